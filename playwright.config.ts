@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './tests/e2e/browser';
+
+// Each run builds this project and the fixture project into their own folders and serves
+// them on two ports; E2E_PORT and E2E_DIST let several runs share a machine.
+const port = Number(process.env.E2E_PORT ?? 4180);
+const fixturePort = port + 1;
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+
+function server(project: string, outDir: string, serverPort: number) {
+  const build = skipBuild ? '' : `VITE_PROJECT=${project} APP_OUT_DIR=${outDir} npx vite build --logLevel warn && `;
+  return {
+    command: `${build}npx vite preview --outDir ${outDir} --port ${serverPort} --strictPort --host 127.0.0.1`,
+    url: `http://127.0.0.1:${serverPort}/`,
+    reuseExistingServer: false,
+    timeout: 240_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    trace: 'off',
+  },
+  webServer: [server('pelmora', dist, port), server('fixture', `${dist}-fixture`, fixturePort)],
+  projects: [
+    {
+      name: 'pelmora',
+      testMatch: /(?<!\.fixture)\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${port}` },
+    },
+    {
+      name: 'fixture',
+      testMatch: /\.fixture\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${fixturePort}` },
+    },
+  ],
+});

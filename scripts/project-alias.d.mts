@@ -1,0 +1,1 @@
+export declare function projectAlias(name: string | undefined): Record<string, string>;

@@ -1,0 +1,1 @@
+// Entry (owned by the start-up work).

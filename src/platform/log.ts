@@ -1,0 +1,31 @@
+// The platform log (plain prints) and the toolkit's replaceable debug-print hook.
+// Plain prints always reach the console; the debug-print hook is silenced at start-up.
+
+export type LogSink = (line: string) => void;
+
+let sinks: LogSink[] = [];
+
+/** Plain print to the platform log. */
+export function print(line: string): void {
+  console.log(line);
+  for (const sink of sinks) sink(line);
+}
+
+/** Lets tests observe plain prints; returns a function that removes the sink. */
+export function addLogSink(sink: LogSink): () => void {
+  sinks = [...sinks, sink];
+  return () => {
+    sinks = sinks.filter((s) => s !== sink);
+  };
+}
+
+let debugPrintHook: (message: string) => void = (message) => print(message);
+
+/** Diagnostic channel of the runtime (developer log). */
+export function debugPrint(message: string): void {
+  debugPrintHook(message);
+}
+
+export function setDebugPrint(hook: (message: string) => void): void {
+  debugPrintHook = hook;
+}

@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+declare module '@project/catalogue' {
+  import type { ProjectCatalogue } from './config/types';
+  export const buildAppConfig: ProjectCatalogue['buildAppConfig'];
+}

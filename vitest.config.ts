@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { projectAlias } from './scripts/project-alias.mjs';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: projectAlias(process.env.VITE_PROJECT) },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    setupFiles: ['tests/setup.ts'],
+    restoreMocks: true,
+  },
+});
