@@ -1,1 +1,43 @@
-// Entry (owned by the start-up work).
+// Entry: runs the start-up sequence with the real modules.
+import { createRoot } from 'react-dom/client';
+import { buildAppConfig } from '@project/catalogue';
+import { AdsManager } from '../ads/AdsManager';
+import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import { captureException, configureScope, initCrashReporting, reactRootErrorHandlers } from '../platform/crashReporting';
+import { initializeFirebaseApp } from '../platform/firebase';
+import { print, setDebugPrint } from '../platform/log';
+import { obtainPreferences } from '../platform/preferences';
+import { AppRoot } from '../shell/AppRoot';
+import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
+import { firebaseHook } from './firebaseHook';
+import { RootBoundary } from './RootBoundary';
+import { screenRegistry } from './screenRegistry';
+import { runStartup } from './startup';
+
+void runStartup({
+  bind: () => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    const root = createRoot(container, reactRootErrorHandlers());
+    return {
+      render: (config) =>
+        root.render(
+          <RootBoundary>
+            <AppRoot config={config} screens={screenRegistry} />
+          </RootBoundary>,
+        ),
+    };
+  },
+  obtainPreferences,
+  buildAppConfig,
+  setDebugPrint,
+  initCrashReporting,
+  configureScope,
+  captureException,
+  startAds: (config) => AdsManager.start(config),
+  initializeFirebase: initializeFirebaseApp,
+  firebaseHook,
+  addNavigationHook: (hook) => navigationDispatcher().addHook(hook),
+  startAnalytics: (config) => AnalyticsService.start(config),
+  print,
+});

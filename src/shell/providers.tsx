@@ -1,6 +1,7 @@
-// Values the root provides to every screen (owned by the shell work; contract).
+// Values the root provides to every screen.
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/types';
+import { activePlayerHolder, type ActivePlayerHolder } from '../audio/ActivePlayerHolder';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 
@@ -8,4 +9,11 @@ export function useAppConfig(): AppConfig {
   const config = useContext(AppConfigContext);
   if (!config) throw new Error('useAppConfig outside of AppRoot');
   return config;
+}
+
+/** Null outside the root; readers then fall back to the process-wide instance. */
+export const ActivePlayerHolderContext = createContext<ActivePlayerHolder | null>(null);
+
+export function useActivePlayerHolder(): ActivePlayerHolder {
+  return useContext(ActivePlayerHolderContext) ?? activePlayerHolder();
 }

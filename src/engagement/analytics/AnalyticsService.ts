@@ -1,13 +1,29 @@
-// The one door to the analytics SDK (owned by the start-up work; contract for other modules).
+// The one door to the analytics SDK: configures the session once at start-up and forwards
+// named usage events (every name starts with "v3-") with text parameters.
 import type { AppConfig } from '../../config/types';
+import { analyticsSdk, AnalyticsEventStatus } from '../../platform/analyticsSdk';
 
 export const AnalyticsService = {
+  /** Issues the session settings in order, then logs the launch event; waits for nothing. */
   async start(config: AppConfig): Promise<void> {
-    void config;
+    const sdk = analyticsSdk();
+    sdk.build(config.analyticsAndroidKey);
+    sdk.setReportLocation(false);
+    sdk.setIncludeBackgroundSessionsInMetrics(false);
+    sdk.setDataSaleOptOut(true);
+    sdk.setUserId(config.projectId);
+    sdk.setVersionName(config.builderVersion);
+    void AnalyticsService.logEvent('v3-app-launch', {
+      builderVersion: config.builderVersion,
+      packageName: config.applicationId,
+      projectId: config.projectId,
+    });
   },
-  /** Every event name starts with "v3-". */
-  logEvent(name: string, params: Readonly<Record<string, string>> = {}): void {
-    void name;
-    void params;
+
+  /** Hands the event to the SDK; resolves with its status, never rejects. Callers don't wait. */
+  logEvent(name: string, params: Readonly<Record<string, string>> = {}): Promise<AnalyticsEventStatus> {
+    return analyticsSdk()
+      .logEvent(name, params)
+      .catch(() => AnalyticsEventStatus.sendFailed);
   },
 };

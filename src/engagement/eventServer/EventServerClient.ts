@@ -1,4 +1,10 @@
-// Client of the builder's event server (owned by the ads work; contract for other modules).
+// Client of the builder's event server: pings with remote settings, signed impression reports.
+import { Subject, type Observable } from 'rxjs';
+import type { EventServerSettings } from '../../config/types';
+import { base64Url, hmacSha1 } from '../../platform/hmac';
+import { httpGet, type HttpGet } from '../../platform/http';
+import { addLifecycleListener, type AppLifecycleState, type LifecycleSource } from '../../platform/lifecycle';
+import { print } from '../../platform/log';
 
 /** What the event server and the gamification holder need of the interstitial manager. */
 export interface InterstitialGate {
@@ -6,9 +12,181 @@ export interface InterstitialGate {
   promotedRoutes: readonly string[];
 }
 
+export interface EventServerDeps {
+  readonly http: HttpGet;
+  readonly lifecycle: LifecycleSource;
+  readonly now: () => number;
+  /** Uniform in [0, 1). */
+  readonly random: () => number;
+}
+
+export const pingIntervalMs = 30 * 60 * 1000;
+
+const defaultDeps: EventServerDeps = {
+  http: httpGet,
+  lifecycle: addLifecycleListener,
+  now: () => Date.now(),
+  random: () => Math.random(),
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** Message of an impression report; the signing key is never part of it. */
+export function impressionMessage(appKey: string, timeText: string): string {
+  return `${appKey}:${timeText}:applovin:i`;
+}
+
+/** HMAC-SHA1, URL-safe Base64 without "=", URI-component encoded, lower-cased. */
+export async function impressionSignature(signingKey: string, message: string): Promise<string> {
+  const digest = await hmacSha1(signingKey, message);
+  return encodeURIComponent(base64Url(digest).replace(/=/g, '')).toLowerCase();
+}
+
 export class EventServerClient {
   static instance: EventServerClient | undefined;
-  constructor(readonly interstitialManager: InterstitialGate) {
+
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  launch = true;
+  foreground = false;
+  /** Last "isEnabled" received; gates interstitials while the settings are enabled. */
+  remoteEnabled: boolean | null = true;
+
+  private nextPing: ReturnType<typeof setTimeout> | undefined;
+  private readonly splashDelayListeners = new Subject<number>();
+  private readonly stopLifecycle: () => void;
+  private readonly deps: EventServerDeps;
+
+  constructor(
+    readonly settings: EventServerSettings,
+    readonly interstitialManager: InterstitialGate,
+    deps: Partial<EventServerDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps, ...deps };
     EventServerClient.instance = this;
+    this.stopLifecycle = this.deps.lifecycle((state) => this.onLifecycleChange(state));
+    if (settings.enabled) void this.ping();
+  }
+
+  /** Each splash delay chosen from a ping answer. */
+  get splashDelays(): Observable<number> {
+    return this.splashDelayListeners.asObservable();
+  }
+
+  /** True while a next ping is scheduled. */
+  get hasPingTimer(): boolean {
+    return this.nextPing !== undefined;
+  }
+
+  private url(path: string, query: Record<string, string>): string {
+    const host = new URL(this.settings.baseUrl).hostname;
+    return `https://${host}${path}?${new URLSearchParams(query).toString()}`;
+  }
+
+  /** Never fails: every error is written to the log. */
+  async ping(): Promise<void> {
+    try {
+      const query = {
+        _v: '3',
+        a: this.settings.appKey,
+        l: this.launch ? '1' : '0',
+        f: this.foreground ? '1' : '0',
+        _cb: String(this.deps.now()),
+      };
+      this.launch = false;
+      this.foreground = false;
+      const url = this.url(this.pingPath, query);
+      print(`Ping url -> ${url}`);
+      const response = await this.deps.http(url);
+      const answer: unknown = JSON.parse(response.body);
+      print(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      print(errorText(error));
+    }
+    this.schedulePing();
+  }
+
+  /** Applies the keys in order; a value of the wrong type stops at that key. */
+  private apply(answer: unknown): void {
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new TypeError(`Ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const map = answer as Record<string, unknown>;
+    const isEnabled = map.isEnabled;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a bool: ${JSON.stringify(isEnabled)}`);
+      this.remoteEnabled = isEnabled;
+    }
+    const delay = map.interstitialDelay;
+    if (delay !== undefined && delay !== null) {
+      if (!isInteger(delay)) throw new TypeError(`"interstitialDelay" is not an int: ${JSON.stringify(delay)}`);
+      this.interstitialManager.interval = delay;
+    }
+    const min = map.splashDelayMin;
+    const max = map.splashDelayMax;
+    if (min !== undefined && min !== null && max !== undefined && max !== null) {
+      if (!isInteger(min)) throw new TypeError(`"splashDelayMin" is not an int: ${JSON.stringify(min)}`);
+      if (!isInteger(max)) throw new TypeError(`"splashDelayMax" is not an int: ${JSON.stringify(max)}`);
+      if (max < min) throw new RangeError(`Invalid splash delay range: ${min}..${max}`);
+      this.splashDelayListeners.next(min + Math.floor(this.deps.random() * (max - min + 1)));
+    }
+  }
+
+  private schedulePing(): void {
+    if (this.nextPing !== undefined) clearTimeout(this.nextPing);
+    this.nextPing = setTimeout(() => {
+      this.nextPing = undefined;
+      void this.ping();
+    }, pingIntervalMs);
+  }
+
+  onLifecycleChange(state: AppLifecycleState): void {
+    if (!this.settings.enabled) return;
+    if (state === 'paused') {
+      this.foreground = true;
+      if (this.nextPing !== undefined) clearTimeout(this.nextPing);
+      this.nextPing = undefined;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Never fails; sends nothing when the settings are disabled. */
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.settings.enabled) return;
+    try {
+      const timeText = String(this.deps.now());
+      const signature = await impressionSignature(
+        this.settings.signingKey,
+        impressionMessage(this.settings.appKey, timeText),
+      );
+      const url = this.url(this.eventPath, {
+        _v: '3',
+        a: this.settings.appKey,
+        n: 'applovin',
+        e: 'i',
+        t: timeText,
+        _s: signature,
+      });
+      print(`Report url -> ${url}`);
+      await this.deps.http(url, { ignoreResponse: true });
+    } catch (error) {
+      print(errorText(error));
+    }
+  }
+
+  /** Stops the timer, the lifecycle observation and the splash-delay publisher. */
+  dispose(): void {
+    if (this.nextPing !== undefined) clearTimeout(this.nextPing);
+    this.nextPing = undefined;
+    this.stopLifecycle();
+    this.splashDelayListeners.complete();
   }
 }

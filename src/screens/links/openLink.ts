@@ -1,6 +1,11 @@
-// The one way to open a link outside the app (owned by the shell work; contract).
+// The one way to open a link outside the app: the store app, the browser, the mail app...
+import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 
 /** Fails with "Could not launch " + url when the launcher cannot open it. */
 export async function openLink(url: string): Promise<void> {
-  void url;
+  // A text that is no URI fails here with the parser's own error.
+  if (!(await canLaunchUrl(new URL(url)))) {
+    throw new Error('Could not launch ' + url);
+  }
+  await launchUrl(new URL(url));
 }

@@ -1,5 +1,16 @@
-// A phone-like navigator (owned by the shell work; contract for other modules).
-import { createContext, useContext, type ReactNode } from 'react';
+// A navigator that behaves like a phone's: a stack of full-screen routes in which the screens
+// below the top stay mounted (hidden, with their state), and pop-up routes (dialogs, sheets,
+// menus) laid over the page they were opened from. Each route owns one history entry, so the
+// browser's Back and Android's back gesture pop the top route; a screen may take Back first.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { debugPrint } from '../../platform/log';
 
 export interface Navigator {
   /** Pushes the named full-screen route (an activity's route or "/about"). */
@@ -13,7 +24,223 @@ export interface Navigator {
   canPop(): boolean;
 }
 
+/** What observers learn about a route. */
+export interface RouteInfo {
+  readonly id: number;
+  /** Route name for named pushes; null for unnamed pages and pop-ups. */
+  readonly name: string | null;
+  /** Full-screen page (named or not); false for pop-ups. */
+  readonly isPage: boolean;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+  /** `previousRoute` is the route that becomes visible. */
+  didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+interface Entry {
+  readonly info: RouteInfo;
+  readonly element: ReactNode;
+  readonly interceptors: (() => boolean)[];
+  onPopped?: (result: unknown) => void;
+}
+
+const historyKey = '__navDepth';
+
+/** The stack and its history bookkeeping; the React host renders it. */
+export class NavigatorController implements Navigator {
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private win: Window | null = null;
+  /** History depth of the current browser entry, as far as we know it. */
+  private historyDepth = 0;
+  /** A traversal we started and whose popstate has not arrived yet. */
+  private traversing = false;
+
+  constructor(
+    private readonly routes: RouteTable,
+    initialRoute: string,
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {
+    const root = this.createNamed(initialRoute);
+    if (root) this.entries = [root];
+  }
+
+  get stack(): readonly Entry[] {
+    return this.entries;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+    this.syncHistory();
+  }
+
+  private createNamed(name: string): Entry | null {
+    const build = this.routes.get(name);
+    if (!build) {
+      debugPrint(`Navigator: no route named "${name}"`);
+      return null;
+    }
+    return { info: { id: this.nextId++, name, isPage: true }, element: build(), interceptors: [] };
+  }
+
+  private push(entry: Entry): void {
+    const previous = this.entries.at(-1)?.info ?? null;
+    this.entries = [...this.entries, entry];
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(entry.info, previous);
+  }
+
+  pushNamed(route: string): void {
+    const entry = this.createNamed(route);
+    if (entry) this.push(entry);
+  }
+
+  pushPage(build: () => ReactNode): void {
+    this.push({ info: { id: this.nextId++, name: null, isPage: true }, element: build(), interceptors: [] });
+  }
+
+  showPopup<T = void>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const info: RouteInfo = { id: this.nextId++, name: null, isPage: false };
+      const close = (result?: T) => {
+        if (this.entries.at(-1)?.info === info) this.pop(result);
+        else this.remove(info, result);
+      };
+      const entry: Entry = {
+        info,
+        element: build(close),
+        interceptors: [],
+        onPopped: (result) => resolve(result as T | undefined),
+      };
+      this.push(entry);
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.entries.at(-1)!;
+    this.entries = this.entries.slice(0, -1);
+    const visible = this.entries.at(-1)?.info ?? null;
+    this.changed();
+    top.onPopped?.(result);
+    for (const observer of this.observers) observer.didPop?.(top.info, visible);
+  }
+
+  /** Back as the system sends it: the top route's interceptors first, then a pop. */
+  maybePop(): boolean {
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    for (const handler of [...top.interceptors].reverse()) {
+      if (handler()) return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Removes a route that is not on top (a pop-up closed under another one). */
+  private remove(info: RouteInfo, result?: unknown): void {
+    const index = this.entries.findIndex((e) => e.info === info);
+    if (index < 1) return;
+    const removed = this.entries[index];
+    this.entries = this.entries.filter((e) => e.info !== info);
+    this.changed();
+    removed.onPopped?.(result);
+  }
+
+  addInterceptor(routeId: number, handler: () => boolean): () => void {
+    const entry = this.entries.find((e) => e.info.id === routeId);
+    if (!entry) return () => undefined;
+    entry.interceptors.push(handler);
+    return () => {
+      const at = entry.interceptors.lastIndexOf(handler);
+      if (at >= 0) entry.interceptors.splice(at, 1);
+    };
+  }
+
+  /**
+   * Keeps one history entry per route above the first. Traversals are asynchronous, so
+   * nothing is pushed while one of ours is under way; its popstate resumes the sync.
+   */
+  private syncHistory(): void {
+    const win = this.win;
+    if (!win || this.traversing) return;
+    const target = this.entries.length - 1;
+    while (this.historyDepth < target) {
+      this.historyDepth++;
+      win.history.pushState({ [historyKey]: this.historyDepth }, '');
+    }
+    if (this.historyDepth > target) {
+      this.traversing = true;
+      win.history.go(target - this.historyDepth);
+    }
+  }
+
+  private onPopState(state: unknown): void {
+    const raw = (state as Record<string, unknown> | null)?.[historyKey];
+    const depth = typeof raw === 'number' ? raw : 0;
+    if (this.traversing) {
+      this.traversing = false;
+      this.historyDepth = depth;
+      this.syncHistory();
+      return;
+    }
+    // The user went back (or forward) in the browser.
+    if (depth >= this.historyDepth) {
+      // Forward, or a stale entry from before a reload: nothing to pop; keep our own depth.
+      this.win?.history.replaceState({ [historyKey]: this.historyDepth }, '');
+      return;
+    }
+    this.historyDepth = depth;
+    const top = this.entries.at(-1);
+    if (top && this.canPop()) {
+      for (const handler of [...top.interceptors].reverse()) {
+        if (handler()) {
+          this.syncHistory();
+          return;
+        }
+      }
+    }
+    while (this.entries.length - 1 > Math.max(depth, 0) && this.canPop()) this.pop();
+    this.syncHistory();
+  }
+
+  /** Binds the stack to the History API. */
+  attach(win: Window): () => void {
+    if (this.win) return () => undefined;
+    this.win = win;
+    this.historyDepth = 0;
+    this.traversing = false;
+    win.history.replaceState({ [historyKey]: 0 }, '');
+    const listener = (event: PopStateEvent) => this.onPopState(event.state);
+    win.addEventListener('popstate', listener);
+    this.syncHistory();
+    return () => {
+      win.removeEventListener('popstate', listener);
+      this.win = null;
+    };
+  }
+}
+
 export const NavigatorContext = createContext<Navigator | null>(null);
+const ControllerContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -21,10 +248,75 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+/** The route the calling screen is shown in. */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** Back as a toolbar back arrow sends it: interceptors first, then a pop. */
+export function useSystemBack(): () => void {
+  const controller = useContext(ControllerContext);
+  return () => {
+    controller?.maybePop();
+  };
+}
+
 /**
  * Lets a screen take the system Back while `handler` is set: the handler returns true
  * when it consumed Back (search field open, web-view history), false to let the route pop.
  */
 export function useBackInterceptor(handler: (() => boolean) | null): void {
-  void handler;
+  const controller = useContext(ControllerContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const active = handler !== null;
+  useEffect(() => {
+    if (!controller || !route || !active) return;
+    return controller.addInterceptor(route.id, () => latest.current?.() ?? false);
+  }, [controller, route, active]);
+}
+
+const pageStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+} as const;
+
+/** Renders the stack: pages full screen, lower pages hidden but mounted, pop-ups on top. */
+export function NavigatorHost({ controller }: { controller: NavigatorController }) {
+  const entries = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.stack,
+    () => controller.stack,
+  );
+  useEffect(() => controller.attach(window), [controller]);
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.info.isPage) topPage = index;
+  });
+  return (
+    <ControllerContext.Provider value={controller}>
+      <NavigatorContext.Provider value={controller}>
+        {entries.map((entry, index) => {
+          const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
+          if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
+          const hidden = index !== topPage;
+          return (
+            <div
+              key={entry.info.id}
+              className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
+              style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible' }}
+              aria-hidden={hidden || undefined}
+              inert={hidden || undefined}
+            >
+              {content}
+            </div>
+          );
+        })}
+      </NavigatorContext.Provider>
+    </ControllerContext.Provider>
+  );
 }

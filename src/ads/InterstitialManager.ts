@@ -1,0 +1,144 @@
+// Interstitial units and the navigation hook that decides when one interrupts a navigation.
+import type { ActivityConfig, AdUnitConfig } from '../config/types';
+import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import { EventServerClient, type InterstitialGate } from '../engagement/eventServer/EventServerClient';
+import type { AdSdk, InterstitialListener } from '../platform/adSdk';
+import { print } from '../platform/log';
+import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
+import { initializeAppLovin, type AdUnit } from './AdUnit';
+
+/** Seconds before the next try after `attempt` consecutive failed loads: 2, 4, ... 64, 64. */
+export function retryDelaySeconds(attempt: number): number {
+  return 2 ** Math.min(attempt, 6);
+}
+
+export class InterstitialAdUnit implements AdUnit {
+  readonly configurationName = 'applovinInterstitial';
+  readonly adUnitId: string;
+  readonly sdkKey: string;
+  owner: InterstitialManager | undefined;
+  loaded = false;
+  loading = false;
+  retryAttempt = 0;
+
+  constructor(
+    config: AdUnitConfig,
+    private readonly sdk: AdSdk,
+  ) {
+    this.adUnitId = config.adUnitId;
+    this.sdkKey = config.sdkKey;
+  }
+
+  initializeSdk(): Promise<boolean> {
+    return initializeAppLovin(this.sdk, this.sdkKey);
+  }
+
+  load(): void {
+    this.loading = true;
+    this.loaded = false;
+    this.sdk.setInterstitialListener(this.listener());
+    this.sdk.loadInterstitial(this.adUnitId);
+  }
+
+  async show(): Promise<void> {
+    if (!this.loaded) return;
+    const ready = await this.sdk.isInterstitialReady(this.adUnitId);
+    if (ready === null || ready === undefined) {
+      // Nothing will be shown, so nothing would ever close it: let the navigation go on.
+      this.owner?.runPendingContinuation();
+      return;
+    }
+    this.loaded = false;
+    this.sdk.showInterstitial(this.adUnitId, null, null);
+  }
+
+  private listener(): InterstitialListener {
+    return {
+      onAdLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        print(`Interstitial ad loaded from ${ad.networkName}`);
+        this.retryAttempt = 0;
+      },
+      onAdLoadFailed: (adUnitId, error) => {
+        this.loaded = false;
+        this.loading = false;
+        this.retryAttempt += 1;
+        const delay = retryDelaySeconds(this.retryAttempt);
+        print(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
+        setTimeout(() => this.sdk.loadInterstitial(adUnitId), delay * 1000);
+      },
+      onAdDisplayed: () => {
+        AnalyticsService.logEvent('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
+        void EventServerClient.instance?.reportInterstitialImpression();
+      },
+      // A failed display never hides, so the navigation it held would be lost.
+      onAdDisplayFailed: () => this.owner?.runPendingContinuation(),
+      onAdClicked: () => {},
+      onAdHidden: () => this.owner?.runPendingContinuation(),
+    };
+  }
+}
+
+export class InterstitialManager implements NavigationHook, InterstitialGate {
+  readonly units: InterstitialAdUnit[] = [];
+  interval = 0;
+  pendingContinuation: (() => void) | null = null;
+  /** Milliseconds since the epoch; 0 means never. */
+  lastShownTime = 0;
+  lastUnit: InterstitialAdUnit | null = null;
+  promotedRoutes: readonly string[] = [];
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  addUnits(units: readonly InterstitialAdUnit[]): void {
+    this.units.push(...units);
+  }
+
+  /** Runs the held navigation once, if there is one. */
+  runPendingContinuation(): void {
+    const continuation = this.pendingContinuation;
+    this.pendingContinuation = null;
+    continuation?.();
+  }
+
+  private displayAllowed(): boolean {
+    const client = EventServerClient.instance;
+    if (!client || !client.settings.enabled) return true;
+    return client.remoteEnabled === true;
+  }
+
+  async beforeNavigation(activity: ActivityConfig, continuation: () => void): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    if (!activity.showInterstitial || activity.interstitialAdNames.length === 0) return false;
+    if (this.promotedRoutes.includes(activity.route)) return false;
+    const candidates = this.units.filter((unit) => activity.interstitialAdNames.includes(unit.configurationName));
+    if (candidates.length === 0) return false;
+    const now = this.now();
+    this.pendingContinuation = null;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < this.interval) return false;
+    let fallback: InterstitialAdUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.loading && !unit.loaded) unit.load();
+      if (unit.loaded && this.displayAllowed()) {
+        if (unit !== this.lastUnit) {
+          this.pendingContinuation = continuation;
+          this.lastShownTime = now;
+          this.lastUnit = unit;
+          void unit.show();
+          return true;
+        }
+        fallback = unit;
+      }
+    }
+    if (fallback) {
+      this.pendingContinuation = continuation;
+      this.lastShownTime = now;
+      void fallback.show();
+      return true;
+    }
+    return false;
+  }
+
+  afterNavigation(_activity: ActivityConfig): void {}
+}

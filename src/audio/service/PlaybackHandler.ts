@@ -1,0 +1,239 @@
+// The object the background audio service drives: owns one playback engine, plays the queue
+// as one concatenated playlist and publishes playback state, queue and current item.
+import { BehaviorSubject, Subject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import type { AudioEngine, EngineSource, LoopMode, PlaybackEvent } from '../../platform/audioEngine';
+import {
+  defaultPlaybackState,
+  type BackgroundAudioHandler,
+  type MediaControl,
+  type ServicePlaybackState,
+  type ServiceRepeatMode,
+} from '../../platform/mediaSession';
+import type { ActivePlayerHolder } from '../ActivePlayerHolder';
+import type { PlayerMessage, QueueItem } from '../model/types';
+
+export const STOPPED = 'stopped';
+const SKIP_INTERVAL_MS = 10_000;
+const MAX_FALLBACK_INDEX = 5;
+
+export const PLAYER_ERROR: PlayerMessage = {
+  title: 'Player Error',
+  text: 'An error has occurred while trying to set Audios Source...',
+};
+export const TRACK_ERROR: PlayerMessage = {
+  title: 'Track Error',
+  text: 'An error has occurred while trying to play audio tack',
+};
+
+const PREVIOUS: MediaControl = { icon: 'skip_previous', label: 'Previous', action: 'skipToPrevious' };
+const PAUSE: MediaControl = { icon: 'pause', label: 'Pause', action: 'pause' };
+const PLAY: MediaControl = { icon: 'play_arrow', label: 'Play', action: 'play' };
+const STOP: MediaControl = { icon: 'stop', label: 'Stop', action: 'stop' };
+const NEXT: MediaControl = { icon: 'skip_next', label: 'Next', action: 'skipToNext' };
+
+const repeatFromLoop: Record<LoopMode, ServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const loopFromRepeat: Record<ServiceRepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+export type CustomActionName = 'dispose' | 'loadBackgroundImage' | 'handleError' | 'updateTrackDuration';
+
+export class PlaybackHandler implements BackgroundAudioHandler {
+  readonly playbackState$ = new BehaviorSubject<ServicePlaybackState>(defaultPlaybackState);
+  readonly queue$ = new BehaviorSubject<readonly QueueItem[]>([]);
+  readonly mediaItem$ = new BehaviorSubject<QueueItem | null>(null);
+  readonly errors$ = new Subject<PlayerMessage>();
+  /** Resolves when the playlist has been handed to the engine (or given up). */
+  readonly ready: Promise<void>;
+  private trackErrorArmed = true;
+  private subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly holder: ActivePlayerHolder,
+    readonly initialIndex: number,
+    readonly initialItems: readonly QueueItem[],
+    readonly engine: AudioEngine<QueueItem>,
+  ) {
+    this.ready = this.initialise();
+  }
+
+  get duration$(): Observable<number | null> {
+    return this.engine.duration$;
+  }
+
+  get position$(): Observable<number> {
+    return this.engine.position$;
+  }
+
+  private async initialise(): Promise<void> {
+    this.queue$.next(this.initialItems);
+    await this.loadPlaylist();
+    this.subscriptions = [
+      this.engine.playbackEvents$.subscribe((event) => this.playbackState$.next(this.stateFrom(event))),
+      this.engine.currentIndex$.subscribe((index) => {
+        const queue = this.queue$.value;
+        if (index === null || queue.length === 0) return;
+        const item = queue[this.mapIndex(index)];
+        if (item) this.mediaItem$.next(item);
+      }),
+      this.engine.sequenceState$.subscribe((sequence) => {
+        if (!sequence || sequence.effectiveSequence.length === 0) return;
+        const items = sequence.effectiveSequence.flatMap((source) => (source.tag ? [source.tag] : []));
+        this.queue$.next(items);
+      }),
+      this.engine.errors$.subscribe(() => {
+        if (!this.trackErrorArmed) return;
+        this.trackErrorArmed = false;
+        this.errors$.next(TRACK_ERROR);
+      }),
+    ];
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    let sources: EngineSource<QueueItem>[];
+    try {
+      sources = this.initialItems.map((item) => {
+        // The id must be a URI; the engine picks the format from it.
+        new URL(item.id);
+        return { uri: item.id, tag: item };
+      });
+    } catch {
+      this.errors$.next(PLAYER_ERROR);
+      return;
+    }
+    if (await this.handOver(sources, this.initialIndex)) return;
+    for (let index = 0; index <= MAX_FALLBACK_INDEX && index < sources.length; index++) {
+      if (await this.handOver(sources, index)) return;
+    }
+  }
+
+  private async handOver(sources: EngineSource<QueueItem>[], index: number): Promise<boolean> {
+    try {
+      await this.engine.setAudioSources(sources, index, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private mapIndex(index: number): number {
+    return this.engine.shuffleModeEnabled ? (this.engine.shuffleIndices[index] ?? index) : index;
+  }
+
+  private stateFrom(event: PlaybackEvent): ServicePlaybackState {
+    const playing = this.engine.playing;
+    return {
+      ...this.playbackState$.value,
+      processingState: event.processingState,
+      playing,
+      controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
+      androidCompactActionIndices: [0, 1, 3],
+      systemActions: new Set(['seek']),
+      updatePosition: this.engine.position,
+      bufferedPosition: event.bufferedPosition ?? 0,
+      speed: this.engine.speed,
+      queueIndex: event.currentIndex,
+      repeatMode: repeatFromLoop[this.engine.loopMode],
+      shuffleMode: this.engine.shuffleModeEnabled ? 'all' : 'none',
+    };
+  }
+
+  private publishIdle(): Promise<unknown> {
+    this.playbackState$.next({ ...this.playbackState$.value, processingState: 'idle' });
+    return firstValueFrom(this.playbackState$.pipe(filter((state) => state.processingState === 'idle')));
+  }
+
+  async play(): Promise<void> {
+    await this.engine.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.engine.pause();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.engine.seek(position);
+  }
+
+  async stop(): Promise<void> {
+    this.holder.value = STOPPED;
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
+    await this.publishIdle();
+  }
+
+  async skipToNext(): Promise<void> {
+    const next = this.engine.nextIndex;
+    if (this.engine.hasNext && next !== null) await this.engine.seek(0, next);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    const previous = this.engine.previousIndex;
+    if (this.engine.hasPrevious && previous !== null) await this.engine.seek(0, previous);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue$.value.length) return;
+    await this.engine.seek(0, this.mapIndex(index));
+  }
+
+  async setRepeatMode(mode: ServiceRepeatMode): Promise<void> {
+    await this.engine.setLoopMode(loopFromRepeat[mode]);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.engine.setSpeed(speed);
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seekBy(SKIP_INTERVAL_MS);
+  }
+
+  async rewind(): Promise<void> {
+    await this.seekBy(-SKIP_INTERVAL_MS);
+  }
+
+  private async seekBy(offset: number) {
+    const duration = this.engine.duration ?? Number.POSITIVE_INFINITY;
+    await this.engine.seek(Math.min(Math.max(0, this.engine.position + offset), duration));
+  }
+
+  async customAction(name: CustomActionName | string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        await this.engine.dispose();
+        for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+        await this.publishIdle();
+        return;
+      case 'loadBackgroundImage': {
+        const path = extras?.path;
+        if (typeof path !== 'string') return;
+        this.replaceCurrent((item) => ({ ...item, artUri: path }));
+        return;
+      }
+      case 'updateTrackDuration': {
+        if (!extras || !('duration' in extras)) return;
+        const text = String(extras.duration);
+        if (!/^[+-]?\d+$/.test(text.trim())) return;
+        const duration = Number.parseInt(text, 10);
+        this.replaceCurrent((item) => ({ ...item, duration }));
+        return;
+      }
+      default:
+        // "handleError" changes nothing here: the controller shows the message.
+        return;
+    }
+  }
+
+  /** Replaces the current queue entry by a changed copy, published as queue and current item. */
+  private replaceCurrent(change: (item: QueueItem) => QueueItem) {
+    const index = this.engine.currentIndex;
+    const queue = this.queue$.value;
+    if (index === null || queue.length === 0) return;
+    const k = this.mapIndex(index);
+    const item = queue[k];
+    if (!item) return;
+    const copy = change(item);
+    this.queue$.next(queue.map((entry, i) => (i === k ? copy : entry)));
+    this.mediaItem$.next(copy);
+  }
+}

@@ -1,0 +1,32 @@
+// The background audio service's configuration and the app-wide handler slot.
+import type { AudioServiceConfig } from '../../platform/mediaSession';
+import type { PlaybackHandler } from './PlaybackHandler';
+import { PlaybackHandlerSlot } from './PlaybackHandlerSlot';
+
+export function audioServiceConfig(applicationId: string): AudioServiceConfig {
+  return {
+    androidResumeOnClick: true,
+    androidNotificationChannelId: applicationId,
+    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationChannelDescription: null,
+    notificationColor: null,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    androidBrowsableRootExtras: null,
+  };
+}
+
+let slot: PlaybackHandlerSlot<PlaybackHandler> | undefined;
+
+export function playbackHandlerSlot(): PlaybackHandlerSlot<PlaybackHandler> {
+  slot ??= new PlaybackHandlerSlot<PlaybackHandler>();
+  return slot;
+}

@@ -1,0 +1,86 @@
+// The process-wide promotion state. Every 5 minutes it asks the repository for the
+// configuration, tells the interstitial manager which routes carry the promotion and
+// publishes what the overlays draw.
+import type { AppConfig } from '../../config/types';
+import { setting } from '../../platform/settings';
+import { createTicker, type Ticker } from '../../platform/ticker';
+import { StateHolder } from '../../shell/state';
+import { EventServerClient, type InterstitialGate } from '../eventServer/EventServerClient';
+import { sameConfig, type GamificationConfig } from './GamificationConfig';
+import { GamificationRepository } from './GamificationRepository';
+import { appResponder } from './responder';
+
+export const GAMIFICATION_REFRESH_MS = 300_000;
+
+export type GamificationState =
+  | { readonly status: 'none' }
+  | { readonly status: 'shown'; readonly config: GamificationConfig };
+
+export const noPromotion: GamificationState = { status: 'none' };
+
+function sameState(a: GamificationState, b: GamificationState): boolean {
+  if (a.status === 'none' || b.status === 'none') return a.status === b.status;
+  return sameConfig(a.config, b.config);
+}
+
+export interface ConfigSource {
+  getConfig(): Promise<GamificationConfig | null>;
+}
+
+export class GamificationHolder extends StateHolder<GamificationState> {
+  constructor(
+    private readonly repository: ConfigSource,
+    private readonly eventServer: () => { readonly interstitialManager: InterstitialGate } | undefined,
+    private readonly ticker: Ticker,
+  ) {
+    super(noPromotion, sameState);
+  }
+
+  /**
+   * Starts the periodic refresh. A tick that fails (the installation id cannot be read or
+   * stored) is left unhandled on purpose: the start-up's global error capture reports it.
+   */
+  start(): void {
+    this.ticker.start(() => {
+      void this.refresh();
+    });
+  }
+
+  /** One tick: fetch the configuration and apply it. Rejects, changing nothing, when getUuid fails. */
+  async refresh(): Promise<void> {
+    const config = await this.repository.getConfig();
+    const manager = this.eventServer()?.interstitialManager;
+    if (config === null || !config.enabled) {
+      if (manager) manager.promotedRoutes = [];
+      this.emit(noPromotion);
+    } else {
+      if (manager) manager.promotedRoutes = [...config.activityPaths];
+      this.emit({ status: 'shown', config });
+    }
+  }
+
+  dismiss(): void {
+    this.emit(noPromotion);
+  }
+}
+
+let shared: GamificationHolder | undefined;
+
+/**
+ * The process-wide holder, created and started on the first call (when the app root is
+ * built). GAMIFICATION_TICKER=main runs its clock on the page's own timers instead of a
+ * worker, so that a test's controlled clock can drive it.
+ */
+export function gamificationHolder(config: AppConfig): GamificationHolder {
+  if (!shared) {
+    const repository = new GamificationRepository({
+      packageName: config.applicationId,
+      projectId: config.projectId,
+      client: appResponder(),
+    });
+    const mode = setting('GAMIFICATION_TICKER') === 'main' ? 'main' : 'worker';
+    shared = new GamificationHolder(repository, () => EventServerClient.instance, createTicker(GAMIFICATION_REFRESH_MS, mode));
+    shared.start();
+  }
+  return shared;
+}

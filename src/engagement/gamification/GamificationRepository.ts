@@ -1,0 +1,75 @@
+// Asks for the promotion's configuration. The HTTP client is injected: the app uses the
+// in-process responder, tests and other projects can hand in any other.
+import { obtainPreferences, type Preferences } from '../../platform/preferences';
+import { print } from '../../platform/log';
+import { timeBasedUuid } from '../../platform/uuid';
+import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
+
+export const UUID_KEY = 'gamification_uuid';
+export const CONFIG_PATH = '/gamification_banner';
+
+export interface GamificationRequest {
+  readonly path: string;
+  readonly headers: Headers;
+}
+
+export type GamificationHttpClient = (request: GamificationRequest) => Promise<Response>;
+
+export interface GamificationRepositoryOptions {
+  readonly packageName: string;
+  readonly projectId: string;
+  readonly client: GamificationHttpClient;
+  readonly preferences?: () => Promise<Preferences>;
+  readonly newUuid?: () => string;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1] : 'utf-8';
+}
+
+export class GamificationRepository {
+  readonly packageName: string;
+  readonly projectId: string;
+  private readonly client: GamificationHttpClient;
+  private readonly preferences: () => Promise<Preferences>;
+  private readonly newUuid: () => string;
+
+  constructor(options: GamificationRepositoryOptions) {
+    this.packageName = options.packageName;
+    this.projectId = options.projectId;
+    this.client = options.client;
+    this.preferences = options.preferences ?? obtainPreferences;
+    this.newUuid = options.newUuid ?? timeBasedUuid;
+  }
+
+  /** The installation's promotion id, created on first use and kept for good. */
+  async getUuid(): Promise<string> {
+    const preferences = await this.preferences();
+    if (!preferences.containsKey(UUID_KEY)) {
+      await preferences.setString(UUID_KEY, this.newUuid());
+    }
+    return preferences.getString(UUID_KEY)!;
+  }
+
+  /** The current configuration, or null when it cannot be had; fails only when getUuid does. */
+  async getConfig(): Promise<GamificationConfig | null> {
+    const uuid = await this.getUuid();
+    try {
+      const response = await this.client({
+        path: CONFIG_PATH,
+        headers: new Headers({ packageName: this.packageName, projectId: this.projectId, uuid }),
+      });
+      if (response.status !== 200) throw new Error(response.statusText);
+      const body = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(await response.arrayBuffer());
+      return gamificationConfigFromJson(JSON.parse(body));
+    } catch (error) {
+      print('GamificationRepository.getConfig() error: ' + errorText(error));
+      return null;
+    }
+  }
+}

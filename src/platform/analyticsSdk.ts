@@ -1,0 +1,141 @@
+// Analytics SDK layer. Android apps hand usage events to a native analytics agent; in the
+// browser this layer keeps the same session settings, records every event in memory, sends it
+// to a collector when VITE_ANALYTICS_COLLECTOR_URL is set, and prints it to the platform log.
+//
+// Log format, one line per event (tests read it from the console):
+//   [analytics] <event name> <parameters as compact JSON>
+// e.g. `[analytics] v3-navigation {"to":"DashboardActivity"}`
+import { print } from './log';
+import { setting } from './settings';
+
+/** Answer of `logEvent`, like the native agent's event-record status. */
+export enum AnalyticsEventStatus {
+  recorded = 0,
+  sessionNotStarted = 1,
+  sendFailed = 2,
+}
+
+export interface AnalyticsSessionSettings {
+  readonly apiKey: string | null;
+  readonly reportLocation: boolean;
+  readonly includeBackgroundSessionsInMetrics: boolean;
+  readonly dataSaleOptOut: boolean;
+  readonly userId: string | null;
+  readonly versionName: string | null;
+}
+
+export interface AnalyticsEvent {
+  readonly name: string;
+  readonly params: Readonly<Record<string, string>>;
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+}
+
+export type AnalyticsListener = (event: AnalyticsEvent) => void;
+
+export const analyticsLogPrefix = '[analytics]';
+
+/** One log line per event; see the format at the top of this file. */
+export function formatAnalyticsLine(name: string, params: Readonly<Record<string, string>>): string {
+  return `${analyticsLogPrefix} ${name} ${JSON.stringify(params)}`;
+}
+
+export class AnalyticsSdk {
+  private session: AnalyticsSessionSettings = {
+    apiKey: null,
+    reportLocation: true,
+    includeBackgroundSessionsInMetrics: true,
+    dataSaleOptOut: false,
+    userId: null,
+    versionName: null,
+  };
+  private readonly recorded: AnalyticsEvent[] = [];
+  private listeners: AnalyticsListener[] = [];
+
+  /** Starts the session with the API key; settings made before stay in place. */
+  build(apiKey: string): void {
+    this.session = { ...this.session, apiKey };
+  }
+
+  setReportLocation(value: boolean): void {
+    this.session = { ...this.session, reportLocation: value };
+  }
+
+  setIncludeBackgroundSessionsInMetrics(value: boolean): void {
+    this.session = { ...this.session, includeBackgroundSessionsInMetrics: value };
+  }
+
+  setDataSaleOptOut(value: boolean): void {
+    this.session = { ...this.session, dataSaleOptOut: value };
+  }
+
+  setUserId(value: string): void {
+    this.session = { ...this.session, userId: value };
+  }
+
+  setVersionName(value: string): void {
+    this.session = { ...this.session, versionName: value };
+  }
+
+  get settings(): AnalyticsSessionSettings {
+    return this.session;
+  }
+
+  /** Every event logged since the page loaded, oldest first. */
+  get events(): readonly AnalyticsEvent[] {
+    return this.recorded;
+  }
+
+  /** Observes events as they are logged; returns the function that stops observing. */
+  onEvent(listener: AnalyticsListener): () => void {
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Records, prints and (with a collector) sends the event. Never rejects. */
+  async logEvent(name: string, params: Readonly<Record<string, string>>): Promise<AnalyticsEventStatus> {
+    const event: AnalyticsEvent = { name, params: { ...params }, time: Date.now() };
+    this.recorded.push(event);
+    print(formatAnalyticsLine(name, event.params));
+    for (const listener of this.listeners) {
+      try {
+        listener(event);
+      } catch {
+        // an observer's fault must not change what the app logs
+      }
+    }
+    if (this.session.apiKey === null) return AnalyticsEventStatus.sessionNotStarted;
+    const collector = setting('ANALYTICS_COLLECTOR_URL');
+    if (collector === undefined) return AnalyticsEventStatus.recorded;
+    return (await send(collector, { ...this.session, event })) ? AnalyticsEventStatus.recorded : AnalyticsEventStatus.sendFailed;
+  }
+}
+
+async function send(url: string, payload: unknown): Promise<boolean> {
+  // text/plain keeps the request "simple", so a collector on another origin needs no preflight.
+  const body = JSON.stringify(payload);
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function') {
+      if (navigator.sendBeacon(url, new Blob([body], { type: 'text/plain;charset=UTF-8' }))) return true;
+    }
+    const response = await fetch(url, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      keepalive: true,
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+let instance: AnalyticsSdk | undefined;
+
+/** The process-wide SDK object, created on first use. */
+export function analyticsSdk(): AnalyticsSdk {
+  instance ??= new AnalyticsSdk();
+  return instance;
+}

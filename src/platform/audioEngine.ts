@@ -1,0 +1,485 @@
+// Playback engine: one HTMLAudioElement per engine, playing a concatenated playlist of URI
+// sources that are opened one at a time, when they are reached. Times are milliseconds.
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One child of the playlist: where the sound is, and the caller's own tag. */
+export interface EngineSource<T = unknown> {
+  readonly uri: string;
+  readonly tag?: T;
+}
+
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number | null;
+  readonly currentIndex: number | null;
+}
+
+export interface SequenceState<T = unknown> {
+  readonly sequence: readonly EngineSource<T>[];
+  readonly shuffleIndices: readonly number[];
+  readonly shuffleModeEnabled: boolean;
+  /** Children in play order (shuffled when shuffle is on). */
+  readonly effectiveSequence: readonly EngineSource<T>[];
+}
+
+export class EngineError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | null,
+  ) {
+    super(message);
+    this.name = 'EngineError';
+  }
+}
+
+export interface AudioEngine<T = unknown> {
+  /** Hands the playlist over and opens the start item; rejects when that item cannot be opened. */
+  setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number): Promise<void>;
+  /** Starts or resumes; playback begins once the current item is open. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Seeks within the current item, or to `index` when given. */
+  seek(position: number, index?: number): Promise<void>;
+  /** Stops and releases the decoder; the playlist stays. */
+  stop(): Promise<void>;
+  /** Releases everything; the engine is unusable afterwards. */
+  dispose(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+
+  readonly playing: boolean;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+  readonly shuffleIndices: readonly number[];
+  readonly currentIndex: number | null;
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+  readonly nextIndex: number | null;
+  readonly previousIndex: number | null;
+  readonly position: number;
+  readonly bufferedPosition: number | null;
+  readonly duration: number | null;
+
+  readonly playbackEvents$: Observable<PlaybackEvent>;
+  /** Failures while playing (an item that cannot be decoded, a lost network). */
+  readonly errors$: Observable<EngineError>;
+  readonly playing$: Observable<boolean>;
+  readonly currentIndex$: Observable<number | null>;
+  readonly sequenceState$: Observable<SequenceState<T> | null>;
+  readonly duration$: Observable<number | null>;
+  readonly position$: Observable<number>;
+}
+
+const ASSET_SCHEME = 'asset:///';
+
+/** "asset:///" ids name packaged assets, served from the app's origin; other URIs stay as they are. */
+export function resolveSourceUri(uri: string): string {
+  if (uri.startsWith(ASSET_SCHEME)) {
+    const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+    return base + uri.slice(ASSET_SCHEME.length).split('/').map(encodeURIComponent).join('/');
+  }
+  return uri;
+}
+
+function shuffled(length: number): number[] {
+  const order = Array.from({ length }, (_, i) => i);
+  for (let i = length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
+
+// Play order helpers, shared with the fake engine of the tests.
+export function playOrder(length: number, shuffle: boolean, shuffleIndices: readonly number[]): readonly number[] {
+  return shuffle && shuffleIndices.length === length ? shuffleIndices : Array.from({ length }, (_, i) => i);
+}
+
+export function neighbourIndex(
+  order: readonly number[],
+  current: number | null,
+  step: 1 | -1,
+  loop: LoopMode,
+): number | null {
+  if (current === null || order.length === 0) return null;
+  const at = order.indexOf(current);
+  if (at < 0) return null;
+  const next = at + step;
+  if (next >= 0 && next < order.length) return order[next];
+  if (loop === 'all') return order[(next + order.length) % order.length];
+  return null;
+}
+
+// A source prepared ahead of the press on play: its element has already fetched and opened
+// the file, so an engine that reaches this source adopts it and starts at once.
+let warm: { url: string; element: HTMLAudioElement } | null = null;
+
+/** Opens `uri` in the background so that a later play of it starts without delay. */
+export function prepareSource(uri: string): void {
+  const url = resolveSourceUri(uri);
+  if (warm?.url === url) return;
+  releaseElement(warm?.element);
+  const element = new Audio();
+  element.preload = 'auto';
+  element.src = url;
+  element.load();
+  warm = { url, element };
+}
+
+function takeWarm(url: string): HTMLAudioElement | null {
+  if (warm?.url !== url || warm.element.error) return null;
+  const { element } = warm;
+  warm = null;
+  return element;
+}
+
+function releaseElement(element: HTMLAudioElement | undefined): void {
+  if (!element) return;
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+  element.remove();
+}
+
+const POSITION_TICK_MS = 200;
+
+export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
+  private element: HTMLAudioElement;
+  private sources: readonly EngineSource<T>[] = [];
+  private index: number | null = null;
+  private processing: ProcessingState = 'idle';
+  private _speed = 1;
+  private _loop: LoopMode = 'off';
+  private _shuffle = false;
+  private _shuffleIndices: number[] = [];
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private loadToken = 0;
+  private opening = false;
+  private disposed = false;
+  private readonly detach: Array<() => void> = [];
+
+  readonly playbackEvents$: BehaviorSubject<PlaybackEvent>;
+  readonly errors$ = new Subject<EngineError>();
+  readonly playing$ = new BehaviorSubject<boolean>(false);
+  readonly currentIndex$ = new BehaviorSubject<number | null>(null);
+  readonly sequenceState$ = new BehaviorSubject<SequenceState<T> | null>(null);
+  readonly duration$ = new BehaviorSubject<number | null>(null);
+  readonly position$ = new BehaviorSubject<number>(0);
+
+  constructor() {
+    this.element = this.newElement();
+    this.playbackEvents$ = new BehaviorSubject<PlaybackEvent>(this.event());
+  }
+
+  get playing() {
+    return this.playing$.value;
+  }
+  get speed() {
+    return this._speed;
+  }
+  get loopMode() {
+    return this._loop;
+  }
+  get shuffleModeEnabled() {
+    return this._shuffle;
+  }
+  get shuffleIndices() {
+    return this._shuffleIndices;
+  }
+  get currentIndex() {
+    return this.index;
+  }
+  get nextIndex() {
+    return neighbourIndex(this.order(), this.index, 1, this._loop);
+  }
+  get previousIndex() {
+    return neighbourIndex(this.order(), this.index, -1, this._loop);
+  }
+  get hasNext() {
+    return this.nextIndex !== null;
+  }
+  get hasPrevious() {
+    return this.previousIndex !== null;
+  }
+  get position() {
+    return this.processing === 'idle' && !this.element.src ? this.position$.value : Math.round(this.element.currentTime * 1000);
+  }
+  get bufferedPosition() {
+    const ranges = this.element.buffered;
+    return ranges.length ? Math.round(ranges.end(ranges.length - 1) * 1000) : null;
+  }
+  get duration() {
+    const d = this.element.duration;
+    return Number.isFinite(d) ? Math.round(d * 1000) : null;
+  }
+
+  async setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number): Promise<void> {
+    if (initialIndex < 0 || initialIndex >= sources.length) throw new EngineError(`No item at index ${initialIndex}`, null);
+    this.sources = sources;
+    this._shuffleIndices = shuffled(sources.length);
+    this.publishSequence();
+    await this.open(initialIndex, initialPosition);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.playing) return;
+    this.playing$.next(true);
+    this.emitEvent();
+    if (this.processing === 'idle' && this.index !== null && !this.element.src) {
+      this.open(this.index, this.position$.value).catch((error) => this.errors$.next(toEngineError(error)));
+      return;
+    }
+    if (this.processing === 'completed') {
+      this.element.currentTime = 0;
+    }
+    this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (!this.playing) return;
+    this.playing$.next(false);
+    this.element.pause();
+    this.stopTicker();
+    this.emitPosition();
+    this.emitEvent();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    if (index !== undefined && index !== this.index) {
+      await this.open(index, position).catch((error) => this.errors$.next(toEngineError(error)));
+      return;
+    }
+    if (this.processing === 'completed') this.setProcessing('ready');
+    this.element.currentTime = Math.max(0, position) / 1000;
+    this.position$.next(Math.max(0, Math.round(position)));
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    this.loadToken++;
+    this.playing$.next(false);
+    this.stopTicker();
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.duration$.next(null);
+    this.setProcessing('idle');
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    for (const undo of this.detach.splice(0)) undo();
+    this.element.remove();
+    this.errors$.complete();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this._speed = speed;
+    this.element.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this._loop = mode;
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this._shuffle = enabled;
+    this.publishSequence();
+    this.emitEvent();
+  }
+
+  private order() {
+    return playOrder(this.sources.length, this._shuffle, this._shuffleIndices);
+  }
+
+  private publishSequence() {
+    const order = this.order();
+    this.sequenceState$.next({
+      sequence: this.sources,
+      shuffleIndices: this._shuffleIndices,
+      shuffleModeEnabled: this._shuffle,
+      effectiveSequence: order.map((i) => this.sources[i]),
+    });
+  }
+
+  /** Opens item `index`; resolves once its metadata is known, rejects when it cannot be opened. */
+  private open(index: number, position: number): Promise<void> {
+    const source = this.sources[index];
+    if (!source) return Promise.reject(new EngineError(`No item at index ${index}`, null));
+    const token = ++this.loadToken;
+    const url = resolveSourceUri(source.uri);
+    const adopted = takeWarm(url);
+    if (adopted) this.adopt(adopted);
+    else if (this.element.getAttribute('src') !== url) {
+      this.element.src = url;
+    } else {
+      this.element.load();
+    }
+    this.element.playbackRate = this._speed;
+    this.stopTicker();
+    this.index = index;
+    this.position$.next(Math.max(0, Math.round(position)));
+    this.duration$.next(this.duration);
+    this.currentIndex$.next(index);
+    this.setProcessing(this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'loading');
+    return new Promise<void>((resolve, reject) => {
+      const element = this.element;
+      this.opening = true;
+      const done = () => {
+        this.opening = false;
+        element.removeEventListener('loadedmetadata', onMeta);
+        element.removeEventListener('error', onError);
+      };
+      const onMeta = () => {
+        done();
+        if (token !== this.loadToken) return resolve();
+        if (position > 0) element.currentTime = position / 1000;
+        this.duration$.next(this.duration);
+        resolve();
+      };
+      const onError = () => {
+        done();
+        if (token !== this.loadToken) return resolve();
+        this.setProcessing('idle');
+        reject(mediaError(element));
+      };
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) onMeta();
+      else if (element.error) onError();
+      else {
+        element.addEventListener('loadedmetadata', onMeta);
+        element.addEventListener('error', onError);
+      }
+      if (this.playing) this.startElement();
+    });
+  }
+
+  private startElement() {
+    this.element.play().then(
+      () => this.startTicker(),
+      (error: unknown) => {
+        // A newer source replacing this one aborts the old play request; that is not a failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'NotAllowedError') {
+          this.playing$.next(false);
+          this.emitEvent();
+        }
+      },
+    );
+  }
+
+  private startTicker() {
+    if (this.ticker !== null) return;
+    this.ticker = setInterval(() => this.emitPosition(), POSITION_TICK_MS);
+  }
+
+  private stopTicker() {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private emitPosition() {
+    if (this.processing === 'idle') return;
+    this.position$.next(Math.round(this.element.currentTime * 1000));
+  }
+
+  private event(): PlaybackEvent {
+    return {
+      processingState: this.processing,
+      updatePosition: this.position$?.value ?? 0,
+      bufferedPosition: this.element ? this.bufferedPosition : null,
+      currentIndex: this.index,
+    };
+  }
+
+  private emitEvent() {
+    this.playbackEvents$?.next(this.event());
+  }
+
+  private setProcessing(state: ProcessingState) {
+    this.processing = state;
+    this.emitEvent();
+  }
+
+  private onEnded() {
+    if (this._loop === 'one') {
+      this.element.currentTime = 0;
+      this.startElement();
+      return;
+    }
+    const next = this.nextIndex;
+    if (next !== null) {
+      this.open(next, 0).catch((error) => this.errors$.next(toEngineError(error)));
+      return;
+    }
+    this.stopTicker();
+    const end = this.duration ?? this.position$.value;
+    this.position$.next(end);
+    this.setProcessing('completed');
+  }
+
+  private newElement(): HTMLAudioElement {
+    const element = new Audio();
+    element.preload = 'auto';
+    this.bind(element);
+    return element;
+  }
+
+  private adopt(element: HTMLAudioElement) {
+    for (const undo of this.detach.splice(0)) undo();
+    releaseElement(this.element);
+    this.element = element;
+    this.bind(element);
+  }
+
+  private bind(element: HTMLAudioElement) {
+    // Kept in the page (hidden) so that the running sound can be found and inspected.
+    element.dataset.playerEngine = '';
+    element.hidden = true;
+    if (typeof document !== 'undefined' && !element.isConnected) document.body.append(element);
+    const on = (name: string, handler: () => void) => {
+      element.addEventListener(name, handler);
+      this.detach.push(() => element.removeEventListener(name, handler));
+    };
+    on('loadstart', () => this.element === element && this.processing !== 'loading' && this.setProcessing('loading'));
+    on('waiting', () => this.setProcessing('buffering'));
+    on('canplay', () => this.processing !== 'completed' && this.setProcessing('ready'));
+    on('playing', () => this.setProcessing('ready'));
+    on('durationchange', () => this.duration$.next(this.duration));
+    on('progress', () => this.emitEvent());
+    on('timeupdate', () => this.emitPosition());
+    on('seeked', () => this.emitPosition());
+    on('ended', () => this.onEnded());
+    on('error', () => {
+      // Errors while opening are answered by `open`; these are the ones that happen later,
+      // or while moving on to another item.
+      if (!element.getAttribute('src') || this.opening) return;
+      this.stopTicker();
+      this.setProcessing('idle');
+      this.errors$.next(mediaError(element));
+    });
+  }
+}
+
+function mediaError(element: HTMLAudioElement): EngineError {
+  const error = element.error;
+  return new EngineError(error?.message || `Media error ${error?.code ?? ''}`.trim(), error?.code ?? null);
+}
+
+function toEngineError(error: unknown): EngineError {
+  return error instanceof EngineError ? error : new EngineError(String(error), null);
+}
+
+export function createAudioEngine<T = unknown>(): AudioEngine<T> {
+  return new HtmlAudioEngine<T>();
+}

@@ -1,0 +1,60 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureException, configureScope, initCrashReporting, type CrashEvent, type CrashHint } from './crashReporting';
+
+const seen: { event: CrashEvent; hint: CrashHint | undefined }[] = [];
+let ran = false;
+
+beforeAll(async () => {
+  await initCrashReporting(
+    (options) => {
+      options.dsn = 'https://public@crash.example.invalid/1';
+      options.release = 'app+1.0+1@2.0';
+      options.sampleRate = 0.1;
+      // Record and drop: nothing leaves the test.
+      options.beforeSend = (event, hint) => {
+        seen.push({ event, hint });
+        return null;
+      };
+    },
+    () => {
+      ran = true;
+    },
+  );
+  configureScope((scope) => {
+    scope.setUser({ id: '42' });
+    scope.setTag('appVersion', '1.0');
+  });
+});
+
+async function capture(hint: CrashHint | undefined, random: number) {
+  seen.length = 0;
+  vi.spyOn(Math, 'random').mockReturnValue(random);
+  await captureException(new Error('boom'), hint);
+  await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0), { timeout: 500 }).catch(() => {});
+  return seen[0];
+}
+
+describe('crash reporting', () => {
+  it('runs the app runner inside start-up', () => {
+    expect(ran).toBe(true);
+  });
+
+  it('hands plain-text hints to the before-send hook with release, user and tags', async () => {
+    const got = await capture('Audio player', 0.05);
+    expect(got.hint).toBe('Audio player');
+    expect(got.event.release).toBe('app+1.0+1@2.0');
+    expect(got.event.user?.id).toBe('42');
+    expect(got.event.tags).toMatchObject({ appVersion: '1.0' });
+  });
+
+  it('sends map hints along as extra data', async () => {
+    const got = await capture({ exception: 'Error when navigating to x' }, 0.1);
+    expect(got.hint).toEqual({ exception: 'Error when navigating to x' });
+    expect(got.event.extra).toMatchObject({ exception: 'Error when navigating to x' });
+  });
+
+  it('drops events above the sample rate', async () => {
+    const got = await capture(undefined, 0.9);
+    expect(got).toBeUndefined();
+  });
+});

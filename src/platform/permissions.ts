@@ -1,0 +1,36 @@
+// Runtime permissions. The browser has no storage permission, so the answer is a build
+// setting (VITE_STORAGE_PERMISSION: granted | denied | permanentlyDenied), kept on the
+// device once given, as Android keeps it.
+import { settingOr } from './settings';
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface PermissionService {
+  requestStorage(): Promise<PermissionStatus>;
+}
+
+const KEY = 'platform.permission.storage';
+
+function stored(): PermissionStatus | null {
+  try {
+    const value = localStorage.getItem(KEY);
+    return value === 'granted' || value === 'denied' || value === 'permanentlyDenied' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export const permissionService: PermissionService = {
+  async requestStorage() {
+    const kept = stored();
+    if (kept === 'granted' || kept === 'permanentlyDenied') return kept;
+    const setting = settingOr('STORAGE_PERMISSION', 'granted');
+    const answer: PermissionStatus = setting === 'denied' || setting === 'permanentlyDenied' ? setting : 'granted';
+    try {
+      localStorage.setItem(KEY, answer);
+    } catch {
+      // Storage full or blocked: the answer still holds for this request.
+    }
+    return answer;
+  },
+};

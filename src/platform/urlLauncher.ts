@@ -1,0 +1,30 @@
+// URL launcher. On Android the launcher asks the package manager whether any app handles a
+// link; a browser cannot know that, so "can launch" follows a scheme policy instead. Tests and
+// developers can make it refuse: VITE_URL_LAUNCHER_REFUSE lists schemes ("mailto,tel") or
+// whole links that it reports as not launchable ("*" refuses everything).
+import { setting } from './settings';
+
+/** Schemes an external application exists for in every browser. */
+const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'intent:']);
+
+function refusals(): string[] {
+  return (setting('URL_LAUNCHER_REFUSE') ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+}
+
+/** Whether some application can open the link. */
+export async function canLaunchUrl(url: URL): Promise<boolean> {
+  const refused = refusals();
+  if (refused.includes('*') || refused.includes(url.href)) return false;
+  if (refused.some((entry) => entry.replace(/:$/, '') + ':' === url.protocol)) return false;
+  return launchableSchemes.has(url.protocol);
+}
+
+/** Opens the link outside the app, in a new browsing context that cannot reach back to us. */
+export async function launchUrl(url: URL): Promise<boolean> {
+  // With "noopener" window.open answers null even on success, so the answer says nothing.
+  window.open(url.href, '_blank', 'noopener');
+  return true;
+}

@@ -1,0 +1,110 @@
+// The UI toolkit's theme of an AppTheme. The frame reads the extra members `appTheme`
+// (the record itself) and `appBar` (CSS-ready app-bar colours) from it.
+import type { CSSProperties } from 'react';
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { resolveAppBar } from './buildTheme';
+import { colorToCss, withOpacity } from './colors';
+import { textStyleToCss } from './css';
+import { cssFontFamily } from './fonts';
+import { effectiveTextStyle } from './textTheme';
+import type { AppTheme, SystemOverlayStyle, TextRole } from './types';
+
+export interface MuiAppBarColors {
+  readonly background: string;
+  readonly foreground: string;
+  readonly iconSize: number;
+  readonly iconColor: string;
+  readonly actionsIconSize: number;
+  readonly actionsIconColor: string;
+  readonly titleStyle: CSSProperties;
+  readonly systemOverlayStyle: SystemOverlayStyle | null;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    appTheme: AppTheme;
+    appBar: MuiAppBarColors;
+  }
+  interface ThemeOptions {
+    appTheme?: AppTheme;
+    appBar?: MuiAppBarColors;
+  }
+}
+
+const variantRoles: ReadonlyArray<[keyof TypographyVariantsOptions, TextRole]> = [
+  ['h1', 'displayLarge'],
+  ['h2', 'displayMedium'],
+  ['h3', 'displaySmall'],
+  ['h4', 'headlineMedium'],
+  ['h5', 'headlineSmall'],
+  ['h6', 'titleLarge'],
+  ['subtitle1', 'titleMedium'],
+  ['subtitle2', 'titleSmall'],
+  ['body1', 'bodyLarge'],
+  ['body2', 'bodyMedium'],
+  ['caption', 'bodySmall'],
+  ['button', 'labelLarge'],
+  ['overline', 'labelSmall'],
+];
+
+const cache = new WeakMap<AppTheme, Theme>();
+
+export function toMuiTheme(theme: AppTheme): Theme {
+  const cached = cache.get(theme);
+  if (cached) return cached;
+  const scheme = theme.colorScheme;
+  const bar = resolveAppBar(theme);
+  const appBar: MuiAppBarColors = {
+    background: colorToCss(bar.background),
+    foreground: colorToCss(bar.foreground),
+    iconSize: bar.iconSize,
+    iconColor: colorToCss(bar.iconColor),
+    actionsIconSize: bar.actionsIconSize,
+    actionsIconColor: colorToCss(bar.actionsIconColor),
+    titleStyle: textStyleToCss(bar.titleStyle),
+    systemOverlayStyle: bar.systemOverlayStyle,
+  };
+  const typography: TypographyVariantsOptions = {
+    fontFamily: cssFontFamily(theme.textTheme.bodyMedium?.fontFamily ?? 'Roboto'),
+  };
+  for (const [variant, role] of variantRoles) {
+    const css = textStyleToCss(effectiveTextStyle(theme, role));
+    (typography as Record<string, unknown>)[variant] = css;
+  }
+  const card = theme.cardTheme;
+  const mui = createTheme({
+    palette: {
+      mode: theme.brightness,
+      primary: { main: colorToCss(scheme.primary), contrastText: colorToCss(scheme.onPrimary) },
+      secondary: { main: colorToCss(scheme.secondary), contrastText: colorToCss(scheme.onSecondary) },
+      error: { main: colorToCss(scheme.error), contrastText: colorToCss(scheme.onError) },
+      background: { default: colorToCss(theme.scaffoldBackgroundColor), paper: colorToCss(theme.cardColor) },
+      text: { primary: colorToCss(scheme.onBackground), secondary: colorToCss(withOpacity(scheme.onBackground, 0.7)) },
+      divider: colorToCss(theme.dividerColor),
+    },
+    typography,
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: { backgroundColor: appBar.background, color: appBar.foreground, backgroundImage: 'none' },
+        },
+      },
+      MuiCard: card
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: colorToCss(card.color),
+                borderRadius: card.shape.radius,
+                border: `${card.shape.borderWidth}px solid ${colorToCss(card.shape.borderColor)}`,
+              },
+            },
+          }
+        : {},
+    },
+  });
+  // Set after creation: the toolkit deep-copies options, and the record must stay the same instance.
+  mui.appTheme = theme;
+  mui.appBar = appBar;
+  cache.set(theme, mui);
+  return mui;
+}

@@ -1,0 +1,95 @@
+// Scriptable ad SDK for unit tests: records requests and lets a test fire every callback.
+import type {
+  AdSdk,
+  BannerListener,
+  BannerView,
+  BannerViewOptions,
+  InterstitialListener,
+} from '../../src/platform/adSdk';
+
+export class FakeAdSdk implements AdSdk {
+  readonly initKeys: string[] = [];
+  readonly loads: string[] = [];
+  readonly shows: string[] = [];
+  readonly banners: { options: BannerViewOptions; destroyed: boolean }[] = [];
+  listener: InterstitialListener | undefined;
+  listenerChanges = 0;
+  /** Answer of "is ready"; undefined answers as the SDK does with no answer at all. */
+  readyAnswer: boolean | null = true;
+  private resolveInit: (answer: Record<string, string> | null) => void = () => {};
+  private rejectInit: (error: Error) => void = () => {};
+
+  initialize(sdkKey: string): Promise<Readonly<Record<string, string>> | null> {
+    this.initKeys.push(sdkKey);
+    return new Promise((resolve, reject) => {
+      this.resolveInit = resolve;
+      this.rejectInit = reject;
+    });
+  }
+
+  answerInit(answer: Record<string, string> | null): void {
+    this.resolveInit(answer);
+  }
+
+  failInit(error = new Error('init failed')): void {
+    this.rejectInit(error);
+  }
+
+  loadInterstitial(adUnitId: string): void {
+    this.loads.push(adUnitId);
+  }
+
+  async isInterstitialReady(): Promise<boolean | null> {
+    return this.readyAnswer;
+  }
+
+  showInterstitial(adUnitId: string): void {
+    this.shows.push(adUnitId);
+  }
+
+  setInterstitialListener(listener: InterstitialListener): void {
+    this.listener = listener;
+    this.listenerChanges += 1;
+  }
+
+  createBannerView(options: BannerViewOptions): BannerView {
+    const record = { options, destroyed: false };
+    this.banners.push(record);
+    const element = document.createElement('div');
+    element.dataset.fakeBanner = options.adUnitId;
+    return {
+      element,
+      width: 320,
+      height: 50,
+      destroy: () => {
+        record.destroyed = true;
+      },
+    };
+  }
+
+  // Callbacks, delivered to the listener set last.
+  loaded(adUnitId: string, networkName = 'AppLovin'): void {
+    this.listener?.onAdLoaded({ adUnitId, networkName });
+  }
+
+  loadFailed(adUnitId: string, code: number): void {
+    this.listener?.onAdLoadFailed(adUnitId, { code, message: 'no fill' });
+  }
+
+  displayed(adUnitId: string): void {
+    this.listener?.onAdDisplayed({ adUnitId, networkName: 'AppLovin' });
+  }
+
+  displayFailed(adUnitId: string): void {
+    this.listener?.onAdDisplayFailed({ adUnitId, networkName: 'AppLovin' }, { code: -23, message: 'failed' });
+  }
+
+  hidden(adUnitId: string): void {
+    this.listener?.onAdHidden({ adUnitId, networkName: 'AppLovin' });
+  }
+
+  bannerLoaded(index = this.banners.length - 1): void {
+    const { options } = this.banners[index];
+    (options.listener as BannerListener).onAdLoaded({ adUnitId: options.adUnitId, networkName: 'AppLovin' });
+  }
+}

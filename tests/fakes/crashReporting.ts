@@ -1,0 +1,72 @@
+// Fake of src/platform/crashReporting.ts: keeps what the app hands to the service.
+// Use with `vi.mock('<path>/platform/crashReporting', () => import('<path>/tests/fakes/crashReporting'))`.
+import type {
+  CrashHint,
+  CrashReportingOptions,
+  CrashScope,
+} from '../../src/platform/crashReporting';
+
+export type { CrashHint, CrashReportingOptions, CrashScope };
+
+export interface CapturedError {
+  readonly error: unknown;
+  readonly hint: CrashHint | undefined;
+}
+
+export const crashFake = {
+  options: null as CrashReportingOptions | null,
+  captured: [] as CapturedError[],
+  user: null as { id: string } | null,
+  tags: {} as Record<string, string>,
+  breadcrumbs: [] as { action: string; from: string | null; to: string | null }[],
+  reset(): void {
+    crashFake.options = null;
+    crashFake.captured = [];
+    crashFake.user = null;
+    crashFake.tags = {};
+    crashFake.breadcrumbs = [];
+  },
+};
+
+export async function initCrashReporting(
+  configureOptions: (options: CrashReportingOptions) => void,
+  appRunner: () => void,
+): Promise<void> {
+  const options: CrashReportingOptions = {};
+  configureOptions(options);
+  crashFake.options = options;
+  try {
+    appRunner();
+  } catch (error) {
+    await captureException(error);
+  }
+}
+
+export function configureScope(callback: (scope: CrashScope) => void): void {
+  callback({
+    setUser: (user) => {
+      crashFake.user = { id: user.id };
+    },
+    setTag: (key, value) => {
+      crashFake.tags[key] = value;
+    },
+  });
+}
+
+export async function captureException(error: unknown, hint?: CrashHint): Promise<void> {
+  crashFake.captured.push({ error, hint });
+}
+
+export function reactRootErrorHandlers() {
+  const report = (error: unknown) => void captureException(error);
+  return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
+}
+
+export const crashNavigationObserver = {
+  didPush(routeName: string | null, previousRouteName: string | null = null): void {
+    crashFake.breadcrumbs.push({ action: 'push', from: previousRouteName, to: routeName });
+  },
+  didPop(routeName: string | null, nowVisibleRouteName: string | null = null): void {
+    crashFake.breadcrumbs.push({ action: 'pop', from: routeName, to: nowVisibleRouteName });
+  },
+};
