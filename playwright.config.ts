@@ -11,7 +11,7 @@ const skipBuild = process.env.E2E_SKIP_BUILD === '1';
 function server(project: string, outDir: string, serverPort: number) {
   const build = skipBuild ? '' : `VITE_PROJECT=${project} APP_OUT_DIR=${outDir} npx vite build --logLevel warn && `;
   return {
-    command: `${build}npx vite preview --outDir ${outDir} --port ${serverPort} --strictPort --host 127.0.0.1`,
+    command: `${build}npx vite preview --outDir ${outDir} --port ${serverPort} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${serverPort}/`,
     reuseExistingServer: false,
     timeout: 240_000,

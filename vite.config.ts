@@ -1,11 +1,66 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
+import type { AppConfig } from './src/config/types';
 
-export default defineConfig(({ mode }) => {
+// Icons of the installed app, as the asset script writes them under assets/.
+const icons = {
+  any192: 'icons/icon-192.png',
+  any512: 'icons/icon-512.png',
+  maskable512: 'icons/maskable-512.png',
+  appleTouch: 'icons/apple-touch-icon-180.png',
+  favicon: 'icons/favicon-32.png',
+};
+
+// CSS imports (fonts) mean nothing when the catalogue is read for the manifest.
+const ignoreCss: Plugin = {
+  name: 'ignore-css',
+  enforce: 'pre',
+  resolveId: (id) => (id.endsWith('.css') ? '\0ignored-css' : null),
+  load: (id) => (id === '\0ignored-css' ? 'export default ""' : null),
+};
+
+/** The selected project's configuration, read at build time for the manifest. */
+async function projectConfig(project: string | undefined): Promise<AppConfig> {
+  const catalogue = projectAlias(project)['@project/catalogue'];
+  const { module } = await runnerImport<{ buildAppConfig(): AppConfig }>(catalogue, {
+    configFile: false,
+    logLevel: 'error',
+    envDir: process.cwd(),
+    plugins: [ignoreCss],
+  });
+  return module.buildAppConfig();
+}
+
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+// The home-screen label has room for about 12 characters: drop trailing words until it fits.
+function shortName(name: string): string {
+  const words = name.split(' ');
+  while (words.length > 1 && words.join(' ').length > 12) words.pop();
+  return words.join(' ');
+}
+
+export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const project = process.env.VITE_PROJECT ?? env.VITE_PROJECT;
+  const config = await projectConfig(project);
+  const scheme = (config.theme as unknown as { colorScheme: { surface: number; background: number } }).colorScheme;
+  const themeColor = cssColor(scheme.surface);
+  const backgroundColor = cssColor(scheme.background);
+
+  const headTags: Plugin = {
+    name: 'app-head-tags',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
+      // The page's colour before the first screen paints, so start-up shows no white flash.
+      { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}`, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${icons.favicon}` }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` }, injectTo: 'head' },
+    ],
+  };
+
   return {
     // The packaged assets keep their own paths (downloaded_assets/, assets/, packages/),
     // so the bundle goes to a folder of its own.
@@ -20,16 +75,33 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     plugins: [
       react(),
+      headTags,
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        manifest: false,
         includeManifestIcons: false,
+        manifest: {
+          id: '/',
+          name: config.appName,
+          short_name: shortName(config.appName),
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: themeColor,
+          background_color: backgroundColor,
+          icons: [
+            { src: `/${icons.any192}`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: `/${icons.any512}`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: `/${icons.maskable512}`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
         workbox: {
           clientsClaim: true,
           skipWaiting: true,
           cleanupOutdatedCaches: true,
-          globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,mp3,woff,woff2,json,webmanifest,ico}'],
+          // Everything in the build, packaged sounds, pictures and pages included.
+          globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,mp3,woff,woff2,ttf,json,webmanifest,ico}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/packages\//],

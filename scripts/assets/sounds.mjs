@@ -146,7 +146,7 @@ function alarmClock(sr) {
 }
 
 function oceanWaves(sr) {
-  const b = buffer(sr, 8.0);
+  const b = buffer(sr, 7.8);
   const wave = (start, len, seed) => {
     const swell = (t) => Math.max(0, Math.sin((Math.PI * t) / len)) ** 1.6;
     noise(b, start, len, { seed, cutoff: (t) => 300 + 2200 * swell(t), gain: 0.8, env: (t) => swell(t) });
@@ -155,8 +155,8 @@ function oceanWaves(sr) {
     });
   };
   wave(0, 4.2, 31);
-  wave(3.3, 4.7, 35);
-  noise(b, 0, 8, { seed: 39, cutoff: 180, gain: 0.25, env: (t, d) => ar(t, d, 0.8, 1) });
+  wave(3.2, 4.6, 35);
+  noise(b, 0, 7.8, { seed: 39, cutoff: 180, gain: 0.25, env: (t, d) => ar(t, d, 0.8, 1) });
   return b;
 }
 

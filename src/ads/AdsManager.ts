@@ -37,7 +37,7 @@ export const AdsManager = {
       const interstitials = new InterstitialManager();
       AdsManager.interstitialManager = interstitials;
       // Before the device check, so the event server works on every device.
-      new EventServerClient(config.eventServer, interstitials, deps.eventServer);
+      const eventServer = new EventServerClient(config.eventServer, interstitials, deps.eventServer);
 
       const { sdkInt } = await (deps.deviceInfo ?? androidInfo)();
       if (!Number.isInteger(sdkInt)) throw new TypeError(`Malformed Android API level: ${String(sdkInt)}`);
@@ -54,7 +54,8 @@ export const AdsManager = {
       if (interstitialUnits.length > 0) {
         interstitials.addUnits(interstitialUnits);
         dispatcher.addHook(interstitials);
-        interstitials.interval = config.interstitialIntervalMs;
+        // The first ping may have answered while the SDK was initialising; its interval wins.
+        interstitials.interval = eventServer.remoteInterstitialDelay ?? config.interstitialIntervalMs;
         for (const unit of interstitialUnits) {
           unit.owner = interstitials;
           unit.load();

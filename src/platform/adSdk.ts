@@ -91,7 +91,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 
-class TestAdSdk implements AdSdk {
+export class TestAdSdk implements AdSdk {
   private initialization: Promise<Readonly<Record<string, string>> | null> | undefined;
   private markReady: () => void = () => {};
   /** Resolves when initialisation has finished, either way; loads wait for it. */

@@ -54,7 +54,8 @@ function writeSettingsError(): PlatformError {
 function fileName(title: string | undefined, source: string): string {
   const base = (title ?? source.split('/').pop() ?? 'sound').replace(/\.mp3$/i, '');
   // Keep the name a plain file name whatever the title holds.
-  const safe = base.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').trim() || 'sound';
+  const printable = [...base].map((ch) => (ch.charCodeAt(0) < 32 ? ' ' : ch)).join('');
+  const safe = printable.replace(/[\\/:*?"<>|]+/g, ' ').trim() || 'sound';
   return `${safe}.mp3`;
 }
 

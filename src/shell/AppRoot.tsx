@@ -1,12 +1,54 @@
-// Root of the user interface (owned by the shell work; contract for the start-up sequence).
+// Root of the user interface: the values every screen reads, the app theme, the one locale,
+// and the navigator with its route table and observers.
+import { useEffect, useMemo, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/types';
+import { activePlayerHolder } from '../audio/ActivePlayerHolder';
+import { platformLocales } from '../platform/locales';
+import { supportedLocales } from './locales';
+import { muiThemeFor } from './muiTheme';
+import { navigationDispatcher } from './navigation/NavigationDispatcher';
+import { NavigatorController, NavigatorHost } from './navigation/Navigator';
+import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from './navigation/observers';
+import { ActivePlayerHolderContext, AppConfigContext } from './providers';
+import { buildRouteTable } from './routes';
 import type { ScreenRegistry } from './screens';
+import './frame/frame.css';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly screens: ScreenRegistry;
 }
 
-export function AppRoot({ config }: AppRootProps) {
-  return <div>{config.appName}</div>;
+export function AppRoot({ config, screens }: AppRootProps) {
+  // Built once: the configuration never changes during the run.
+  const [app] = useState(() => {
+    const holder = activePlayerHolder();
+    const controller = new NavigatorController(buildRouteTable(config, screens), config.initialRoute, [
+      new OrientationObserver(holder),
+      breadcrumbObserver,
+      new ActivityRouteObserver(navigationDispatcher(), config),
+    ]);
+    return { holder, controller, locale: supportedLocales(platformLocales()) };
+  });
+  const theme = useMemo(() => muiThemeFor(config.theme, app.locale.direction), [config, app]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = app.locale.locales[0];
+    document.documentElement.dir = app.locale.direction;
+  }, [config, app]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ActivePlayerHolderContext.Provider value={app.holder}>
+        {/* GamificationHolder provider: joins here once the gamification module exports it. */}
+        <ThemeProvider theme={theme}>
+          <div className="app-root" dir={app.locale.direction} lang={app.locale.locales[0]}>
+            <NavigatorHost controller={app.controller} />
+          </div>
+        </ThemeProvider>
+      </ActivePlayerHolderContext.Provider>
+    </AppConfigContext.Provider>
+  );
 }

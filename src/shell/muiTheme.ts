@@ -1,19 +1,18 @@
 // The UI toolkit's theme for an app theme and a text direction, built once per pair.
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { toMuiTheme } from './theme/toMuiTheme';
 import type { AppTheme } from './theme/types';
 
-const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+const rtlThemes = new WeakMap<AppTheme, Theme>();
 
 export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
-  let byDirection = cache.get(theme);
-  if (!byDirection) {
-    byDirection = new Map();
-    cache.set(theme, byDirection);
+  const base = toMuiTheme(theme);
+  if (direction === 'ltr') return base;
+  let mirrored = rtlThemes.get(theme);
+  if (!mirrored) {
+    // A shallow copy keeps the theme's own members (appTheme, appBar) as they are.
+    mirrored = { ...base, direction: 'rtl' };
+    rtlThemes.set(theme, mirrored);
   }
-  let built = byDirection.get(direction);
-  if (!built) {
-    built = createTheme({ palette: { mode: 'dark' }, direction });
-    byDirection.set(direction, built);
-  }
-  return built;
+  return mirrored;
 }

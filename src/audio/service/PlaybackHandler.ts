@@ -1,6 +1,6 @@
 // The object the background audio service drives: owns one playback engine, plays the queue
 // as one concatenated playlist and publishes playback state, queue and current item.
-import { BehaviorSubject, Subject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { AudioEngine, EngineSource, LoopMode, PlaybackEvent } from '../../platform/audioEngine';
 import {
   defaultPlaybackState,
@@ -40,7 +40,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   readonly playbackState$ = new BehaviorSubject<ServicePlaybackState>(defaultPlaybackState);
   readonly queue$ = new BehaviorSubject<readonly QueueItem[]>([]);
   readonly mediaItem$ = new BehaviorSubject<QueueItem | null>(null);
-  readonly errors$ = new Subject<PlayerMessage>();
+  /** Replayed, so the starter hears failures that happen before it subscribes (at most two). */
+  readonly errors$ = new ReplaySubject<PlayerMessage>();
   /** Resolves when the playlist has been handed to the engine (or given up). */
   readonly ready: Promise<void>;
   private trackErrorArmed = true;

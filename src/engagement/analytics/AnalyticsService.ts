@@ -1,7 +1,7 @@
 // The one door to the analytics SDK: configures the session once at start-up and forwards
 // named usage events (every name starts with "v3-") with text parameters.
 import type { AppConfig } from '../../config/types';
-import { analyticsSdk, AnalyticsEventStatus } from '../../platform/analyticsSdk';
+import { analyticsSdk } from '../../platform/analyticsSdk';
 
 export const AnalyticsService = {
   /** Issues the session settings in order, then logs the launch event; waits for nothing. */
@@ -20,10 +20,10 @@ export const AnalyticsService = {
     });
   },
 
-  /** Hands the event to the SDK; resolves with its status, never rejects. Callers don't wait. */
-  logEvent(name: string, params: Readonly<Record<string, string>> = {}): Promise<AnalyticsEventStatus> {
-    return analyticsSdk()
+  /** Hands the event to the SDK. Nobody waits for it or reads its status; failures are dropped. */
+  logEvent(name: string, params: Readonly<Record<string, string>> = {}): void {
+    analyticsSdk()
       .logEvent(name, params)
-      .catch(() => AnalyticsEventStatus.sendFailed);
+      .catch(() => undefined);
   },
 };

@@ -57,6 +57,8 @@ export class EventServerClient {
   foreground = false;
   /** Last "isEnabled" received; gates interstitials while the settings are enabled. */
   remoteEnabled: boolean | null = true;
+  /** Last "interstitialDelay" received, so a later start-up step does not overwrite it. */
+  remoteInterstitialDelay: number | undefined;
 
   private nextPing: ReturnType<typeof setTimeout> | undefined;
   private readonly splashDelayListeners = new Subject<number>();
@@ -127,6 +129,7 @@ export class EventServerClient {
     const delay = map.interstitialDelay;
     if (delay !== undefined && delay !== null) {
       if (!isInteger(delay)) throw new TypeError(`"interstitialDelay" is not an int: ${JSON.stringify(delay)}`);
+      this.remoteInterstitialDelay = delay;
       this.interstitialManager.interval = delay;
     }
     const min = map.splashDelayMin;

@@ -1,7 +1,6 @@
 // The promotion laid over a framed screen: the card near the top or the icon near the
 // bottom, only on the routes the current configuration names.
 import { Component, useCallback, useContext, useState, type ReactNode } from 'react';
-import { captureException } from '../../platform/crashReporting';
 import { print } from '../../platform/log';
 import { NavigatorContext } from '../../shell/navigation/Navigator';
 import { useHolder } from '../../shell/state';
@@ -23,8 +22,9 @@ interface BoundaryState {
 }
 
 /**
- * A configuration that cannot be drawn (a font family the catalogue lacks) draws nothing
- * and is reported; the screen below goes on. The next configuration gets a fresh try.
+ * A configuration that cannot be drawn (a font family the catalogue lacks) draws nothing;
+ * the screen below goes on, and the React root's caught-error handler reports the fault.
+ * The next configuration gets a fresh try.
  */
 class PromotionBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { config: this.props.config, failed: false };
@@ -35,10 +35,6 @@ class PromotionBoundary extends Component<BoundaryProps, BoundaryState> {
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    void captureException(error, { exception: 'Error when drawing the gamification promotion' });
   }
 
   override render() {

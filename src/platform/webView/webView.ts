@@ -92,6 +92,24 @@ function protocolOf(url: string): string | null {
   }
 }
 
+/** Origin of a URL; an unparseable one gets a value no message origin can equal. */
+function originOf(url: string): string {
+  try {
+    const origin = new URL(url, location.href).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+function absolute(url: string): string {
+  try {
+    return new URL(url, location.href).href;
+  } catch {
+    return url;
+  }
+}
+
 function withoutHash(url: string): string {
   const at = url.indexOf('#');
   return at < 0 ? url : url.slice(0, at);
@@ -106,13 +124,14 @@ class FrameWebView implements WebView {
   private awaitingLoad = false;
   private nativePush = false;
   private firstRequest = true;
+  private started = false;
   private disposed = false;
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly allowedOrigin: string;
   private detachDocument: (() => void) | null = null;
 
   constructor(
-    private readonly host: HTMLElement,
+    host: HTMLElement,
     private readonly options: WebViewOptions,
   ) {
     const frame = document.createElement('iframe');
@@ -124,7 +143,7 @@ class FrameWebView implements WebView {
     frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:transparent';
     frame.addEventListener('load', this.onFrameLoad);
     this.element = frame;
-    this.allowedOrigin = options.initialUrl ? new URL(options.initialUrl, location.href).origin : location.origin;
+    this.allowedOrigin = options.initialUrl === undefined ? location.origin : originOf(options.initialUrl);
     host.appendChild(frame);
     window.addEventListener('message', this.onMessage);
   }
@@ -133,7 +152,7 @@ class FrameWebView implements WebView {
     this.options.callbacks.onWebViewCreated?.(this);
     if (this.disposed) return;
     const { initialUrl, initialFile } = this.options;
-    if (initialUrl !== undefined) this.navigate(new URL(initialUrl, location.href).href, 'push');
+    if (initialUrl !== undefined) this.navigate(absolute(initialUrl), 'push');
     else if (initialFile !== undefined) this.navigate(assetUrl(initialFile), 'push');
   }
 
@@ -229,7 +248,11 @@ class FrameWebView implements WebView {
     this.awaitingLoad = !sameDocument;
     this.performing = true;
     try {
-      win.location.replace(url);
+      // Leaving the frame's first blank document replaces it, so the attribute can carry the
+      // first page; later pages replace the current one and add no session history.
+      if (!this.started) this.element.src = url;
+      else win.location.replace(url);
+      this.started = true;
     } finally {
       this.performing = false;
     }
@@ -297,8 +320,10 @@ class FrameWebView implements WebView {
     const target = event.target as Element | null;
     const anchor = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
     if (!anchor || anchor.hasAttribute('download')) return;
-    // `href` is the resolved address; for unknown schemes it is the text as written.
-    const url = anchor.href;
+    // Written addresses keep their spelling (the parser would lower-case the scheme);
+    // relative ones are resolved against the page.
+    const written = (anchor.getAttribute('href') ?? '').trim();
+    const url = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(written) ? written : anchor.href;
     if (this.decide(url, true) === 'cancel') {
       event.preventDefault();
       return;

@@ -1,6 +1,71 @@
-// Placeholder (owned by the shell work).
-import type { DashboardActivity } from '../../config/types';
+// A dashboard: a scrolling grid of tiles under an app bar that scrolls away with it, replaced
+// by the search results while a search is shown.
+import { useRef } from 'react';
+import type { CardItem, DashboardActivity } from '../../config/types';
+import { useAppConfig } from '../../shell/providers';
+import { useNavigator } from '../../shell/navigation/Navigator';
+import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
+import { FrameAppBar } from '../../shell/frame/FrameAppBar';
+import { ScreenShell, useFrameSearch } from '../../shell/frame/ScreenShell';
+import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { openLink } from '../links/openLink';
+import { resolveItems } from './resolveItems';
+import { DashboardGrid } from './DashboardGrid';
+import { useBounceOverscroll } from './useBounceOverscroll';
+import './dashboard.css';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <div>{activity.title}</div>;
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const search = useFrameSearch(activity);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useBounceOverscroll(scroller, content);
+  const items = resolveItems(activity, config);
+
+  const onTap = (item: CardItem) => {
+    if (item.type === 'dashboardButton') {
+      void navigationDispatcher().navigateTo(item.target, navigator);
+    } else {
+      // Not awaited: a link that cannot open ends as an uncaught error for crash reporting.
+      void openLink(item.url);
+    }
+  };
+
+  const grid = <DashboardGrid items={items} columnCount={activity.columnCount} onTap={onTap} />;
+  const showResults = activity.showAppBar && search.state.kind !== 'idle';
+
+  return (
+    <ScreenShell activity={activity} overlay={false}>
+      {(openDrawer) => (
+        <div ref={scroller} className="dashboard-scroll" data-scroll-key="dashboard">
+          <div ref={content} className="dashboard-scroll-content">
+            {activity.showAppBar && (
+              <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} alwaysAbout />
+            )}
+            {activity.showAppBar ? (
+              <div className="dashboard-body">
+                <div
+                  className={showResults ? 'dashboard-layer cross-fade-out' : 'dashboard-layer'}
+                  inert={showResults || undefined}
+                  aria-hidden={showResults || undefined}
+                >
+                  {grid}
+                </div>
+                <div
+                  className={showResults ? 'dashboard-layer dashboard-results' : 'dashboard-layer dashboard-results cross-fade-out'}
+                  inert={!showResults || undefined}
+                  aria-hidden={!showResults || undefined}
+                >
+                  <SearchResultsView state={search.state} onOpen={search.openResult} />
+                </div>
+              </div>
+            ) : (
+              grid
+            )}
+          </div>
+        </div>
+      )}
+    </ScreenShell>
+  );
 }

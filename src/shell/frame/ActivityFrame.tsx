@@ -1,12 +1,35 @@
-// The frame around audio player, custom page and about screens (owned by the shell work).
+// The frame around the audio player, custom page and about screens.
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { FrameAppBar } from './FrameAppBar';
+import { ScreenShell, SearchCrossFade, useFrameSearch } from './ScreenShell';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
   readonly children: ReactNode;
 }
 
-export function ActivityFrame({ children }: ActivityFrameProps) {
-  return <div>{children}</div>;
+export function ActivityFrame({ activity, children }: ActivityFrameProps) {
+  const search = useFrameSearch(activity);
+  return (
+    <ScreenShell activity={activity} overlay>
+      {(openDrawer) =>
+        activity.showAppBar ? (
+          <div className="frame-column">
+            <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} />
+            <div className="frame-content">
+              <SearchCrossFade
+                showResults={search.state.kind !== 'idle'}
+                content={children}
+                results={<SearchResultsView state={search.state} onOpen={search.openResult} />}
+              />
+            </div>
+          </div>
+        ) : (
+          children
+        )
+      }
+    </ScreenShell>
+  );
 }

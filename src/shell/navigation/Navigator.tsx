@@ -253,6 +253,14 @@ export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
+/** Whether the calling screen's route has one below it to go back to. */
+export function useRouteCanPop(): boolean {
+  const controller = useContext(ControllerContext);
+  const route = useContext(RouteContext);
+  if (!controller || !route) return false;
+  return controller.stack.length > 0 && controller.stack[0].info.id !== route.id;
+}
+
 /** Back as a toolbar back arrow sends it: interceptors first, then a pop. */
 export function useSystemBack(): () => void {
   const controller = useContext(ControllerContext);

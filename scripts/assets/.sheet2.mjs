@@ -1,0 +1,12 @@
+import fs from 'node:fs';
+import { PNG } from 'pngjs';
+const files = process.argv.slice(3);
+const imgs = files.map(f => PNG.sync.read(fs.readFileSync(f)));
+const W = Math.max(...imgs.map(i => i.width)) * 2 + 10, H = imgs.reduce((a, i, k) => a, 0);
+const cols = 2; const cw = Math.max(...imgs.map(i => i.width)), ch = Math.max(...imgs.map(i => i.height));
+const rows = Math.ceil(imgs.length / cols);
+const out = new PNG({ width: cols * (cw + 10), height: rows * (ch + 10) });
+out.data.fill(255);
+imgs.forEach((img, k) => { const ox = (k % cols) * (cw + 10), oy = Math.floor(k / cols) * (ch + 10);
+  for (let y = 0; y < img.height; y++) for (let x = 0; x < img.width; x++) { const s = (y * img.width + x) * 4, d = ((oy + y) * out.width + ox + x) * 4; const a = img.data[s+3]/255; for (let q = 0; q < 3; q++) out.data[d + q] = img.data[s + q]*a + 255*(1-a); out.data[d+3]=255; } });
+fs.writeFileSync(process.argv[2], PNG.sync.write(out));

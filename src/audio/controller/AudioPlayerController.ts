@@ -1,0 +1,382 @@
+// State holder behind one audio-player page: loads its tracks, starts the background
+// service on the first play, forwards commands to the handler and mirrors what it reports.
+import {
+  EMPTY,
+  combineLatest,
+  concat,
+  concatMap,
+  defer,
+  distinctUntilChanged,
+  map,
+  type Subscription,
+} from 'rxjs';
+import { debugPrint } from '../../platform/log';
+import type { ActivePlayerHolder } from '../ActivePlayerHolder';
+import {
+  ActivePlayerStatus,
+  AudioPlayerType,
+  TracksStatus,
+  initialPlayerState,
+  isNetworkId,
+  sameItem,
+  samePlayerState,
+  type PlayerState,
+  type QueueItem,
+} from '../model/types';
+import { HttpClientError, TrackRepository, TrackSourceNetworkError, extractArtwork, type TrackSource } from '../model/TrackRepository';
+import { PlaybackHandler } from '../service/PlaybackHandler';
+import { audioServiceConfig } from '../service/audioService';
+import { StateHolder } from '../state/StateHolder';
+import type { AudioDeps } from './deps';
+
+export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+const END_MARGIN_MS = 200;
+
+type SubscriptionName = 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+
+export class AudioPlayerController {
+  readonly store = new StateHolder<PlayerState>(initialPlayerState, samePlayerState);
+  readonly playerType = AudioPlayerType.regular;
+  private reachedEnd = false;
+  private readonly subscriptions = new Map<SubscriptionName, Subscription | (() => void)>();
+  private closed = false;
+
+  constructor(
+    readonly playerId: string,
+    private readonly holder: ActivePlayerHolder,
+    trackSource: TrackSource,
+    private readonly deps: AudioDeps,
+  ) {
+    if (holder.value === playerId) void this.attach();
+    this.keep(
+      'holder',
+      holder.subscribe((id) => this.store.update({ isActive: id === playerId })),
+    );
+    void this.loadTracks(trackSource);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get state(): PlayerState {
+    return this.store.state;
+  }
+
+  private get handler(): PlaybackHandler | null {
+    return this.deps.slot.handler;
+  }
+
+  private keep(name: SubscriptionName, subscription: Subscription | (() => void) | null) {
+    this.cancel(name);
+    if (!subscription) return;
+    if (this.closed) {
+      if (typeof subscription === 'function') subscription();
+      else subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.set(name, subscription);
+  }
+
+  private cancel(name: SubscriptionName) {
+    const subscription = this.subscriptions.get(name);
+    this.subscriptions.delete(name);
+    if (typeof subscription === 'function') subscription();
+    else subscription?.unsubscribe();
+  }
+
+  async loadTracks(source: TrackSource): Promise<void> {
+    this.store.update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const { data } = await new TrackRepository(source).loadQueueItems();
+      if (data.length > 0) {
+        this.store.update({ tracks: data, selectedTrack: data[0], tracksStatus: TracksStatus.tracksLoaded });
+      } else {
+        this.store.update({
+          tracksStatus: TracksStatus.tracksEmpty,
+          message: { title: 'No audio tracks found', text: 'No audio tracks have been added yet. Please, contact the developer.' },
+        });
+      }
+    } catch (error) {
+      if (error instanceof TrackSourceNetworkError) {
+        this.store.update({
+          tracksStatus: TracksStatus.tracksError,
+          message: { title: 'Network error', text: 'Failed to get audio tracks. Is the device online?.' },
+        });
+      } else if (error instanceof HttpClientError) {
+        this.store.update({
+          tracksStatus: TracksStatus.tracksError,
+          message: { title: 'Network error', text: 'Failed to get audio track. Is the device online?.' },
+        });
+      } else {
+        debugPrint(`AudioPlayerController.loadTracks: ${String(error)}`);
+        this.store.update({
+          tracksStatus: TracksStatus.tracksError,
+          message: { title: 'Error', text: 'There was an error while trying to open audio tracks.' },
+        });
+      }
+    }
+  }
+
+  /** The play control: starts the service, or resumes the running one. */
+  async play(playerId: string, tracks: readonly QueueItem[]): Promise<void> {
+    void playerId;
+    const state = this.state;
+    if (!state.isActive) await this.startService(state.selectedIndex, tracks);
+    else if (state.processingState === 'idle') await this.startService(state.currentIndex, state.tracks);
+    else this.resume();
+  }
+
+  resume(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.play();
+    this.sendTrackDuration();
+    this.store.update({ playing: true });
+  }
+
+  pause(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.pause();
+    this.store.update({ playing: false });
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.setSpeed(speed);
+    this.store.update({ speed });
+  }
+
+  toggleRepeat(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    if (this.state.repeatMode === 'off') {
+      void handler.setRepeatMode('one');
+      this.store.update({ repeatMode: 'one' });
+    } else {
+      void handler.setRepeatMode('none');
+      this.store.update({ repeatMode: 'off' });
+    }
+  }
+
+  seek(position: number): void {
+    void this.handler?.seek(position);
+  }
+
+  skipToNext(): void {
+    void this.handler?.skipToNext();
+  }
+
+  skipToPrevious(): void {
+    void this.handler?.skipToPrevious();
+  }
+
+  selectTrack(index: number): void {
+    const track = this.state.tracks[index];
+    if (!track) return;
+    this.store.update({ selectedTrack: track, selectedIndex: index });
+  }
+
+  async playTrackAt(index: number): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.skipToQueueItem(index);
+    this.resume();
+  }
+
+  sendTrackDuration(): void {
+    const handler = this.handler;
+    const duration = this.state.duration;
+    if (!handler || duration === 0) return;
+    void handler.customAction('updateTrackDuration', { duration: Math.round(duration) });
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const name of [...this.subscriptions.keys()]) this.cancel(name);
+    this.store.close();
+  }
+
+  private async startService(index: number, list: readonly QueueItem[]): Promise<void> {
+    this.holder.value = this.playerId;
+    this.cancel('combined');
+    const first = list[index];
+    this.store.update({
+      currentIndex: index,
+      speed: 1,
+      queue: list,
+      currentItem: first
+        ? { id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true }
+        : null,
+    });
+    const previous = this.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: PlaybackHandler;
+    try {
+      handler = await this.deps.service.start(
+        () => new PlaybackHandler(this.holder, index, list, this.deps.createEngine()),
+        audioServiceConfig(this.deps.applicationId),
+      );
+    } catch (error) {
+      debugPrint(String(error));
+      this.store.update({
+        status: ActivePlayerStatus.error,
+        message: { title: 'Error', text: 'An error has occurred while initializing audio handler.' },
+      });
+      return;
+    }
+    await this.deps.slot.put(handler);
+    this.holder.value = this.playerId;
+    this.subscribeCombined(handler);
+    this.subscribeProgress(handler);
+    this.keep(
+      'errors',
+      handler.errors$.subscribe((message) => {
+        void handler.customAction('handleError', { error: message });
+        this.store.update({ status: ActivePlayerStatus.error, message });
+      }),
+    );
+    this.resume();
+    this.subscribePlaying(handler);
+    this.subscribeArtwork(handler);
+  }
+
+  /** Follows a handler that already plays this page's activity. */
+  private attach(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this.subscribeCombined(handler);
+    this.subscribePlaying(handler);
+    this.subscribeArtwork(handler);
+    this.subscribeProgress(handler);
+    this.store.update({ isActive: true });
+  }
+
+  private subscribeCombined(handler: PlaybackHandler) {
+    this.keep(
+      'combined',
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playback]) => {
+        if (!item) return;
+        const k = queue.indexOf(item);
+        if (k < 0) return;
+        this.store.update({
+          processingState: playback.processingState,
+          queue,
+          currentItem: item,
+          selectedTrack: item,
+          currentIndex: k,
+          selectedIndex: k,
+        });
+      }),
+    );
+  }
+
+  private subscribePlaying(handler: PlaybackHandler) {
+    this.keep(
+      'playing',
+      handler.playbackState$
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.reachedEnd = false;
+          this.store.update({ playing });
+        }),
+    );
+  }
+
+  private subscribeProgress(handler: PlaybackHandler) {
+    this.keep(
+      'duration',
+      handler.duration$.subscribe((duration) => this.store.update({ duration: duration ?? 0 })),
+    );
+    this.keep(
+      'position',
+      handler.position$.subscribe((position) => {
+        if (!this.reachedEnd) this.checkEndOfList(position);
+        this.store.update({ position });
+      }),
+    );
+  }
+
+  private checkEndOfList(position: number) {
+    const { repeatMode, duration, currentIndex, queue } = this.state;
+    const atEnd =
+      repeatMode === 'off' &&
+      position >= Math.round(duration) - END_MARGIN_MS &&
+      duration !== 0 &&
+      position !== 0 &&
+      currentIndex === queue.length - 1;
+    if (!atEnd) return;
+    this.reachedEnd = true;
+    this.cancel('combined');
+    void this.rewindToStart();
+  }
+
+  private async rewindToStart() {
+    const handler = this.handler;
+    if (!handler) return;
+    this.pause();
+    await handler.skipToQueueItem(0);
+    this.setSpeed(1);
+    this.attach();
+    await handler.seek(0);
+  }
+
+  private subscribeArtwork(handler: PlaybackHandler) {
+    this.cancel('artwork');
+    const changes = handler.mediaItem$.pipe(
+      distinctUntilChanged((a, b) => sameItem(a, b)),
+      concatMap((item) => defer(() => this.showArtwork(handler, item))),
+    );
+    this.keep(
+      'artwork',
+      concat(
+        defer(() => this.sendDefaultArtwork(handler)).pipe(concatMap(() => EMPTY)),
+        changes,
+      ).subscribe(),
+    );
+  }
+
+  private defaultArtwork: Uint8Array | null = null;
+
+  private async sendDefaultArtwork(handler: PlaybackHandler): Promise<void> {
+    try {
+      this.defaultArtwork ??= await this.deps.assets.load(DEFAULT_ARTWORK_ASSET);
+      const file = await this.deps.tempDir.writeFile('music.png', this.defaultArtwork);
+      await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
+    } catch (error) {
+      debugPrint(`Default artwork not loaded: ${String(error)}`);
+    }
+  }
+
+  private async showArtwork(handler: PlaybackHandler, item: QueueItem | null): Promise<void> {
+    void item;
+    const current = this.state.currentItem;
+    const id = current?.id ?? '';
+    if (isNetworkId(id)) {
+      this.store.update({ status: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.sendDefaultArtwork(handler);
+    this.store.update({ status: ActivePlayerStatus.imageLoading });
+    const bytes = current ? await extractArtwork(current, this.deps.assets, this.deps.id3) : null;
+    if (!bytes || !current) {
+      this.store.update({ status: ActivePlayerStatus.imageError });
+      return;
+    }
+    try {
+      const file = await this.deps.tempDir.writeFile(`image${current.title}.jpg`, bytes);
+      await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
+    } catch (error) {
+      debugPrint(`Artwork not written: ${String(error)}`);
+    }
+    this.store.update({ status: ActivePlayerStatus.imageChanged, artworkBytes: bytes });
+  }
+}

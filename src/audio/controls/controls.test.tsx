@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { fakeAudioPlatform } from '../../../tests/fakes/audioPlatform';
+import { AudioSourceType, type TrackList } from '../../config/types';
+import { ActivePlayerHolder } from '../ActivePlayerHolder';
+import { AudioPlayerController } from '../controller/AudioPlayerController';
+import { ControllerContext, PanelContext, PanelController } from '../player/playerContext';
+import { PlayPauseButton } from './PlayPauseButton';
+import { SeekBar } from './SeekBar';
+import { SkipButton } from './SkipButton';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedMenu } from './SpeedMenu';
+import { RepeatButton } from './RepeatButton';
+
+const source: TrackList = {
+  kind: 'trackList',
+  tracks: [1, 2, 3].map((i) => ({ sourceType: AudioSourceType.assets, path: `p/file_${i}.mp3`, metadata: { title: `Sound ${i}`, artist: 'X' } })),
+};
+
+let controller: AudioPlayerController;
+afterEach(() => {
+  controller?.close();
+  vi.useRealTimers();
+});
+
+async function mount(children: ReactNode) {
+  const platform = fakeAudioPlatform();
+  controller = new AudioPlayerController('/p', new ActivePlayerHolder(), source, platform.deps);
+  const view = render(
+    <ControllerContext.Provider value={controller}>
+      <PanelContext.Provider value={new PanelController()}>{children}</PanelContext.Provider>
+    </ControllerContext.Provider>,
+  );
+  await act(async () => {});
+  return { platform, view };
+}
+
+async function startPlaying(platform: ReturnType<typeof fakeAudioPlatform>) {
+  await act(async () => {
+    await controller.play('/p', controller.state.tracks);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return platform.engine();
+}
+
+describe('player controls', () => {
+  it('before the first play: everything but play is disabled and the times read 00:00', async () => {
+    await mount(
+      <>
+        <RepeatButton />
+        <SkipButton direction="previous" />
+        <PlayPauseButton />
+        <SkipButton direction="next" />
+        <SeekBar />
+        <SleepTimerButton />
+      </>,
+    );
+    for (const name of ['Repeat', 'Previous', 'Next']) expect(screen.getByRole('button', { name })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Play' })).toHaveProperty('disabled', false);
+    expect(screen.getByTestId('elapsed').textContent).toBe('00:00');
+    expect(screen.getByTestId('remaining').textContent).toBe('00:00');
+  });
+
+  it('the seek bar re-renders with the position; the play button does not', async () => {
+    const counts = { seek: 0, play: 0 };
+    const { platform } = await mount(
+      <>
+        <SeekBar onRender={() => counts.seek++} />
+        <PlayPauseButton onRender={() => counts.play++} />
+      </>,
+    );
+    const engine = await startPlaying(platform);
+    act(() => engine.reportDuration(2 * 3600_000));
+    expect(screen.getByTestId('remaining').textContent).toBe('2:00:00');
+    screen.getByRole('button', { name: 'Pause' });
+    const before = { ...counts };
+    for (let p = 1; p <= 5; p++) act(() => engine.reportPosition(p * 1000));
+    expect(counts.seek - before.seek).toBe(5);
+    expect(counts.play - before.play).toBe(0);
+    expect(screen.getByTestId('elapsed').textContent).toBe('00:05');
+    // A change the seek bar does not show leaves it alone.
+    const seekBefore = counts.seek;
+    act(() => controller.setSpeed(2));
+    expect(counts.seek).toBe(seekBefore);
+  });
+
+  it('previous is disabled on the first item, next on the last', async () => {
+    const { platform } = await mount(
+      <>
+        <SkipButton direction="previous" />
+        <SkipButton direction="next" />
+      </>,
+    );
+    const engine = await startPlaying(platform);
+    expect(screen.getByRole('button', { name: 'Previous' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', false);
+    await act(async () => engine.seek(0, 2));
+    expect(screen.getByRole('button', { name: 'Previous' })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
+  });
+
+  it('choosing "2x" shows 2.0x', async () => {
+    const { platform } = await mount(<SpeedMenu />);
+    await startPlaying(platform);
+    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('1.0x');
+    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('2.0x');
+    expect(platform.engine().speed).toBe(2);
+  });
+
+  it('the sleep timer\'s Ok without moving the picker pauses after one second', async () => {
+    const { platform } = await mount(<SleepTimerButton />);
+    const engine = await startPlaying(platform);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    screen.getByText('0 min : 0 sec');
+    expect(engine.playing).toBe(true);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(engine.playing).toBe(false);
+    screen.getByText('Sleep timer');
+  });
+});

@@ -1,0 +1,224 @@
+// The audio player page itself: loaded with the player, apart from the app's first load.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Slide, { type SlideProps } from '@mui/material/Slide';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { AudioPlayerActivity } from '../../config/types';
+import { prepareSource } from '../../platform/audioEngine';
+import { ActivityFrame } from '../../shell/frame/ActivityFrame';
+import { useActivePlayerHolder, useAppConfig } from '../../shell/providers';
+import { AudioPlayerController } from '../controller/AudioPlayerController';
+import { browserAudioDeps } from '../controller/deps';
+import { ActivePlayerStatus, TracksStatus, isNetworkId } from '../model/types';
+import { PlayPauseButton } from '../controls/PlayPauseButton';
+import { PlaylistToggleButton } from '../controls/PlaylistToggleButton';
+import { RepeatButton } from '../controls/RepeatButton';
+import { SeekBar } from '../controls/SeekBar';
+import { SkipButton } from '../controls/SkipButton';
+import { SleepTimerButton } from '../controls/SleepTimerButton';
+import { SpeedMenu } from '../controls/SpeedMenu';
+import { RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext } from '../ringtone/RingtoneSetter';
+import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
+import { MaterialGlyph, registerMaterialIconFont } from '../ui/MaterialGlyph';
+import { ArtworkView } from './ArtworkView';
+import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
+import { TrackListPanel } from './TrackListPanel';
+import { TrackTitleView } from './TrackTitleView';
+
+registerMaterialIconFont();
+
+const SNACK_MS = 4000;
+
+interface Snack {
+  readonly key: number;
+  readonly text: string;
+  readonly error: boolean;
+}
+
+function SlideDown(props: SlideProps) {
+  return <Slide {...props} direction="up" />;
+}
+
+/** Opens the selected sound ahead of the press on play, so it starts at once. */
+function SourcePreparer() {
+  const id = usePlayerState((s) => (s.isActive ? null : (s.selectedTrack?.id ?? null)));
+  useEffect(() => {
+    if (id && !isNetworkId(id)) prepareSource(id);
+  }, [id]);
+  return null;
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 16 }}>{children}</div>;
+}
+
+function PlayerLayout() {
+  const theme = useTheme();
+  const isActive = usePlayerState((s) => s.isActive);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MaterialGlyph codePoint={0xe415} size={100} style={{ color: alpha(theme.palette.text.primary, 0.54) }} />
+        </div>
+        {isActive && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 48 }}>
+            <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <ArtworkView />
+            </div>
+          </div>
+        )}
+        <TrackListPanel />
+      </div>
+      <div style={{ height: 16 }} />
+      <TrackTitleView />
+      <div style={{ height: 24 }} />
+      <SeekBar />
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+        <RepeatButton />
+        <SkipButton direction="previous" />
+        <PlayPauseButton />
+        <SkipButton direction="next" />
+        <PlaylistToggleButton />
+      </div>
+      <div style={{ height: 25 }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+        <SpeedMenu />
+        <SleepTimerButton />
+        <div style={{ width: 48 }} />
+      </div>
+    </div>
+  );
+}
+
+function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
+  const controller = useController();
+  const { tracksStatus, message } = usePlayerState((s) => ({ tracksStatus: s.tracksStatus, message: s.message }), shallowEqual);
+  if (tracksStatus === TracksStatus.tracksLoaded) return <PlayerLayout />;
+  if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
+    return (
+      <Centered>
+        <Alert
+          severity="warning"
+          action={
+            <Button color="inherit" onClick={() => void controller.loadTracks(activity.trackList)}>
+              Try again
+            </Button>
+          }
+        >
+          <AlertTitle>{message.title}</AlertTitle>
+          {message.text}
+        </Alert>
+      </Centered>
+    );
+  }
+  return (
+    <Centered>
+      <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
+    </Centered>
+  );
+}
+
+export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+  const config = useAppConfig();
+  const holder = useActivePlayerHolder();
+  const theme = useTheme();
+  const create = () => new AudioPlayerController(activity.route, holder, activity.trackList, browserAudioDeps(config.applicationId));
+  const [controller, setController] = useState(create);
+  const [panel] = useState(() => new PanelController());
+  const [tracksLoaded, setTracksLoaded] = useState(controller.state.tracksStatus === TracksStatus.tracksLoaded);
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const shown = useRef(true);
+  const snackKey = useRef(0);
+
+  useEffect(() => {
+    if (controller.isClosed) {
+      setController(create());
+      return;
+    }
+    shown.current = true;
+    const showSnack = (text: string, error: boolean) => setSnack({ key: ++snackKey.current, text, error });
+    const unsubscribe = controller.store.subscribe((state, previous) => {
+      if (state.status === previous.status && state.tracksStatus === previous.tracksStatus) return;
+      setTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
+      if (state.status === ActivePlayerStatus.error) showSnack(state.message.text, false);
+    });
+    setTracksLoaded(controller.state.tracksStatus === TracksStatus.tracksLoaded);
+    return () => {
+      shown.current = false;
+      unsubscribe();
+      controller.close();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const ringtonePage = useMemo<RingtonePageContext>(
+    () => ({
+      state: () => controller.state,
+      isShown: () => shown.current,
+      showSnack: ({ text, error }) => setSnack({ key: ++snackKey.current, text, error }),
+      closeMenu: () => setMenuOpen(false),
+    }),
+    [controller],
+  );
+
+  const framed = useMemo<AudioPlayerActivity>(() => {
+    const own = tracksLoaded
+      ? setAsActions(activity, {
+          setRingtone: () => void RingtoneSetter(RingtoneKind.ringtone, ringtonePage, false),
+          openMenu: () => setMenuOpen(true),
+        })
+      : [];
+    return { ...activity, actions: [...own, ...activity.actions] };
+  }, [activity, tracksLoaded, ringtonePage]);
+
+  return (
+    <ControllerContext.Provider value={controller}>
+      <PanelContext.Provider value={panel}>
+        <ActivityFrame activity={framed}>
+          <SourcePreparer />
+          <PlayerBody activity={activity} />
+        </ActivityFrame>
+        <Menu
+          open={menuOpen && tracksLoaded}
+          onClose={() => setMenuOpen(false)}
+          anchorReference="anchorPosition"
+          anchorPosition={{ top: 56, left: typeof window === 'undefined' ? 0 : window.innerWidth - 8 }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        >
+          {setAsKinds(activity).map((kind) => (
+            <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true)}>
+              <ListItemIcon>
+                <MaterialGlyph codePoint={ringtoneKinds[kind].codePoint} />
+              </ListItemIcon>
+              {ringtoneKinds[kind].menuText}
+            </MenuItem>
+          ))}
+        </Menu>
+        <Snackbar
+          key={snack?.key}
+          open={snack !== null}
+          autoHideDuration={SNACK_MS}
+          onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          slots={{ transition: SlideDown }}
+        >
+          <SnackbarContent
+            message={snack?.text}
+            sx={snack?.error ? { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText } : undefined}
+          />
+        </Snackbar>
+      </PanelContext.Provider>
+    </ControllerContext.Provider>
+  );
+}

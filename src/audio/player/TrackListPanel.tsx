@@ -1,0 +1,66 @@
+import { Fragment, useCallback } from 'react';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import { useHolderSelector } from '../state/StateHolder';
+import { shallowEqual, useController, usePanel, usePlayerState } from './playerContext';
+
+const ROW_HEIGHT = 56;
+const EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+export function TrackListPanel() {
+  const controller = useController();
+  const panel = usePanel();
+  const theme = useTheme();
+  const phase = useHolderSelector(panel, (p) => p);
+  const { rows, highlighted, isActive } = usePlayerState(
+    (s) => ({
+      rows: s.isActive ? s.queue : s.tracks,
+      highlighted: s.isActive ? s.currentIndex : s.selectedIndex,
+      isActive: s.isActive,
+    }),
+    shallowEqual,
+  );
+  const open = phase === 'opening' || phase === 'open';
+  // The list starts one row down, so the first row sits above the visible part.
+  const startScrolled = useCallback((list: HTMLUListElement | null) => {
+    if (list) list.scrollTop = ROW_HEIGHT;
+  }, []);
+  return (
+    <div
+      data-testid="track-list-panel"
+      data-phase={phase}
+      aria-hidden={phase === 'closed'}
+      onTransitionEnd={(event) => event.target === event.currentTarget && panel.settled()}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: open ? '100%' : '0%',
+        overflow: 'hidden',
+        transition: `height 200ms ${EASING}`,
+        background: theme.palette.background.default,
+        visibility: phase === 'closed' ? 'hidden' : 'visible',
+      }}
+    >
+      <List ref={startScrolled} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+        {rows.map((item, k) => (
+          <Fragment key={`${k}:${item.id}`}>
+            {k > 0 && <Divider sx={{ mx: 2, borderBottomWidth: 'thin' }} />}
+            <ListItemButton
+              selected={k === highlighted}
+              onClick={() => (isActive ? void controller.playTrackAt(k) : controller.selectTrack(k))}
+              sx={{ height: ROW_HEIGHT, px: 2 }}
+            >
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>
+                {item.artist ? `${item.title} - ${item.artist}` : item.title}
+              </span>
+            </ListItemButton>
+          </Fragment>
+        ))}
+      </List>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '../../platform/log';
+import { PlatformError, type RingtoneService } from '../../platform/ringtone';
+import { initialPlayerState, type PlayerState, type QueueItem } from '../model/types';
+import { RingtoneKind, RingtoneSetter, type RingtonePageContext } from './RingtoneSetter';
+
+const item = (id: string, title: string): QueueItem => ({ id, title, album: '', artist: 'Hollowquill', playable: true });
+const tracks = [item('asset:///downloaded_assets/p/file_1.mp3', 'One'), item('https://x.test/two.mp3', 'Two')];
+
+function run(options: { level?: number; answer?: boolean | Error; state?: Partial<PlayerState>; kind?: RingtoneKind; shown?: boolean }) {
+  const calls: string[] = [];
+  const snacks: Array<{ text: string; error: boolean }> = [];
+  const logs: string[] = [];
+  const answer = options.answer ?? true;
+  const respond = async () => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const ringtone: RingtoneService = {
+    platformVersion: async () => options.level ?? 33,
+    setFromAsset: vi.fn(async (action, path) => {
+      calls.push(`asset ${action} ${path}`);
+      return respond();
+    }),
+    setFromUrl: vi.fn(async (action, url) => {
+      calls.push(`url ${action} ${url}`);
+      return respond();
+    }),
+  };
+  const permissions = {
+    requestStorage: vi.fn(async () => {
+      calls.push('permission');
+      return 'denied' as const;
+    }),
+  };
+  const page: RingtonePageContext = {
+    state: () => ({ ...initialPlayerState, tracks, ...options.state }),
+    isShown: () => options.shown ?? true,
+    showSnack: (snack) => snacks.push(snack),
+    closeMenu: () => calls.push('close menu'),
+  };
+  const remove = addLogSink((line) => logs.push(line));
+  return RingtoneSetter(options.kind ?? RingtoneKind.ringtone, page, true, { ringtone, permissions })
+    .finally(remove)
+    .then(() => ({ calls, snacks, logs }));
+}
+
+describe('RingtoneSetter', () => {
+  it.each([
+    { level: 28, calls: ['permission', 'asset setRingtone downloaded_assets/p/file_1.mp3', 'close menu'] },
+    { level: 29, calls: ['asset setRingtone downloaded_assets/p/file_1.mp3', 'close menu'] },
+  ])('API $level: storage permission only below 29; the answer is not used', async ({ level, calls }) => {
+    const result = await run({ level });
+    expect(result.calls).toEqual(calls);
+    expect(result.snacks).toEqual([{ text: 'Ringtone set', error: false }]);
+  });
+
+  it.each([
+    [RingtoneKind.ringtone, 'Ringtone set', 'setRingtone'],
+    [RingtoneKind.notification, 'Notification set', 'setNotification'],
+    [RingtoneKind.alarm, 'Alarm set', 'setAlarm'],
+  ])('%s: one snack bar "%s"', async (kind, text, action) => {
+    const result = await run({ kind });
+    expect(result.snacks).toEqual([{ text, error: false }]);
+    expect(result.calls[0]).toContain(action);
+  });
+
+  it('sets the current index, also while inactive, whatever row is selected; network ids go by URL', async () => {
+    expect((await run({ state: { selectedIndex: 1 } })).calls[0]).toBe('asset setRingtone downloaded_assets/p/file_1.mp3');
+    expect((await run({ state: { currentIndex: 1 } })).calls[0]).toBe('url setRingtone https://x.test/two.mp3');
+  });
+
+  it.each([
+    { name: 'false answer', answer: false, log: 'Ringtone not set. setRingtone() result: false', snack: true },
+    { name: 'platform error', answer: new PlatformError('error', 'boom'), log: 'Ringtone set exception: boom', snack: true },
+    {
+      name: 'missing WRITE_SETTINGS',
+      answer: new PlatformError('error', 'uid 1 was not granted  this permission: android.permission.WRITE_SETTINGS.'),
+      log: null,
+      snack: false,
+    },
+  ])('$name', async ({ answer, log, snack }) => {
+    const result = await run({ answer });
+    expect(result.snacks).toEqual(snack ? [{ text: 'Error. Something went wrong', error: true }] : []);
+    expect(result.logs).toEqual(log ? [log] : []);
+    expect(result.calls.at(-1)).toBe('close menu');
+  });
+
+  it('shows no error and closes nothing once the page is gone', async () => {
+    const result = await run({ answer: false, shown: false });
+    expect(result.snacks).toEqual([]);
+    expect(result.calls).not.toContain('close menu');
+  });
+});

@@ -1,0 +1,81 @@
+// Makes the page's current sound the phone's ringtone, notification or alarm sound.
+import { debugPrint } from '../../platform/log';
+import { permissionService, type PermissionService } from '../../platform/permissions';
+import { PlatformError, ringtoneService, type RingtoneAction, type RingtoneService } from '../../platform/ringtone';
+import { AudioType, audioTypeOf, type PlayerState } from '../model/types';
+
+export enum RingtoneKind {
+  ringtone = 'ringtone',
+  notification = 'notification',
+  alarm = 'alarm',
+}
+
+export interface RingtoneKindInfo {
+  readonly label: string;
+  readonly menuText: string;
+  readonly codePoint: number;
+  readonly action: RingtoneAction;
+}
+
+export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
+  [RingtoneKind.ringtone]: { label: 'Ringtone', menuText: 'Set as ringtone', codePoint: 0xe4a9, action: 'setRingtone' },
+  [RingtoneKind.notification]: { label: 'Notification', menuText: 'Set as notification', codePoint: 0xee78, action: 'setNotification' },
+  [RingtoneKind.alarm]: { label: 'Alarm', menuText: 'Set as alarm', codePoint: 0xe072, action: 'setAlarm' },
+};
+
+export const ERROR_TEXT = 'Error. Something went wrong';
+const MISSING_WRITE_SETTINGS = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+const ASSET_PREFIX_LENGTH = 'asset:///'.length;
+const FIRST_LEVEL_WITHOUT_STORAGE_PERMISSION = 29;
+
+/** What the setter needs of the page it runs for. */
+export interface RingtonePageContext {
+  readonly state: () => PlayerState;
+  readonly isShown: () => boolean;
+  readonly showSnack: (snack: { text: string; error: boolean }) => void;
+  readonly closeMenu: () => void;
+}
+
+export interface RingtoneDeps {
+  readonly ringtone: RingtoneService;
+  readonly permissions: PermissionService;
+}
+
+const browserDeps: RingtoneDeps = { ringtone: ringtoneService, permissions: permissionService };
+
+export async function RingtoneSetter(
+  kind: RingtoneKind,
+  page: RingtonePageContext,
+  closeAfter: boolean,
+  deps: RingtoneDeps = browserDeps,
+): Promise<void> {
+  const info = ringtoneKinds[kind];
+  try {
+    const state = page.state();
+    const item = state.tracks[state.currentIndex];
+    if (!item) throw new Error('No track to set');
+    const uri = item.id;
+    const type = audioTypeOf(uri);
+    if ((await deps.ringtone.platformVersion()) < FIRST_LEVEL_WITHOUT_STORAGE_PERMISSION) {
+      await deps.permissions.requestStorage();
+    }
+    const result =
+      type === AudioType.asset
+        ? await deps.ringtone.setFromAsset(info.action, uri.slice(ASSET_PREFIX_LENGTH), item.title)
+        : await deps.ringtone.setFromUrl(info.action, uri, item.title);
+    if (result) {
+      page.showSnack({ text: `${info.label} set`, error: false });
+    } else {
+      if (page.isShown()) page.showSnack({ text: ERROR_TEXT, error: true });
+      debugPrint(`Ringtone not set. setRingtone() result: ${result}`);
+    }
+  } catch (error) {
+    if (error instanceof PlatformError && error.message.endsWith(MISSING_WRITE_SETTINGS)) {
+      // The user must grant "modify system settings" in the system screen; nothing to show here.
+    } else {
+      if (page.isShown()) page.showSnack({ text: ERROR_TEXT, error: true });
+      debugPrint(`Ringtone set exception: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  if (closeAfter && page.isShown()) page.closeMenu();
+}

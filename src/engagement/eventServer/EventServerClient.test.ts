@@ -1,0 +1,205 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EventServerSettings } from '../../config/types';
+import type { HttpGet } from '../../platform/http';
+import type { LifecycleListener } from '../../platform/lifecycle';
+import { addLogSink } from '../../platform/log';
+import { EventServerClient, impressionMessage, impressionSignature, pingIntervalMs } from './EventServerClient';
+
+const settings: EventServerSettings = {
+  baseUrl: 'https://events.test.invalid:8443/some/path',
+  appKey: '11111111-2222-3333-4444-555555555555',
+  signingKey: 'feedc0de',
+  enabled: true,
+};
+
+interface Harness {
+  client: EventServerClient;
+  gate: { interval: number; promotedRoutes: readonly string[] };
+  urls: string[];
+  lifecycle: (state: 'paused' | 'resumed' | 'inactive') => void;
+  splash: number[];
+  answer: { body: string };
+}
+
+function harness(options: { enabled?: boolean; body?: string; random?: number } = {}): Harness {
+  const urls: string[] = [];
+  const answer = { body: options.body ?? '{}' };
+  let listener: LifecycleListener = () => {};
+  const http: HttpGet = async (url) => {
+    urls.push(url);
+    if (answer.body === 'network-error') throw new TypeError('Failed to fetch');
+    return { status: 200, contentType: 'application/json; charset=utf-8', body: answer.body };
+  };
+  const gate = { interval: 120_000, promotedRoutes: [] as readonly string[] };
+  const client = new EventServerClient({ ...settings, enabled: options.enabled ?? true }, gate, {
+    http,
+    lifecycle: (next) => {
+      listener = next;
+      return () => {};
+    },
+    now: () => Date.now(),
+    random: () => options.random ?? 0.5,
+  });
+  const splash: number[] = [];
+  client.splashDelays.subscribe((value) => splash.push(value));
+  return { client, gate, urls, lifecycle: (state) => listener(state), splash, answer };
+}
+
+function query(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
+}
+
+let lines: string[];
+let stopLog: () => void;
+beforeEach(() => {
+  lines = [];
+  stopLog = addLogSink((line) => lines.push(line));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.useFakeTimers({ now: 1_766_400_000_123 });
+});
+afterEach(() => {
+  stopLog();
+  EventServerClient.instance?.dispose();
+  vi.useRealTimers();
+});
+
+describe('ping', () => {
+  it('first ping: https on the base URL host, /v3/ping/, query in order, logged', async () => {
+    const { client, urls } = harness();
+    expect(EventServerClient.instance).toBe(client);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(urls).toHaveLength(1);
+    const url = new URL(urls[0]);
+    expect(`${url.protocol}//${url.host}${url.pathname}`).toBe('https://events.test.invalid/v3/ping/');
+    expect(query(urls[0])).toEqual([
+      ['_v', '3'],
+      ['a', settings.appKey],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', '1766400000123'],
+    ]);
+    expect(lines[0]).toBe(`Ping url -> ${urls[0]}`);
+  });
+
+  it.each([
+    { body: '{"isEnabled": false}', remote: false },
+    { body: '{"interstitialDelay": 30000}', interval: 30_000 },
+    { body: '{"isEnabled": false, "interstitialDelay": 30000, "other": "x"}', remote: false, interval: 30_000 },
+    { body: '{"isEnabled": null, "interstitialDelay": null}' },
+    { body: '{"splashDelayMin": 2, "splashDelayMax": 2}', splash: [2] },
+    { body: '{"splashDelayMin": 1, "splashDelayMax": 5}', splash: [3] },
+    { body: '{"splashDelayMin": 2}', splash: [] },
+    // A wrong type stops at its key: earlier keys stay applied, later ones are not read.
+    { body: '{"isEnabled": "false", "interstitialDelay": 30000}', error: true },
+    { body: '{"isEnabled": false, "interstitialDelay": "30000"}', remote: false, error: true },
+    { body: '{"interstitialDelay": 1.5, "splashDelayMin": 2, "splashDelayMax": 2}', error: true },
+    { body: '{"interstitialDelay": 30000, "splashDelayMin": 2, "splashDelayMax": "3"}', interval: 30_000, error: true },
+    { body: '{"splashDelayMin": 5, "splashDelayMax": 2}', error: true },
+    { body: 'not json', error: true },
+    { body: '[1, 2]', error: true },
+    { body: 'network-error', error: true },
+  ])('answer $body', async ({ body, remote = true, interval = 120_000, splash = [], error = false }) => {
+    const h = harness({ body });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.client.remoteEnabled).toBe(remote);
+    expect(h.gate.interval).toBe(interval);
+    expect(h.splash).toEqual(splash);
+    // The URL line, the parsed answer when there is one, then the error text when one stopped it.
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      parsed = undefined;
+    }
+    const expected = [`Ping url -> ${h.urls[0]}`];
+    if (parsed !== undefined) expected.push(JSON.stringify(parsed));
+    expect(lines.slice(0, expected.length)).toEqual(expected);
+    expect(lines).toHaveLength(expected.length + (error ? 1 : 0));
+    if (error) expect(lines.at(-1)).toMatch(/Error/);
+    expect(h.client.hasPingTimer).toBe(true);
+  });
+
+  it('flags over start, pause and resume, then every 30 minutes, with one timer at most', async () => {
+    const h = harness();
+    await vi.advanceTimersByTimeAsync(0);
+    h.lifecycle('paused');
+    expect(h.client.hasPingTimer).toBe(false);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect(h.urls).toHaveLength(1);
+    h.lifecycle('inactive');
+    h.lifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    // A resume while a timer is pending replaces it rather than adding one.
+    h.lifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    expect(h.urls).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.urls).toHaveLength(4);
+    const flags = h.urls.map((url) => {
+      const params = new URL(url).searchParams;
+      return [params.get('l'), params.get('f')];
+    });
+    expect(flags).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+      ['0', '0'],
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a failed answer still schedules the next ping 30 minutes later', async () => {
+    const h = harness({ body: 'not json' });
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(h.urls).toHaveLength(2);
+  });
+});
+
+describe('impression report', () => {
+  it.each([
+    ['134043b3-92d5-1868-0e5d-2b1ee00b0ab0', '0b6f395c', '1700000000000', 'xjliqywbfup1znklarnqumhsa0y'],
+    ['11111111-2222-3333-4444-555555555555', 'feedc0de', '1766400000123', '4yyfil5l_ro-_yeczldqa_wcrs8'],
+    ['00000000-0000-0000-0000-000000000000', '00000000', '0', 'wxr_ssradxgopirasrjq-3mdcxa'],
+  ])('signature of %s at %s', async (appKey, signingKey, time, expected) => {
+    expect(await impressionSignature(signingKey, impressionMessage(appKey, time))).toBe(expected);
+  });
+
+  it('sends the signed query in order to /v3/event/ and never the signing key', async () => {
+    const h = harness();
+    await vi.advanceTimersByTimeAsync(0);
+    await h.client.reportInterstitialImpression();
+    const url = h.urls[1];
+    expect(url.startsWith('https://events.test.invalid/v3/event/?')).toBe(true);
+    const params = query(url);
+    expect(params.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(Object.fromEntries(params)).toMatchObject({ _v: '3', a: settings.appKey, n: 'applovin', e: 'i', t: '1766400000123' });
+    const message = `${settings.appKey}:1766400000123:applovin:i`;
+    const independent = createHmac('sha1', settings.signingKey).update(message).digest('base64url').toLowerCase();
+    expect(params[5][1]).toBe(independent);
+    expect(lines).toContain(`Report url -> ${url}`);
+    for (const text of [...h.urls, ...lines]) expect(text).not.toContain(settings.signingKey);
+  });
+
+  it('a failing request is logged and does not throw', async () => {
+    const h = harness();
+    await vi.advanceTimersByTimeAsync(0);
+    h.answer.body = 'network-error';
+    await expect(h.client.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(lines.at(-1)).toBe('TypeError: Failed to fetch');
+  });
+});
+
+describe('disabled settings', () => {
+  it('send nothing at all: no ping at start or on resume, no timer, no report', async () => {
+    const h = harness({ enabled: false });
+    await vi.advanceTimersByTimeAsync(0);
+    h.lifecycle('paused');
+    h.lifecycle('resumed');
+    await h.client.reportInterstitialImpression();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect(h.urls).toEqual([]);
+    expect(h.client.hasPingTimer).toBe(false);
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainThreadTicker } from '../../platform/ticker';
+import { FakePreferenceBackend, fakePreferences } from '../../../tests/fakes/preferences';
+import type { InterstitialGate } from '../eventServer/EventServerClient';
+import { GAMIFICATION_REFRESH_MS, GamificationHolder } from './GamificationHolder';
+import { GamificationRepository, type GamificationHttpClient } from './GamificationRepository';
+import { defaultIconBody, inProcessResponder } from './responder';
+
+const enabledIcon = defaultIconBody();
+const disabledIcon = defaultIconBody().replace('"isEnabled":true', '"isEnabled":false');
+
+/** A responder whose banner answer the test can change between ticks. */
+function switchable(initial: string) {
+  let body: string | null = initial;
+  const client: GamificationHttpClient = (request) => {
+    if (body === null) request.headers.delete('uuid');
+    return inProcessResponder({ banner: body ?? undefined })(request);
+  };
+  return { client, answer: (next: string | null) => (body = next) };
+}
+
+function setUp(client: GamificationHttpClient, backend = new FakePreferenceBackend()) {
+  const gate: InterstitialGate = { interval: 120_000, promotedRoutes: ['/stale'] };
+  const repository = new GamificationRepository({
+    packageName: 'com.example.app',
+    projectId: '42',
+    client,
+    preferences: fakePreferences(backend).obtain,
+  });
+  const holder = new GamificationHolder(repository, () => ({ interstitialManager: gate }), new MainThreadTicker(GAMIFICATION_REFRESH_MS));
+  holder.start();
+  return { gate, holder, backend };
+}
+
+const tick = () => vi.advanceTimersByTimeAsync(GAMIFICATION_REFRESH_MS);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('refresh', () => {
+  it('stores the installation id only at the first tick, five minutes after start', async () => {
+    const { backend, holder } = setUp(inProcessResponder());
+    await vi.advanceTimersByTimeAsync(GAMIFICATION_REFRESH_MS - 1);
+    expect(backend.stored.has('gamification_uuid')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.stored.has('gamification_uuid')).toBe(true);
+    // This build's banner names no screen: shown, but nowhere, and no route is exempt.
+    expect(holder.state).toMatchObject({ status: 'shown', config: { activityPaths: [] } });
+  });
+
+  it('promotes the configured routes while enabled and releases them otherwise', async () => {
+    const server = switchable(enabledIcon);
+    const { gate, holder } = setUp(server.client);
+    expect(holder.state.status).toBe('none');
+    await tick();
+    expect(holder.state.status).toBe('shown');
+    expect(gate.promotedRoutes).toEqual(['/audioPlayer']);
+
+    server.answer(disabledIcon);
+    await tick();
+    expect(holder.state.status).toBe('none');
+    expect(gate.promotedRoutes).toEqual([]);
+
+    server.answer(enabledIcon);
+    await tick();
+    server.answer(null); // the server refuses the request (400)
+    await tick();
+    expect(holder.state.status).toBe('none');
+    expect(gate.promotedRoutes).toEqual([]);
+  });
+
+  it('brings a dismissed promotion back at the next tick', async () => {
+    const { holder } = setUp(inProcessResponder({ banner: enabledIcon }));
+    await tick();
+    holder.dismiss();
+    expect(holder.state.status).toBe('none');
+    await vi.advanceTimersByTimeAsync(GAMIFICATION_REFRESH_MS - 1);
+    expect(holder.state.status).toBe('none');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(holder.state.status).toBe('shown');
+  });
+
+  it('publishes nothing when a tick brings the same configuration', async () => {
+    const { holder } = setUp(inProcessResponder({ banner: enabledIcon }));
+    await tick();
+    const listener = vi.fn();
+    holder.subscribe(listener);
+    const before = holder.state;
+    await tick();
+    expect(listener).not.toHaveBeenCalled();
+    expect(holder.state).toBe(before);
+  });
+
+  it('changes nothing when the installation id cannot be stored, and fails the tick', async () => {
+    const backend = new FakePreferenceBackend();
+    backend.failWrites = true;
+    const { gate, holder } = setUp(inProcessResponder({ banner: enabledIcon }), backend);
+    holder.dismiss();
+    await expect(holder.refresh()).rejects.toThrow('disk full');
+    expect(holder.state.status).toBe('none');
+    expect(gate.promotedRoutes).toEqual(['/stale']);
+    // The id stayed in memory, so the next attempt goes through.
+    await holder.refresh();
+    expect(holder.state.status).toBe('shown');
+  });
+
+  it('refuses to start its ticker twice', () => {
+    const { holder } = setUp(inProcessResponder());
+    expect(() => holder.start()).toThrow('Timer is already running! Use stop() to stop it before restarting.');
+  });
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { FakeTicker } from '../../../tests/fakes/ticker';
+import { NavigatorContext, type Navigator } from '../../shell/navigation/Navigator';
+import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
+import { GamificationHolderProvider } from './GamificationContext';
+import { GamificationHolder } from './GamificationHolder';
+import { GamificationOverlay } from './GamificationOverlay';
+import { providePromotionDialog, type PromotionDialogProps } from './promotionDialog';
+import { defaultBannerBody, defaultIconBody } from './responder';
+
+function FakeDialog({ url, onClose }: PromotionDialogProps) {
+  return (
+    <div role="dialog" aria-label="promotion page">
+      {url}
+      <button onClick={onClose}>close page</button>
+    </div>
+  );
+}
+
+function config(base: string, changes: Record<string, unknown> = {}): GamificationConfig {
+  return gamificationConfigFromJson({ ...JSON.parse(base), activityPaths: ['/audioPlayer'], url: 'https://promo.example/page', ...changes });
+}
+
+async function show(configuration: GamificationConfig | null, route = '/audioPlayer', wrap = (node: ReactNode) => node) {
+  let current = configuration;
+  const holder = new GamificationHolder({ getConfig: async () => current }, () => undefined, new FakeTicker());
+  await holder.refresh();
+  render(
+    wrap(
+      <GamificationHolderProvider holder={holder}>
+        <p>screen content</p>
+        <GamificationOverlay route={route} />
+      </GamificationHolderProvider>,
+    ),
+  );
+  return { holder, serve: (next: GamificationConfig | null) => (current = next) };
+}
+
+beforeEach(() => {
+  providePromotionDialog(FakeDialog);
+});
+
+describe('banner card', () => {
+  it('is laid 100 below the top with the server\'s fonts and colours', async () => {
+    await show(config(defaultBannerBody()));
+    const card = screen.getByTestId('promotion-banner');
+    expect(card.parentElement!.style.top).toBe('100px');
+    expect(card.style.backgroundColor).toMatch(/255, 255, 255/);
+    expect(card.style.borderRadius).toBe('14px');
+    const title = screen.getByText('Title');
+    expect(title.style.fontFamily).toContain('Roboto');
+    expect(title.style.fontWeight).toBe('700');
+    expect(title.style.fontSize).toBe('18px');
+    expect(title.style.color).toMatch(/39, 115, 255/);
+    expect(screen.getByText('Some text').style.fontWeight).toBe('400');
+    expect(screen.getByRole('button', { name: 'Some button text' }).style.fontWeight).toBe('600');
+  });
+
+  it('closes with the cross and comes back at the next tick', async () => {
+    const { holder } = await show(config(defaultBannerBody()));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('promotion-banner')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => holder.refresh());
+    expect(screen.getByTestId('promotion-banner')).toBeTruthy();
+  });
+
+  it('opens the page from its button and goes away', async () => {
+    await show(config(defaultBannerBody()));
+    fireEvent.click(screen.getByRole('button', { name: 'Some button text' }));
+    expect(screen.queryByTestId('promotion-banner')).toBeNull();
+    expect(screen.getByRole('dialog').textContent).toContain('https://promo.example/page');
+    fireEvent.click(screen.getByText('close page'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the element\'s own colour where the server sent none', async () => {
+    await show(config(defaultBannerBody(), { themeColor: undefined, titleColor: undefined }));
+    expect(screen.getByTestId('promotion-banner').style.backgroundColor).toBe('');
+    expect(screen.getByText('Title').style.color).toBe('');
+  });
+});
+
+describe('icon row', () => {
+  it.each([
+    ['left', ['promotion-icon', 'promotion-label']],
+    ['right', ['promotion-label', 'promotion-icon']],
+  ])('puts the icon on the %s, 60 above the bottom', async (location, order) => {
+    await show(config(defaultIconBody(), { location }));
+    const icon = screen.getByTestId('promotion-icon');
+    const row = icon.parentElement!;
+    const ids = [...row.children].map((child) => child.getAttribute('data-testid')).filter(Boolean);
+    expect(ids).toEqual(order);
+    expect(row.parentElement!.style.bottom).toBe('60px');
+    expect(icon.style.width).toBe('84px');
+    const label = screen.getByTestId('promotion-label');
+    expect(label.style[location === 'left' ? 'marginLeft' : 'marginRight']).toBe('20px');
+    expect(label.style.fontSize).toBe('16px');
+    expect(screen.getByTestId('promotion-icon-image').style.backgroundColor).toMatch(/255, 255, 255/);
+  });
+
+  it('opens the page when tapped', async () => {
+    await show(config(defaultIconBody()));
+    fireEvent.click(screen.getByRole('button', { name: 'Title' }));
+    expect(screen.queryByTestId('promotion-icon')).toBeNull();
+    expect(screen.getByRole('dialog').textContent).toContain('https://promo.example/page');
+  });
+
+  it('opens the page as a pop-up route when there is a navigator', async () => {
+    const popups: ReactNode[] = [];
+    const navigator = { showPopup: vi.fn((build: (close: () => void) => ReactNode) => { popups.push(build(() => {})); return new Promise(() => {}); }) };
+    await show(config(defaultIconBody()), '/audioPlayer', (node) => (
+      <NavigatorContext.Provider value={navigator as unknown as Navigator}>{node}</NavigatorContext.Provider>
+    ));
+    fireEvent.click(screen.getByRole('button', { name: 'Title' }));
+    expect(navigator.showPopup).toHaveBeenCalledTimes(1);
+    render(<>{popups[0]}</>);
+    expect(screen.getByRole('dialog').textContent).toContain('https://promo.example/page');
+  });
+});
+
+describe('nothing is drawn', () => {
+  it.each([
+    ['on a route the configuration does not name', config(defaultIconBody()), '/about'],
+    ['when there is no configuration', null, '/audioPlayer'],
+    ['when the configuration is disabled', config(defaultIconBody(), { isEnabled: false }), '/audioPlayer'],
+  ])('%s', async (_name, configuration, route) => {
+    await show(configuration, route);
+    expect(screen.queryByTestId('promotion-icon')).toBeNull();
+    expect(screen.getByText('screen content')).toBeTruthy();
+  });
+
+  it('for a font family the catalogue lacks, while the screen stays', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { holder, serve } = await show(config(defaultBannerBody(), { titleFonts: 'Comic Neue' }));
+    expect(screen.queryByTestId('promotion-banner')).toBeNull();
+    expect(screen.getByText('screen content')).toBeTruthy();
+    // The root's caught-error handler (console here, crash reports in the app) gets the font error.
+    expect(logged.mock.calls.flat().some((arg) => arg instanceof Error && arg.message === "No font family by name 'Comic Neue' was found.")).toBe(true);
+    serve(config(defaultBannerBody()));
+    await act(() => holder.refresh());
+    expect(screen.getByTestId('promotion-banner')).toBeTruthy();
+  });
+
+  it('as a page for an address that is not a web page', async () => {
+    await show(config(defaultIconBody(), { url: 'javascript:alert(1)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Title' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,17 @@
+// A dashboard's tiles, looked up once from the entries that publish them and then kept.
+import type { AppConfig, CardItem, DashboardActivity } from '../../config/types';
+import { findEntry } from '../../config/types';
+import { debugPrint } from '../../platform/log';
+
+export function resolveItems(activity: DashboardActivity, config: AppConfig): readonly CardItem[] {
+  if (activity.resolvedItems !== null) return activity.resolvedItems;
+  const items: CardItem[] = [];
+  for (const ref of activity.items) {
+    const tile = findEntry(config, ref.activityRoute)?.tiles.get(ref.tileKey);
+    // A generated catalogue always resolves; a hand-edited one loses only the broken tile.
+    if (tile) items.push(tile);
+    else debugPrint(`Dashboard ${activity.route}: no tile "${ref.tileKey}" under "${ref.activityRoute}"`);
+  }
+  activity.resolvedItems = items;
+  return items;
+}

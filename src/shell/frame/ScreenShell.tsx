@@ -1,0 +1,131 @@
+// What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
+// the overlay layer and the screen's accessibility label.
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import type { ActivityConfig, ActivityKind } from '../../config/types';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { GamificationOverlay } from '../../engagement/gamification/GamificationOverlay';
+import { navigationDispatcher } from '../navigation/NavigationDispatcher';
+import { useNavigator, type Navigator } from '../navigation/Navigator';
+import { useAppConfig } from '../providers';
+import { muiThemeFor } from '../muiTheme';
+import { colorToCss } from '../theme/colors';
+import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
+import { useHolder } from '../state';
+import { aboutRoute } from './appBarActions';
+import { DrawerView } from './DrawerView';
+
+export const semanticsLabels: Readonly<Record<ActivityKind, string>> = {
+  dashboard: 'Dashboard page',
+  audioPlayer: 'Audio player page',
+  customPage: 'Web view page',
+  about: 'About page',
+};
+
+/** The theme a screen is drawn with: its own, or the app's. */
+export function useScreenTheme(activity: ActivityConfig): Theme {
+  const config = useAppConfig();
+  const outer = useTheme();
+  return muiThemeFor(activity.theme ?? config.theme, outer.direction === 'rtl' ? 'rtl' : 'ltr');
+}
+
+function showDrawer(navigator: Navigator, theme: Theme, config: ReturnType<typeof useAppConfig>) {
+  void navigator.showPopup((close) => (
+    <ThemeProvider theme={theme}>
+      <DrawerView
+        drawer={config.drawer}
+        open
+        onClose={() => close()}
+        onOpenActivity={(activity) => {
+          close();
+          void navigationDispatcher().navigateTo(activity, navigator);
+        }}
+        onOpenAbout={() => {
+          close();
+          navigator.pushNamed(aboutRoute);
+        }}
+      />
+    </ThemeProvider>
+  ));
+}
+
+/** The screen's search holder, created with the screen and dropped with it. */
+export function useFrameSearch(activity: ActivityConfig): {
+  state: SearchState;
+  onQuery: (query: string) => void;
+  openResult: (result: ActivityConfig) => void;
+} {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const search = useMemo(() => new ActivitySearch(), []);
+  const state = useHolder(search, (s) => s);
+  const all = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
+  const onQuery = (query: string) => {
+    // Only tag search exists in this system; the product search has no data behind it.
+    if (activity.searchType === 'activityTags') search.search(query, all);
+  };
+  const openResult = (result: ActivityConfig) => {
+    void navigationDispatcher().navigateTo(result, navigator);
+  };
+  return { state, onQuery, openResult };
+}
+
+export interface ScreenShellProps {
+  readonly activity: ActivityConfig;
+  readonly overlay: boolean;
+  readonly children: (openDrawer: (() => void) | undefined) => ReactNode;
+}
+
+export function ScreenShell({ activity, overlay, children }: ScreenShellProps) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = useScreenTheme(activity);
+  const background: CSSProperties = { backgroundColor: colorToCss(theme.appTheme.scaffoldBackgroundColor) };
+  if (activity.backgroundImage) {
+    background.backgroundImage = `url("/${activity.backgroundImage.replace(/^\/+/, '')}")`;
+  }
+  const openDrawer = activity.navigationType === 'drawer' ? () => showDrawer(navigator, theme, config) : undefined;
+  return (
+    <ThemeProvider theme={theme}>
+      <section
+        className="frame-screen"
+        aria-label={semanticsLabels[activity.kind]}
+        style={{ ...background, color: theme.palette.text.primary, fontFamily: theme.typography.fontFamily }}
+      >
+        <div className={activity.showAppBar ? 'frame-body' : 'frame-body frame-safe-area'}>{children(openDrawer)}</div>
+        <div className="frame-bottom">{activity.showBanner ? <BannerSlot activity={activity} /> : null}</div>
+        {overlay && (
+          <div className="frame-overlay">
+            <GamificationOverlay route={activity.route} />
+          </div>
+        )}
+      </section>
+    </ThemeProvider>
+  );
+}
+
+/** Cross-fade (200 ms, linear, top aligned) between the content and the search results. */
+export function SearchCrossFade({
+  showResults,
+  content,
+  results,
+}: {
+  showResults: boolean;
+  content: ReactNode;
+  results: ReactNode;
+}) {
+  return (
+    <div className="cross-fade">
+      <div className={showResults ? 'cross-fade-layer cross-fade-out' : 'cross-fade-layer'} inert={showResults || undefined} aria-hidden={showResults || undefined}>
+        {content}
+      </div>
+      <div
+        className={showResults ? 'cross-fade-layer cross-fade-over' : 'cross-fade-layer cross-fade-over cross-fade-out'}
+        inert={!showResults || undefined}
+        aria-hidden={!showResults || undefined}
+      >
+        {results}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { IconGlyph, MaterialIcon } from './IconGlyph';
+
+const icon = (fontFamily: string, matchTextDirection = false) => ({ codePoint: 0xf001, fontFamily, fontPackage: 'icons', matchTextDirection });
+
+describe('icon glyphs', () => {
+  it.each([
+    ['FontAwesome5_Solid', '900'],
+    ['FontAwesome5', '400'],
+  ])('draws %s by code point', (family, weight) => {
+    const { container } = render(<IconGlyph icon={icon(family)} size={34} color={0xffffffff} />);
+    const glyph = container.querySelector('span')!;
+    expect(glyph.textContent).toBe('\uf001');
+    expect(glyph.style.fontFamily.replaceAll('"', '')).toBe(family);
+    expect(glyph.style.fontWeight).toBe(weight);
+    expect(glyph.style.fontSize).toBe('34px');
+    expect(glyph.style.color).toBe('rgba(255, 255, 255, 1)');
+    expect(glyph.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('mirrors only a mirrored glyph and only right to left', () => {
+    const rtl = createTheme({ direction: 'rtl' });
+    const transform = (node: React.ReactNode) => render(node).container.querySelector('span')!.style.transform;
+    expect(transform(<ThemeProvider theme={rtl}><MaterialIcon codePoint={0xe093} mirrored /></ThemeProvider>)).toBe('scaleX(-1)');
+    expect(transform(<ThemeProvider theme={rtl}><IconGlyph icon={icon('FontAwesome5_Solid', true)} /></ThemeProvider>)).toBe('scaleX(-1)');
+    expect(transform(<ThemeProvider theme={rtl}><MaterialIcon codePoint={0xe567} /></ThemeProvider>)).toBe('');
+    expect(transform(<MaterialIcon codePoint={0xe093} mirrored />)).toBe('');
+  });
+});

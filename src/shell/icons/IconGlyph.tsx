@@ -1,0 +1,65 @@
+// One glyph of an icon font, by code point.
+import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { Color, IconRef } from '../../config/types';
+import { colorToCss } from '../theme/colors';
+import { declareIconFaces, iconFace, materialIconsFamily } from './iconFonts';
+
+declareIconFaces();
+
+export interface GlyphProps {
+  /** Size in CSS pixels (24 when not given). */
+  readonly size?: number;
+  /** A 0xAARRGGBB colour or CSS text; the surrounding text colour when not given. */
+  readonly color?: Color | string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+function glyphStyle(family: string, size: number, color: Color | string | undefined, mirror: boolean): CSSProperties {
+  const face = iconFace(family);
+  return {
+    fontFamily: face.css,
+    fontWeight: face.weight,
+    fontStyle: 'normal',
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    height: size,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    overflow: 'hidden',
+    userSelect: 'none',
+    fontFeatureSettings: '"liga"',
+    WebkitFontSmoothing: 'antialiased',
+    color: color === undefined ? 'inherit' : typeof color === 'number' ? colorToCss(color) : color,
+    transform: mirror ? 'scaleX(-1)' : undefined,
+  };
+}
+
+function Glyph(props: GlyphProps & { family: string; codePoint: number; mirrored: boolean }) {
+  const rtl = useTheme().direction === 'rtl';
+  const { family, codePoint, mirrored, size = 24, color, className, style } = props;
+  return (
+    <span
+      aria-hidden="true"
+      className={className}
+      data-icon-family={family}
+      style={{ ...glyphStyle(family, size, color, mirrored && rtl), ...style }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
+
+/** A generated icon (an `IconRef`), mirrored in right-to-left layouts when it asks to be. */
+export function IconGlyph({ icon, ...rest }: GlyphProps & { readonly icon: IconRef }) {
+  return <Glyph {...rest} family={icon.fontFamily} codePoint={icon.codePoint} mirrored={icon.matchTextDirection} />;
+}
+
+/** A Material Icons glyph by code point. */
+export function MaterialIcon({ codePoint, mirrored = false, ...rest }: GlyphProps & { readonly codePoint: number; readonly mirrored?: boolean }) {
+  return <Glyph {...rest} family={materialIconsFamily} codePoint={codePoint} mirrored={mirrored} />;
+}

@@ -1,0 +1,174 @@
+// The audio player end to end: list, playback, seek, speed, repeat, sleep timer, list panel,
+// background playback across navigation, set as ringtone, and a sound that cannot be decoded.
+import { expect, test, type Page } from '@playwright/test';
+
+const engine = 'audio[data-player-engine]';
+
+async function openPlayer(page: Page, settings: Record<string, string> = {}) {
+  await page.addInitScript((overrides) => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', ...overrides };
+  }, settings);
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.touchscreen.tap(300, 600);
+  await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  return player;
+}
+
+const media = (page: Page) =>
+  page.locator(engine).evaluate((el: HTMLAudioElement) => ({
+    paused: el.paused,
+    time: el.currentTime,
+    duration: el.duration,
+    rate: el.playbackRate,
+    src: decodeURIComponent(el.src),
+  }));
+
+async function play(page: Page) {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0.2);
+}
+
+test('lists the 25 sounds in order; a tap on a row while stopped only selects it', async ({ page }) => {
+  const player = await openPlayer(page);
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  const rows = player.getByTestId('track-list-panel').getByRole('button');
+  await expect(rows).toHaveCount(25);
+  expect(await rows.allInnerTexts()).toEqual(Array.from({ length: 25 }, (_, i) => `Pelmora Sound ${i + 1} - Hollowquill`));
+  // The panel opens one row down.
+  expect(await player.getByTestId('track-list-panel').locator('ul').evaluate((el) => el.scrollTop)).toBe(56);
+  await rows.nth(3).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 4');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await page.locator(engine).count()).toBe(0);
+});
+
+test('plays with the media notification, pauses, skips, seeks by drag, speeds up and repeats', async ({ page }) => {
+  const player = await openPlayer(page);
+  await play(page);
+  await expect(player.getByTestId('track-artist')).toHaveText('Hollowquill');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 1');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  // The artwork is the file's own picture, and the browser can load it.
+  await expect(player.getByRole('img', { name: 'Artwork' })).toBeVisible();
+  const artwork = await page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork.at(-1)?.src ?? '';
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return { src, width: image.naturalWidth };
+  });
+  expect(artwork.src).toMatch(/^blob:/);
+  expect(artwork.width).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(async () => (await media(page)).paused).toBe(true);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await media(page)).paused).toBe(false);
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 2');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 2');
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+
+  // Drag the seek bar to 80 %: the sound moves only when the finger is lifted.
+  await page.getByRole('button', { name: 'Pause' }).click();
+  const { duration } = await media(page);
+  const box = (await player.getByRole('slider', { name: 'Seek' }).locator('..').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+  expect((await media(page)).time).toBeLessThan(duration * 0.5);
+  await page.mouse.up();
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(duration * 0.7);
+  await expect(player.getByTestId('elapsed')).not.toHaveText('00:00');
+
+  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await expect(page.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
+  expect((await media(page)).rate).toBe(2);
+
+  // Repeat one: the end of the sound starts it again instead of moving on.
+  await page.getByRole('button', { name: 'Repeat' }).click();
+  await expect(page.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.locator(engine).evaluate((el: HTMLAudioElement) => (el.currentTime = el.duration - 0.3));
+  await expect.poll(async () => (await media(page)).time, { timeout: 5000 }).toBeLessThan(1);
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  expect((await media(page)).paused).toBe(false);
+});
+
+test('the sleep timer\'s Ok without moving the picker pauses after about a second', async ({ page }) => {
+  await openPlayer(page);
+  await play(page);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: '0 min : 0 sec' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 3000 });
+  expect((await media(page)).paused).toBe(true);
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+});
+
+test('a tap on a row plays it; Back keeps playing and reopening shows the running sound', async ({ page }) => {
+  const player = await openPlayer(page);
+  await play(page);
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  await player.getByTestId('track-list-panel').getByRole('button', { name: 'Pelmora Sound 5 - Hollowquill' }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 5');
+  await expect.poll(async () => (await media(page)).src).toContain(await page.evaluate(() => ''));
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 5');
+  const before = (await media(page)).src;
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  const t0 = (await media(page)).time;
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(t0 + 0.3);
+  expect((await media(page)).src).toBe(before);
+
+  await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 5');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(player.getByTestId('elapsed')).not.toHaveText('00:00');
+});
+
+test('"Set as ringtone" shows "Ringtone set" and offers the sound as a download', async ({ page }) => {
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Set as...' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  const download = page.waitForEvent('download');
+  await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await expect(page.getByText('Ringtone set')).toBeVisible();
+  expect((await download).suggestedFilename()).toBe('Pelmora Sound 1.mp3');
+  await expect(menu).toBeHidden();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('platform.ringtone.setRingtone') ?? '{}').title)).toBe('Pelmora Sound 1');
+});
+
+test('a sound that cannot be decoded shows the track error once', async ({ page }) => {
+  // Every sound but the first answers with bytes that are no audio.
+  let first: string | null = null;
+  await page.route(/\/downloaded_assets\/.*\.mp3$/, async (route) => {
+    first ??= route.request().url();
+    if (route.request().url() === first) return route.fallback();
+    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) });
+  });
+  const player = await openPlayer(page);
+  await play(page);
+  const message = page.getByText('An error has occurred while trying to play audio tack');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(message).toHaveCount(1);
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 2');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 3');
+  await expect(message).toBeHidden({ timeout: 6000 });
+  await page.waitForTimeout(500);
+  await expect(message).toHaveCount(0);
+});

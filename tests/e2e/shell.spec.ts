@@ -1,0 +1,154 @@
+// The app shell end to end: cover, main dashboard, search, link cards, About and Back.
+import { expect, test, type Page } from '@playwright/test';
+
+const storeDetails = 'https://play.google.com/store/apps/details?id=';
+
+async function start(page: Page, settings: Record<string, string> = {}): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // No interstitial fills, so the first navigation is not held by an ad.
+  await page.addInitScript((overrides) => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', ...overrides };
+  }, settings);
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  return lines;
+}
+
+async function enterMainDashboard(page: Page) {
+  // The cover is one transparent tile over the picture: a tap anywhere leads on.
+  await page.touchscreen.tap(300, 600);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  return page.getByRole('region', { name: 'Dashboard page' });
+}
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+test('a tap on the cover opens the main dashboard with its six tiles in order', async ({ page }) => {
+  const lines = await start(page);
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  const dashboard = await enterMainDashboard(page);
+  await expect.poll(() => lines).toContain('[analytics] v3-navigation {"to":"DashboardActivity"}');
+
+  await dashboard.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const tiles = dashboard.locator('.tile-ink');
+  await expect(tiles).toHaveCount(6);
+  const names = await tiles.allInnerTexts();
+  expect(names.map((n) => n.replace(/\s+/g, ' ').trim())).toEqual([
+    'Pelmora sounds Play Now',
+    'Lantern Frog Sounds Free in the Google Play Store',
+    'Thunder Owl Ringtones Free in the Google Play Store',
+    'Mist Wolf Soundboard Free in the Google Play Store',
+    'More Apps View Our Other Apps',
+    'Privacy Policy View Our Privacy',
+  ]);
+  const actions = await dashboard.locator('header').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(actions).toEqual(['Back', 'Search', 'About']);
+});
+
+test('search lists the player for "aud" and "AUDIO", says so when nothing matches, and closes', async ({ page }) => {
+  await start(page);
+  const dashboard = await enterMainDashboard(page);
+  const field = await openSearch(page);
+  const results = dashboard.getByRole('list', { name: 'Search results' });
+
+  for (const query of ['aud', 'AUDIO']) {
+    await field.fill(query);
+    await expect(results.getByRole('button')).toHaveText(['Pelmora sounds']);
+  }
+  await field.fill('zzqxw vbnk');
+  await expect(dashboard.getByText('No matches found')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(field).toBeHidden();
+  await expect(dashboard.getByText('No matches found')).toBeHidden();
+  await expect(dashboard.getByRole('button', { name: /Pelmora sounds/ })).toBeVisible();
+
+  // A result opens its activity.
+  await (await openSearch(page)).fill('audio');
+  await results.getByRole('button', { name: 'Pelmora sounds' }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+});
+
+test('Back with the search field open only closes the field; the next Back leaves', async ({ page }) => {
+  await start(page);
+  const dashboard = await enterMainDashboard(page);
+  const field = await openSearch(page);
+  await field.fill('aud');
+  await expect(dashboard.getByRole('list', { name: 'Search results' })).toBeVisible();
+
+  await page.goBack();
+  await expect(field).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await expect(dashboard.getByRole('list', { name: 'Search results' })).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('a link card opens its store link in a new context and the dashboard stays', async ({ page }) => {
+  const lines = await start(page);
+  const dashboard = await enterMainDashboard(page);
+  const opened = page.context().waitForEvent('page');
+  await dashboard.getByRole('button', { name: /Lantern Frog Sounds/ }).click();
+  const outside = await opened;
+  await expect.poll(() => outside.url()).toBe(storeDetails + 'com.hollowquill.lanternfrog.sounds');
+  // noopener: the new context cannot reach back to the app.
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  expect(lines.filter((l) => l.includes('v3-navigation'))).toHaveLength(1);
+});
+
+test('a link the launcher refuses fails uncaught with its text and the screen stays', async ({ page }) => {
+  await start(page, { URL_LAUNCHER_REFUSE: '*' });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const dashboard = await enterMainDashboard(page);
+  let popups = 0;
+  page.context().on('page', () => popups++);
+  await dashboard.getByRole('button', { name: /More Apps/ }).click();
+  await expect.poll(() => errors).toEqual([expect.stringMatching(/^Could not launch https:\/\/play\.google\.com\/store\/apps\/dev\?id=\d{19}$/)]);
+  expect(popups).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+});
+
+test('About opens the about screen without an About action; Back walks the stack to the cover', async ({ page }) => {
+  const lines = await start(page);
+  await enterMainDashboard(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about).toBeVisible();
+  await expect(about.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
+  // The about route is pushed directly: no navigation event for it.
+  expect(lines.filter((l) => l.includes('v3-navigation'))).toEqual(['[analytics] v3-navigation {"to":"DashboardActivity"}']);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  // Back from About runs the dispatcher for the activity left.
+  await expect.poll(() => lines.filter((l) => l.includes('v3-navigation')).at(-1)).toBe('[analytics] v3-navigation {"to":"AboutActivity"}');
+
+  await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('a reload starts again on the cover', async ({ page }) => {
+  await start(page);
+  await enterMainDashboard(page);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+});

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const release = 'com.hollowquill.pelmorasounds.screamingpelmora.ringtone+4.1+1128@2.65.5';
+const scopeTags = {
+  builderVersion: '2.65.5',
+  appId: 'com.hollowquill.pelmorasounds.screamingpelmora.ringtone',
+  appVersion: '4.1',
+  versionCode: '1128',
+};
+
+interface SentEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  extra?: Record<string, unknown>;
+  exception?: { values?: { value?: string }[] };
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** Crash reports go to a made-up host; every error event sent there is kept. */
+async function interceptCrashReports(page: Page): Promise<SentEvent[]> {
+  const events: SentEvent[] = [];
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { SENTRY_DSN: 'https://publickey@crash.pelmora.invalid/42' };
+    // Draw below the sample rate, so every error is sent.
+    Math.random = () => 0.05;
+  });
+  await page.route('https://crash.pelmora.invalid/**', async (route) => {
+    const lines = (route.request().postData() ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]) as SentEvent);
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  return events;
+}
+
+const message = (e: SentEvent) => e.exception?.values?.[0]?.value;
+
+test('starts with the cover, one launch event and the Firebase failure lines', async ({ page }) => {
+  const lines = consoleLines(page);
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect.poll(() => lines.filter((l) => l.startsWith('[analytics] v3-app-launch'))).toEqual([
+    '[analytics] v3-app-launch {"builderVersion":"2.65.5","packageName":"com.hollowquill.pelmorasounds.screamingpelmora.ringtone","projectId":"1691032"}',
+  ]);
+  await expect.poll(() => lines.indexOf('Firebase init(analytics) failed')).toBeGreaterThanOrEqual(0);
+  const at = lines.indexOf('Firebase init(analytics) failed');
+  expect(lines[at + 1]).toContain('No Firebase options');
+});
+
+test('errors of event handlers and async work are reported (sampled) with release, user and tags; the app runs on', async ({ page }) => {
+  const events = await interceptCrashReports(page);
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.textContent = 'faulty';
+    button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    button.addEventListener('click', () => {
+      throw new Error(`handler fault at ${Math.random()}`);
+    });
+    document.body.append(button);
+  });
+  const faulty = page.getByRole('button', { name: 'faulty' });
+  // A draw above 0.1 is not sent; events leave in order, so once the next one has
+  // arrived the first would have been there too.
+  await page.evaluate(() => (Math.random = () => 0.5));
+  await faulty.click();
+  await page.evaluate(() => (Math.random = () => 0.05));
+  await faulty.click();
+  await expect.poll(() => events.find((e) => message(e) === 'handler fault at 0.05')).toBeTruthy();
+  expect(events.map(message)).not.toContain('handler fault at 0.5');
+  const event = events.find((e) => message(e) === 'handler fault at 0.05')!;
+  expect(event.release).toBe(release);
+  expect(event.user?.id).toBe('951338');
+  expect(event.tags).toEqual(scopeTags);
+  // Asynchronous work that fails is reported too.
+  await page.evaluate(() => void Promise.reject(new Error('async fault')));
+  await expect.poll(() => events.map(message)).toContain('async fault');
+  await expect(page.locator('#root')).not.toBeEmpty();
+});
+
+test('a plain-text hint becomes the "activity" tag, a map hint extra data', async ({ page }) => {
+  const events = await interceptCrashReports(page);
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  // The app's capture call wraps its hint in the SDK's event hint; capture through the SDK's
+  // own current scope exactly as it does.
+  await page.evaluate(() => {
+    const carrier = (globalThis as unknown as { __SENTRY__: Record<string, { defaultCurrentScope: { captureException(e: unknown, h: unknown): void } }> & { version: string } }).__SENTRY__;
+    const scope = carrier[carrier.version].defaultCurrentScope;
+    scope.captureException(new Error('text hint'), { data: { appHint: 'Audio player' } });
+    scope.captureException(new Error('map hint'), {
+      data: { appHint: { exception: 'Error when navigating to x' } },
+      captureContext: { extra: { exception: 'Error when navigating to x' } },
+    });
+  });
+  await expect.poll(() => events.length).toBeGreaterThanOrEqual(2);
+  const text = events.find((e) => message(e) === 'text hint')!;
+  expect(text.tags).toEqual({ ...scopeTags, activity: 'Audio player' });
+  expect(text.release).toBe(release);
+  const map = events.find((e) => message(e) === 'map hint')!;
+  expect(map.tags).toEqual(scopeTags);
+  expect(map.extra).toMatchObject({ exception: 'Error when navigating to x' });
+});

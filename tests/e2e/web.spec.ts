@@ -1,0 +1,160 @@
+// The privacy policy custom page end to end: its deep links, outside links, error pages,
+// history-aware Back and pull-to-refresh.
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+
+const pageDir = '/downloaded_assets/custompage_1631105538_29142f9fee/';
+
+async function openPrivacyPolicy(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // No interstitial fills, so navigations are not held by an ad.
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
+  });
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.touchscreen.tap(300, 600);
+  await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await expect(webPage(page)).toHaveCount(1);
+  await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
+  return lines;
+}
+
+/** The custom page screen on top (lower screens are hidden from the accessibility tree). */
+const webPage = (page: Page): Locator => page.getByRole('region', { name: 'Web view page' });
+
+async function topFrame(page: Page): Promise<Frame> {
+  const element = await webPage(page).locator('iframe').elementHandle();
+  return (await element!.contentFrame())!;
+}
+
+async function frameUrl(page: Page): Promise<string> {
+  const frame = await topFrame(page);
+  return frame.url();
+}
+
+const link = (page: Page, name: string | RegExp) => webPage(page).locator('iframe').contentFrame().getByRole('link', { name });
+const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
+
+test('the policy shows in the frame under a title-less bar; its deep link opens the second page on a new screen', async ({ page }) => {
+  const lines = await openPrivacyPolicy(page);
+  const screen = webPage(page);
+  await expect(screen.locator('header').getByRole('heading')).toHaveCount(0);
+  await expect(screen.locator('header').getByRole('button', { name: 'About', exact: true })).toBeVisible();
+  await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  expect(await frameUrl(page)).toMatch(new RegExp(`${pageDir}index\\.html$`));
+  const navigations = () => lines.filter((line) => line.includes('v3-navigation')).length;
+  const before = navigations();
+
+  await link(page, /Your data and your choices Opens on its own page/).click();
+  await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  expect(await frameUrl(page)).toMatch(/data-requests\.html$/);
+  // Sub-pages are pushed straight onto the navigator: no navigation event.
+  expect(navigations()).toBe(before);
+
+  await systemBack(page);
+  await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  expect(await frameUrl(page)).toMatch(/index\.html$/);
+  await expect(page.locator('iframe')).toHaveCount(1);
+});
+
+test('deep links to a page that is not packaged or that leaves the folder open the error screen', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  await link(page, /Policy archive \(2021\)/).click();
+  await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  expect(await frameUrl(page)).toMatch(/\/assets\/custom_page_error\.html$/);
+  await systemBack(page);
+  expect(await frameUrl(page)).toMatch(/index\.html$/);
+
+  // A link that climbs out of the page's folder is refused the same way, without a request.
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  const frame = await topFrame(page);
+  await frame.evaluate(() => {
+    const a = document.createElement('a');
+    a.href = 'brevlinV3://custompage_1631105538_29142f9fee/%2e%2e/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3';
+    a.textContent = 'climb out';
+    document.body.prepend(a);
+  });
+  await link(page, 'climb out').click();
+  await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  expect(requested.filter((url) => url.includes('audioplayer_'))).toEqual([]);
+});
+
+test('the deep link to the player opens it through the dispatcher, which logs the navigation', async ({ page }) => {
+  const lines = await openPrivacyPolicy(page);
+  await link(page, /Back to the sounds/).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect.poll(() => lines.filter((l) => l.includes('v3-navigation')).at(-1)).toBe(
+    '[analytics] v3-navigation {"to":"AudioPlayerActivity"}',
+  );
+});
+
+test('web, mail and store links open outside the app and the page stays as it was', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  const start = await frameUrl(page);
+  for (const [name, expected] of [
+    [/Hollowquill on the web/, /^https:\/\/www\.hollowquill-apps\.example\/?$/],
+    [/More apps by Hollowquill/, /^https:\/\/play\.google\.com\/store\/apps\/dev\?id=\d+$/],
+  ] as const) {
+    const opened = page.context().waitForEvent('page');
+    await link(page, name).click();
+    const outside = await opened;
+    await expect.poll(() => outside.url()).toMatch(expected);
+    await outside.close();
+  }
+  // mailto and market have no web page; the launcher still hands them to a new context.
+  for (const name of [/Write to us/, /Get Lantern Frog Sounds/]) {
+    const opened = page.context().waitForEvent('page');
+    await link(page, name).click();
+    await (await opened).close();
+  }
+  expect(await frameUrl(page)).toBe(start);
+  await expect(webPage(page)).toHaveCount(1);
+});
+
+test('Back walks the page history first: one step after a link, past both after a failed link', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  const frame = () => webPage(page).locator('iframe').contentFrame();
+  await frame().getByRole('link', { name: 'Your data and your choices', exact: true }).click();
+  await expect(frame().getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(1);
+
+  await systemBack(page);
+  await expect(frame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+
+  await frame().getByRole('link', { name: 'version of 2020' }).click();
+  await expect(frame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await systemBack(page);
+  await expect(frame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  expect(await frameUrl(page)).toMatch(/index\.html$/);
+
+  // No history left: Back leaves the screen.
+  await systemBack(page);
+  await expect(webPage(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+});
+
+test('pulling down at the top reloads the page and the indicator ends when it has loaded', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  const frame = await topFrame(page);
+  await frame.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+  const box = (await webPage(page).locator('iframe').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
+  await expect(webPage(page).getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
+  await touch('touchEnd', 260);
+
+  await expect.poll(async () => (await topFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark)).toBeUndefined();
+  await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
+  await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
+  expect(await frameUrl(page)).toMatch(/index\.html$/);
+});

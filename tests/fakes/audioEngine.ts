@@ -1,0 +1,172 @@
+// Playback engine for unit tests: keeps the playlist logic of the real one, without sound.
+// Tests drive time and failures by hand.
+import { BehaviorSubject, Subject } from 'rxjs';
+import {
+  EngineError,
+  neighbourIndex,
+  playOrder,
+  type AudioEngine,
+  type EngineSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from '../../src/platform/audioEngine';
+
+export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
+  /** Start indices whose hand-over fails. */
+  readonly unopenable = new Set<number>();
+  readonly calls: string[] = [];
+  handOverAttempts: number[] = [];
+  sources: readonly EngineSource<T>[] = [];
+  disposed = false;
+  private processing: ProcessingState = 'idle';
+  private _speed = 1;
+  private _loop: LoopMode = 'off';
+  private _shuffle = false;
+  private _shuffleIndices: number[] = [];
+  private index: number | null = null;
+
+  readonly playbackEvents$ = new BehaviorSubject<PlaybackEvent>(this.event());
+  readonly errors$ = new Subject<EngineError>();
+  readonly playing$ = new BehaviorSubject(false);
+  readonly currentIndex$ = new BehaviorSubject<number | null>(null);
+  readonly sequenceState$ = new BehaviorSubject<SequenceState<T> | null>(null);
+  readonly duration$ = new BehaviorSubject<number | null>(null);
+  readonly position$ = new BehaviorSubject<number>(0);
+
+  get playing() {
+    return this.playing$.value;
+  }
+  get speed() {
+    return this._speed;
+  }
+  get loopMode() {
+    return this._loop;
+  }
+  get shuffleModeEnabled() {
+    return this._shuffle;
+  }
+  get shuffleIndices() {
+    return this._shuffleIndices;
+  }
+  set shuffleIndices(order: readonly number[]) {
+    this._shuffleIndices = [...order];
+  }
+  get currentIndex() {
+    return this.index;
+  }
+  get nextIndex() {
+    return neighbourIndex(playOrder(this.sources.length, this._shuffle, this._shuffleIndices), this.index, 1, this._loop);
+  }
+  get previousIndex() {
+    return neighbourIndex(playOrder(this.sources.length, this._shuffle, this._shuffleIndices), this.index, -1, this._loop);
+  }
+  get hasNext() {
+    return this.nextIndex !== null;
+  }
+  get hasPrevious() {
+    return this.previousIndex !== null;
+  }
+  get position() {
+    return this.position$.value;
+  }
+  get bufferedPosition() {
+    return null;
+  }
+  get duration() {
+    return this.duration$.value;
+  }
+
+  async setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number) {
+    this.handOverAttempts.push(initialIndex);
+    if (this.unopenable.has(initialIndex)) throw new EngineError(`cannot open ${initialIndex}`, 4);
+    this.sources = sources;
+    this._shuffleIndices = sources.map((_, i) => i);
+    this.publishSequence();
+    this.moveTo(initialIndex, initialPosition);
+  }
+  async play() {
+    this.calls.push('play');
+    this.playing$.next(true);
+    this.emit();
+  }
+  async pause() {
+    this.calls.push('pause');
+    this.playing$.next(false);
+    this.emit();
+  }
+  async seek(position: number, index?: number) {
+    this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
+    if (index !== undefined && index !== this.index) this.moveTo(index, position);
+    else {
+      this.position$.next(position);
+      this.emit();
+    }
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.playing$.next(false);
+    this.setProcessing('idle');
+  }
+  async dispose() {
+    this.calls.push('dispose');
+    this.disposed = true;
+  }
+  async setSpeed(speed: number) {
+    this._speed = speed;
+    this.emit();
+  }
+  async setLoopMode(mode: LoopMode) {
+    this._loop = mode;
+    this.emit();
+  }
+  async setShuffleModeEnabled(enabled: boolean) {
+    this._shuffle = enabled;
+    this.publishSequence();
+    this.emit();
+  }
+
+  // Test controls ---------------------------------------------------------
+  reportDuration(ms: number | null) {
+    this.duration$.next(ms);
+  }
+  reportPosition(ms: number) {
+    this.position$.next(ms);
+  }
+  setProcessing(state: ProcessingState) {
+    this.processing = state;
+    this.emit();
+  }
+  fail(message = 'decode error') {
+    this.errors$.next(new EngineError(message, 3));
+  }
+
+  private moveTo(index: number, position: number) {
+    this.index = index;
+    this.position$.next(position);
+    this.duration$.next(null);
+    this.currentIndex$.next(index);
+    this.setProcessing('ready');
+  }
+  private publishSequence() {
+    const order = playOrder(this.sources.length, this._shuffle, this._shuffleIndices);
+    this.sequenceState$.next({
+      sequence: this.sources,
+      shuffleIndices: this._shuffleIndices,
+      shuffleModeEnabled: this._shuffle,
+      effectiveSequence: order.map((i) => this.sources[i]),
+    });
+  }
+  private event(): PlaybackEvent {
+    return {
+      processingState: this.processing ?? 'idle',
+      updatePosition: this.position$?.value ?? 0,
+      bufferedPosition: null,
+      currentIndex: this.index ?? null,
+    };
+  }
+  private emit() {
+    this.playbackEvents$?.next(this.event());
+  }
+}
