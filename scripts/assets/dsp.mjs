@@ -227,8 +227,9 @@ export function echo(buf, { time = 0.25, feedback = 0.35, mix = 0.3 } = {}) {
 /**
  * Removes DC, evens out loudness (target RMS, with a look-ahead limiter so peaks stay under
  * the ceiling) and fades the edges, so no track clips and none is much louder than another.
+ * The ceiling leaves headroom for the MP3 encoder, whose output overshoots noisy peaks by up to ~25 %.
  */
-export function finish(buf, { ceiling = 0.85, targetRms = 0.19, maxBoost = 2.2 } = {}) {
+export function finish(buf, { ceiling = 0.78, targetRms = 0.175, maxBoost = 2.2 } = {}) {
   const { sr, data } = buf;
   const n = data.length;
   const hp = biquad(sr, 'highpass', 25);

@@ -75,9 +75,9 @@ function cardLanternFrog() {
     c.shape(sd.ring(520, y, 160 + i * 40, 2), [300, y - 200, 740, y + 200], P.tile, { opacity: 0.12 });
   }
   tileScrim(c);
-  lantern(c, 640, 120, 82, P.gold);
-  c.shape(sd.ellipse(470, 262, 125, 24), [340, 230, 600, 290], hex(0x3e7a68));
-  frog(c, 470, 210, 95, linear(470, 130, 470, 280, [[0, hex(0x9fd49a)], [1, hex(0x4e9a63)]]), withAlpha(P.cream, 0.85));
+  lantern(c, 668, 118, 76, P.gold);
+  c.shape(sd.ellipse(545, 262, 120, 24), [420, 230, 670, 290], hex(0x3e7a68));
+  frog(c, 545, 210, 92, linear(545, 130, 545, 280, [[0, hex(0x9fd49a)], [1, hex(0x4e9a63)]]), withAlpha(P.cream, 0.85));
   sparkles(c, 32, 18, [360, 10, 715, 230], P.gold, 4);
   return c;
 }
@@ -94,15 +94,15 @@ function cardThunderOwl() {
     c.shape(sd.segment(x, y, x - 8, y + 22, 2), [x - 10, y, x + 2, y + 24], P.tile, { opacity: r.range(0.15, 0.35) });
   }
   tileScrim(c);
-  lightning(c, 650, 165, 92, P.gold);
-  owl(c, 480, 190, 130, linear(480, 60, 480, 320, [[0, hex(0xc79a6a)], [1, hex(0x854012)]]), P.cream, P.gold);
+  lightning(c, 680, 205, 72, P.gold);
+  owl(c, 560, 185, 125, linear(560, 60, 560, 320, [[0, hex(0xc79a6a)], [1, hex(0x854012)]]), P.cream, P.gold);
   return c;
 }
 
 function cardMistWolf() {
   const c = tileBase([[0, hex(0x2a1830)], [0.55, P.plum], [1, hex(0x5a3a4e)]], 51, P.cream);
   sparkles(c, 52, 30, [300, 5, 715, 200], P.cream, 3.5);
-  moon(c, 520, 125, 92, hex(0xf1e6c8));
+  moon(c, 548, 122, 92, hex(0xf1e6c8));
   const hill = (base, amp, colour, phase) => {
     const pts = [[280, 380]];
     for (let x = 280; x <= 730; x += 10) pts.push([x, base - amp * Math.sin((x + phase) / 70) - amp * 0.5 * Math.sin((x + phase) / 31)]);
@@ -113,7 +113,7 @@ function cardMistWolf() {
   // mist drifting over the ridge
   c.fill(linear(0, 200, 0, 330, [[0, clear], [0.5, withAlpha(P.cream, 0.14)], [1, clear]]));
   hill(312, 16, hex(0x24162c), 0);
-  wolf(c, 540, 200, 120, hex(0x120c18));
+  wolf(c, 580, 212, 108, hex(0x120c18));
   hill(350, 10, P.indigo, 90);
   return c;
 }

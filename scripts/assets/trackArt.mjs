@@ -86,10 +86,10 @@ const MOTIFS = [
   (c, x, y, s, th) => {
     const body = sd.union(sd.box(x - s * 0.7, y - s * 0.25, x + s * 0.7, y + s * 0.45), sd.ellipse(x, y + s * 0.45, s * 0.7, s * 0.22));
     fillShape(c, body, bb(x, y, s), linear(x - s, 0, x + s, 0, [[0, th.accent], [0.5, P.ice], [1, th.accent]]));
-    for (let i = 0; i < 6; i++) {
-      const xa = x - s * 0.7 + (i * s * 1.4) / 5;
-      c.shape(sd.segment(xa, y - s * 0.2, x - s * 0.7 + ((i + 0.5) * s * 1.4) / 5, y + s * 0.5, s * 0.04), bb(x, y, s), P.rust);
-    }
+    // zig-zag tension cords between the rims
+    const cords = [];
+    for (let i = 0; i <= 8; i++) cords.push([x - s * 0.62 + (i * s * 1.24) / 8, i % 2 ? y + s * 0.5 : y - s * 0.12]);
+    c.shape(sd.path(cords, s * 0.04), bboxOf(cords, s * 0.05), P.rust);
     c.shape(sd.ellipse(x, y - s * 0.25, s * 0.7, s * 0.22), bb(x, y - s * 0.25, s * 0.75), P.cream);
     c.shape(sd.segment(x - s * 0.9, y - s * 0.95, x - s * 0.1, y - s * 0.3, s * 0.07), bb(x, y, s), th.light);
     c.shape(sd.segment(x + s * 0.9, y - s * 0.95, x + s * 0.1, y - s * 0.3, s * 0.07), bb(x, y, s), th.light);

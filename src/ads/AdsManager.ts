@@ -69,7 +69,7 @@ export const AdsManager = {
         for (const unit of bannerUnits) unit.owner = banners;
       }
     } catch (error) {
-      await captureException(error, { 'Exception in ads initialization: ': errorText(error) });
+      await captureException(error, { 'Exception in ads initialization: ': errorText(error) }).catch(() => undefined);
       debugPrint(errorText(error));
     }
   },

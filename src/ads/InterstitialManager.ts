@@ -42,7 +42,12 @@ export class InterstitialAdUnit implements AdUnit {
 
   async show(): Promise<void> {
     if (!this.loaded) return;
-    const ready = await this.sdk.isInterstitialReady(this.adUnitId);
+    let ready: boolean | null;
+    try {
+      ready = await this.sdk.isInterstitialReady(this.adUnitId);
+    } catch {
+      ready = null;
+    }
     if (ready === null || ready === undefined) {
       // Nothing will be shown, so nothing would ever close it: let the navigation go on.
       this.owner?.runPendingContinuation();

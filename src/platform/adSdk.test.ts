@@ -54,6 +54,23 @@ describe('test ad SDK', () => {
     expect(events).toEqual(['loaded AppLovin', 'displayed', 'hidden']);
   });
 
+  it('a tap on the creative is a click; Escape closes the ad', async () => {
+    useSettings({});
+    const sdk = new TestAdSdk();
+    const { events, listener } = recorder();
+    sdk.setInterstitialListener(listener);
+    void sdk.initialize('key');
+    sdk.loadInterstitial(unit);
+    await vi.advanceTimersByTimeAsync(150);
+    sdk.showInterstitial(unit);
+    await vi.advanceTimersByTimeAsync(0);
+    screen.getByText('Test ad').click();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events).toEqual(['loaded AppLovin', 'displayed', 'clicked', 'hidden']);
+  });
+
   it.each<{ settings: Record<string, string>; events: string[]; initFails?: boolean; show?: boolean }>([
     { settings: { ADS_FILL: 'false', ADS_ERROR_CODE: '-1009' }, events: ['failed -1009'] },
     { settings: { ADS_INIT_FAIL: 'true' }, events: ['loaded AppLovin'], initFails: true },
@@ -118,6 +135,7 @@ describe('test ad SDK', () => {
       customData: null,
       listener,
     });
+    document.body.appendChild(view.element);
     expect({ width: view.width, height: view.height }).toEqual(bannerSize(window.innerWidth));
     expect(view.element.style.height).toBe(`${view.height}px`);
     await vi.advanceTimersByTimeAsync(150);
@@ -125,9 +143,17 @@ describe('test ad SDK', () => {
     expect(view.element.textContent).toContain('Test ad');
     await vi.advanceTimersByTimeAsync(5050 * 3);
     expect(loaded).toHaveBeenCalledTimes(4);
-    view.destroy();
+    // No refresh while the page is in the background; the next comes soon after its return.
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(loaded).toHaveBeenCalledTimes(4);
+    delete (document as { visibilityState?: unknown }).visibilityState;
+    expect(document.visibilityState).toBe('visible');
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(loaded).toHaveBeenCalledTimes(5);
+    view.destroy();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loaded).toHaveBeenCalledTimes(5);
   });
 
   it.each([

@@ -151,14 +151,17 @@ export class TestAdSdk implements AdSdk {
     }
     this.loaded.delete(adUnitId);
     this.showing = true;
-    const overlay = drawInterstitial(
-      () => this.listener?.onAdClicked(ad),
-      () => {
-        overlay.remove();
-        this.showing = false;
-        this.listener?.onAdHidden(ad);
-      },
-    );
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    const close = () => {
+      document.removeEventListener('keydown', onKey);
+      overlay.remove();
+      this.showing = false;
+      this.listener?.onAdHidden(ad);
+    };
+    const overlay = drawInterstitial(() => this.listener?.onAdClicked(ad), close);
+    document.addEventListener('keydown', onKey);
     document.body.appendChild(overlay);
     overlay.querySelector('button')?.focus();
     queueMicrotask(() => this.listener?.onAdDisplayed(ad));
@@ -199,13 +202,10 @@ export class TestAdSdk implements AdSdk {
     };
     const refresh = () => {
       if (destroyed) return;
-      // Like the mobile SDKs, a banner does not refresh while the app is in the background.
-      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
-        const resume = () => {
-          document.removeEventListener('visibilitychange', resume);
-          refresh();
-        };
-        document.addEventListener('visibilitychange', resume);
+      // Like the mobile SDKs, a banner refreshes only while it can be seen: not in the
+      // background, not on a screen covered by another one.
+      if (!onScreen(element)) {
+        timer = setTimeout(refresh, 1000);
         return;
       }
       void cycle();
@@ -231,6 +231,12 @@ export class TestAdSdk implements AdSdk {
     if (boolSetting('ADS_FILL', true)) return null;
     return { code: Math.trunc(numberSetting('ADS_ERROR_CODE', 204)), message: 'No fill' };
   }
+}
+
+function onScreen(element: HTMLElement): boolean {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
+  if (!element.isConnected) return false;
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
 function drawInterstitial(onClick: () => void, onClose: () => void): HTMLElement {

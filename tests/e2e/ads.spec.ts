@@ -143,24 +143,31 @@ test.describe('remote settings from the ping answer', () => {
   }
 });
 
-test('banners on the main dashboard and the audio player report every refresh', async ({ page }) => {
+test('banners on the main dashboard and the audio player report every refresh, covered ones pause', async ({
+  page,
+}) => {
   const session = await openApp(page, { settings: { ADS_BANNER_REFRESH_MS: '1000' }, answer: { isEnabled: false } });
   await adReady(session);
   await tapCover(page);
-  const dashboardBanner = page.getByRole('region', { name: 'Dashboard page' }).last().getByRole('region', { name: 'Advertisement' });
-  await expect(dashboardBanner).toContainText('Test ad');
-  await expect(dashboardBanner).toHaveCSS('width', '320px');
-  await expect(dashboardBanner).toHaveCSS('height', '50px');
-  await expect(dashboardBanner).toContainText('#3');
-  // One impression per banner ad the view reports.
-  expect(count(session, '[analytics] v3-imp-banner-ad {"name":"applovinBanner"}')).toBeGreaterThanOrEqual(3);
+  const banner = page.getByRole('region', { name: 'Advertisement' });
+  await expect(banner).toHaveCount(1);
+  await expect(banner).toContainText('Test ad');
+  await expect(banner).toHaveCSS('width', '320px');
+  await expect(banner).toHaveCSS('height', '50px');
+  await expect(banner).toContainText('#3');
 
   await page.getByText('Pelmora sounds', { exact: true }).click();
-  const playerBanner = page.getByRole('region', { name: 'Audio player page' }).getByRole('region', { name: 'Advertisement' });
-  await expect(playerBanner).toContainText('#2');
-  const counted = count(session, '[analytics] v3-imp-banner-ad');
-  await expect(playerBanner).toContainText('#3');
-  expect(count(session, '[analytics] v3-imp-banner-ad')).toBeGreaterThan(counted);
+  // The dashboard below is covered: only the player's banner is on screen.
+  await expect(page.getByRole('region', { name: 'Audio player page' }).getByRole('region', { name: 'Advertisement' })).toContainText('#3');
+  const counts = () =>
+    page.$$eval('[data-ad-format="banner"]', (views) => views.map((view) => Number((view as HTMLElement).dataset.adCount ?? 0)));
+  const [dashboardCount] = await counts();
+  await expect.poll(async () => (await counts())[1]).toBeGreaterThanOrEqual(4);
+  const [dashboardLater, playerCount] = await counts();
+  expect(dashboardLater).toBe(dashboardCount);
+  // One impression for every banner ad a view reported, and none other.
+  await expect.poll(() => count(session, '[analytics] v3-imp-banner-ad {"name":"applovinBanner"}')).toBeGreaterThanOrEqual(dashboardCount + playerCount);
+  expect(count(session, '[analytics] v3-imp-banner-ad')).toBeLessThanOrEqual(dashboardCount + playerCount + 1);
 });
 
 test('hiding and showing the page sends a ping with "l" 0 and "f" 1', async ({ page }) => {
@@ -202,3 +209,17 @@ test('event server disabled: nothing is sent and interstitials are not limited b
   expect(session.requests).toEqual([]);
   expect(session.lines.some((line) => line.startsWith('Ping url -> ') || line.startsWith('Report url -> '))).toBe(false);
 });
+
+for (const settings of [{ ADS_DISPLAY_FAIL: 'true' }, { ADS_READY: 'empty' }] as Record<string, string>[]) {
+  test(`an ad that cannot be shown (${JSON.stringify(settings)}) still lets the tap open the dashboard`, async ({
+    page,
+  }) => {
+    const session = await openApp(page, { settings });
+    await adReady(session);
+    await tapCover(page);
+    await expect(mainDashboard(page)).toBeVisible();
+    await expect(testAd(page)).toHaveCount(0);
+    expect(count(session, '[analytics] v3-navigation')).toBe(1);
+    expect(count(session, '[analytics] v3-imp-interstitial-ad')).toBe(0);
+  });
+}

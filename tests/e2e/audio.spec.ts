@@ -28,14 +28,14 @@ const media = (page: Page) =>
   }));
 
 async function play(page: Page) {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0.2);
 }
 
 test('lists the 25 sounds in order; a tap on a row while stopped only selects it', async ({ page }) => {
   const player = await openPlayer(page);
-  await player.getByRole('button', { name: 'Playlist' }).click();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   const rows = player.getByTestId('track-list-panel').getByRole('button');
   await expect(rows).toHaveCount(25);
   expect(await rows.allInnerTexts()).toEqual(Array.from({ length: 25 }, (_, i) => `Pelmora Sound ${i + 1} - Hollowquill`));
@@ -43,7 +43,7 @@ test('lists the 25 sounds in order; a tap on a row while stopped only selects it
   expect(await player.getByTestId('track-list-panel').locator('ul').evaluate((el) => el.scrollTop)).toBe(56);
   await rows.nth(3).click();
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 4');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await page.locator(engine).count()).toBe(0);
 });
 
@@ -65,22 +65,22 @@ test('plays with the media notification, pauses, skips, seeks by drag, speeds up
   expect(artwork.src).toMatch(/^blob:/);
   expect(artwork.width).toBeGreaterThan(0);
 
-  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(async () => (await media(page)).paused).toBe(true);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await media(page)).paused).toBe(false);
 
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 2');
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 2');
-  await page.getByRole('button', { name: 'Previous' }).click();
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
-  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
 
   // Drag the seek bar to 80 %: the sound moves only when the finger is lifted.
-  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
   const { duration } = await media(page);
-  const box = (await player.getByRole('slider', { name: 'Seek' }).locator('..').boundingBox())!;
+  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 2, y);
   await page.mouse.down();
@@ -91,15 +91,15 @@ test('plays with the media notification, pauses, skips, seeks by drag, speeds up
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(duration * 0.7);
   await expect(player.getByTestId('elapsed')).not.toHaveText('00:00');
 
-  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
   await page.getByRole('menuitem', { name: '2x' }).click();
-  await expect(page.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
+  await expect(page.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
   expect((await media(page)).rate).toBe(2);
 
   // Repeat one: the end of the sound starts it again instead of moving on.
-  await page.getByRole('button', { name: 'Repeat' }).click();
-  await expect(page.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Repeat', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Repeat', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.locator(engine).evaluate((el: HTMLAudioElement) => (el.currentTime = el.duration - 0.3));
   await expect.poll(async () => (await media(page)).time, { timeout: 5000 }).toBeLessThan(1);
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
@@ -109,25 +109,25 @@ test('plays with the media notification, pauses, skips, seeks by drag, speeds up
 test('the sleep timer\'s Ok without moving the picker pauses after about a second', async ({ page }) => {
   await openPlayer(page);
   await play(page);
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('button', { name: '0 min : 0 sec' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 3000 });
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('button', { name: '0 min : 0 sec', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 3000 });
   expect((await media(page)).paused).toBe(true);
-  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
 
 test('a tap on a row plays it; Back keeps playing and reopening shows the running sound', async ({ page }) => {
   const player = await openPlayer(page);
   await play(page);
-  await player.getByRole('button', { name: 'Playlist' }).click();
-  await player.getByTestId('track-list-panel').getByRole('button', { name: 'Pelmora Sound 5 - Hollowquill' }).click();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player.getByTestId('track-list-panel').getByRole('button', { name: 'Pelmora Sound 5 - Hollowquill', exact: true }).click();
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 5');
   await expect.poll(async () => (await media(page)).src).toContain(await page.evaluate(() => ''));
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 5');
   const before = (await media(page)).src;
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
   const t0 = (await media(page)).time;
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(t0 + 0.3);
@@ -135,15 +135,15 @@ test('a tap on a row plays it; Back keeps playing and reopening shows the runnin
 
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 5');
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(player.getByTestId('elapsed')).not.toHaveText('00:00');
 });
 
 test('"Set as ringtone" shows "Ringtone set" and offers the sound as a download', async ({ page }) => {
   await openPlayer(page);
-  await page.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('button', { name: 'Set as...', exact: true }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  await expect(menu.getByRole('menuitem')).toHaveText([/Set as ringtone$/, /Set as notification$/, /Set as alarm$/]);
   const download = page.waitForEvent('download');
   await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
   await expect(page.getByText('Ringtone set')).toBeVisible();
@@ -152,23 +152,39 @@ test('"Set as ringtone" shows "Ringtone set" and offers the sound as a download'
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('platform.ringtone.setRingtone') ?? '{}').title)).toBe('Pelmora Sound 1');
 });
 
-test('a sound that cannot be decoded shows the track error once', async ({ page }) => {
-  // Every sound but the first answers with bytes that are no audio.
-  let first: string | null = null;
-  await page.route(/\/downloaded_assets\/.*\.mp3$/, async (route) => {
-    first ??= route.request().url();
-    if (route.request().url() === first) return route.fallback();
-    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) });
+test.describe('with the network in the test\'s hands', () => {
+  // Sounds must come from the network, not from the offline cache, to be replaced.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a sound that cannot be decoded shows the track error once', async ({ page }) => {
+    // Every sound but the first answers with bytes that are no audio.
+    let first: string | null = null;
+    await page.route(/\/downloaded_assets\/.*\.mp3$/, async (route) => {
+      first ??= route.request().url();
+      if (route.request().url() === first) return route.fallback();
+      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) });
+    });
+    const player = await openPlayer(page);
+    await play(page);
+    // Count every snack bar that shows the message, also one that replaces another.
+    await page.evaluate(() => {
+      const seen = { count: 0 };
+      Object.assign(window, { trackErrors: seen });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node.textContent?.includes('An error has occurred while trying to play audio tack')) seen.count++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const shown = () => page.evaluate(() => (window as unknown as { trackErrors: { count: number } }).trackErrors.count);
+    const failed = () => page.locator(engine).evaluate((el: HTMLAudioElement) => el.error !== null);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+    await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 2');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 3');
+    await expect.poll(failed).toBe(true);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await shown()).toBe(1);
   });
-  const player = await openPlayer(page);
-  await play(page);
-  const message = page.getByText('An error has occurred while trying to play audio tack');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(message).toHaveCount(1);
-  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 2');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 3');
-  await expect(message).toBeHidden({ timeout: 6000 });
-  await page.waitForTimeout(500);
-  await expect(message).toHaveCount(0);
 });

@@ -5,7 +5,7 @@ const promoUrl = 'https://promo.fixture.invalid/page';
 const iconConfig = {
   type: 'icon',
   title: 'Win a prize',
-  imageUrl: '/downloaded_assets/linkcard_1631104648_96fc621de2/file_1634043308774.png',
+  imageUrl: '/packages/audio_utilities/assets/music-icon.png',
   location: 'left',
   titleColor: '000000',
   iconColor: 'FFFFFF',

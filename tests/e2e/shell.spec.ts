@@ -51,7 +51,8 @@ test('a tap on the cover opens the main dashboard with its six tiles in order', 
     'Privacy Policy View Our Privacy',
   ]);
   const actions = await dashboard.locator('header').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  expect(actions).toEqual(['Back', 'Search', 'About']);
+  // Its navigation type is "none": no back arrow, though Back works.
+  expect(actions).toEqual(['Search', 'About']);
 });
 
 test('search lists the player for "aud" and "AUDIO", says so when nothing matches, and closes', async ({ page }) => {

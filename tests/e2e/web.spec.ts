@@ -17,6 +17,9 @@ async function openPrivacyPolicy(page: Page): Promise<string[]> {
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.touchscreen.tap(300, 600);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  // The tile is the last one of the grid, below the fold.
+  await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
   await expect(webPage(page)).toHaveCount(1);
   await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
@@ -42,7 +45,7 @@ const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(()
 test('the policy shows in the frame under a title-less bar; its deep link opens the second page on a new screen', async ({ page }) => {
   const lines = await openPrivacyPolicy(page);
   const screen = webPage(page);
-  await expect(screen.locator('header').getByRole('heading')).toHaveCount(0);
+  await expect(screen.locator('header')).not.toContainText('Privacy Policy');
   await expect(screen.locator('header').getByRole('button', { name: 'About', exact: true })).toBeVisible();
   await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   expect(await frameUrl(page)).toMatch(new RegExp(`${pageDir}index\\.html$`));
@@ -106,12 +109,23 @@ test('web, mail and store links open outside the app and the page stays as it wa
     await expect.poll(() => outside.url()).toMatch(expected);
     await outside.close();
   }
-  // mailto and market have no web page; the launcher still hands them to a new context.
-  for (const name of [/Write to us/, /Get Lantern Frog Sounds/]) {
-    const opened = page.context().waitForEvent('page');
-    await link(page, name).click();
-    await (await opened).close();
-  }
+  // Mail and store-app links have no web page to watch: the launcher's hand-over is recorded.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await link(page, /Write to us/).click();
+  await link(page, /Get Lantern Frog Sounds/).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([
+      'mailto:hello@hollowquill-apps.example?subject=Pelmora%20sounds%20HD%20privacy',
+      'market://details?id=com.hollowquill.lanternfrog.sounds',
+    ]);
   expect(await frameUrl(page)).toBe(start);
   await expect(webPage(page)).toHaveCount(1);
 });

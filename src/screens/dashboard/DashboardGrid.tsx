@@ -1,6 +1,6 @@
 // The dashboard's grid. Cells are laid out at once; a tile is built when its cell first comes
 // near the visible area and is then kept.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { CardItem } from '../../config/types';
 import { layoutTiles } from './gridLayout';
 import { Tile } from './Tile';
@@ -9,8 +9,11 @@ export function DashboardGrid({
   items,
   columnCount,
   onTap,
+  scrollRoot,
 }: {
   items: readonly CardItem[];
+  /** The scroll view the grid moves in; tiles are built as they near its visible part. */
+  scrollRoot?: RefObject<HTMLElement | null>;
   columnCount: number;
   onTap: (item: CardItem) => void;
 }) {
@@ -37,11 +40,11 @@ export function DashboardGrid({
         for (const entry of entries) if (entry.isIntersecting) observer.unobserve(entry.target);
         setBuilt((previous) => new Set([...previous, ...seen]));
       },
-      { rootMargin: '50% 0px' },
+      { root: scrollRoot?.current ?? null, rootMargin: '50% 0px' },
     );
     for (const cell of cells) observer.observe(cell);
     return () => observer.disconnect();
-  }, [items]);
+  }, [items, scrollRoot]);
 
   return (
     <div ref={grid} className="dashboard-grid">

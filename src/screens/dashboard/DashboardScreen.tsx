@@ -32,7 +32,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     }
   };
 
-  const grid = <DashboardGrid items={items} columnCount={activity.columnCount} onTap={onTap} />;
+  const grid = <DashboardGrid items={items} columnCount={activity.columnCount} onTap={onTap} scrollRoot={scroller} />;
   const showResults = activity.showAppBar && search.state.kind !== 'idle';
 
   return (

@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig, DrawerConfig } from '../../config/types';
 import { colorToCss, withOpacity } from '../theme/colors';
 import { textStyleToCss } from '../theme/css';
-import { ConfiguredIcon } from './ConfiguredIcon';
+import { IconGlyph } from '../icons/IconGlyph';
 import { Glyph } from './glyphs';
 
 export interface DrawerViewProps {
@@ -69,7 +69,7 @@ export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout 
             ) : (
               <ListItemButton key={entry.activity.route} onClick={() => onOpenActivity(entry.activity)}>
                 <ListItemIcon style={iconBox}>
-                  <ConfiguredIcon icon={entry.activity.icon} size={iconSize} />
+                  <IconGlyph icon={entry.activity.icon} size={iconSize} />
                 </ListItemIcon>
                 <ListItemText primary={entry.activity.title} slotProps={{ primary: { style: textStyleToCss(app.textTheme.bodyMedium) } }} />
               </ListItemButton>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig, AppBarAction } from '../../config/types';
 import { SearchType } from '../../config/types';
 import { Glyph } from './glyphs';
-import { ConfiguredIcon } from './ConfiguredIcon';
+import { IconGlyph } from '../icons/IconGlyph';
 
 export const aboutRoute = '/about';
 
@@ -40,7 +40,7 @@ export function frameActions(
     actions.push({
       key: action.key,
       label: action.label,
-      icon: <ConfiguredIcon icon={action.icon} size={size} />,
+      icon: <IconGlyph icon={action.icon} size={size} />,
       onPress: () => action.onPress({ activity }),
     });
   }

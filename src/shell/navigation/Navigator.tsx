@@ -168,20 +168,24 @@ export class NavigatorController implements Navigator {
     const entry = this.entries.find((e) => e.info.id === routeId);
     if (!entry) return () => undefined;
     entry.interceptors.push(handler);
+    this.syncHistory();
     return () => {
       const at = entry.interceptors.lastIndexOf(handler);
       if (at >= 0) entry.interceptors.splice(at, 1);
+      this.syncHistory();
     };
   }
 
   /**
-   * Keeps one history entry per route above the first. Traversals are asynchronous, so
-   * nothing is pushed while one of ours is under way; its popstate resumes the sync.
+   * Keeps one history entry per route above the first, plus one while the top route takes
+   * Back itself (so Back reaches it even on the first route). Traversals are asynchronous,
+   * so nothing is pushed while one of ours is under way; its popstate resumes the sync.
    */
   private syncHistory(): void {
     const win = this.win;
     if (!win || this.traversing) return;
-    const target = this.entries.length - 1;
+    const guarded = (this.entries.at(-1)?.interceptors.length ?? 0) > 0;
+    const target = this.entries.length - 1 + (guarded ? 1 : 0);
     while (this.historyDepth < target) {
       this.historyDepth++;
       win.history.pushState({ [historyKey]: this.historyDepth }, '');
@@ -209,16 +213,15 @@ export class NavigatorController implements Navigator {
     }
     this.historyDepth = depth;
     const top = this.entries.at(-1);
-    if (top && this.canPop()) {
-      for (const handler of [...top.interceptors].reverse()) {
-        if (handler()) {
-          this.syncHistory();
-          return;
-        }
+    for (const handler of [...(top?.interceptors ?? [])].reverse()) {
+      if (handler()) {
+        // The screen may drop its interceptor as it handles Back; settle the entries after.
+        setTimeout(() => this.syncHistory(), 0);
+        return;
       }
     }
-    while (this.entries.length - 1 > Math.max(depth, 0) && this.canPop()) this.pop();
-    this.syncHistory();
+    if (this.canPop()) this.pop();
+    else this.syncHistory();
   }
 
   /** Binds the stack to the History API. */

@@ -19,8 +19,10 @@ export function SearchResultsView({
   state: SearchState;
   onOpen: (activity: ActivityConfig) => void;
 }) {
-  let body;
-  if (state.kind === 'failed') {
+  let body = null;
+  if (state.kind === 'idle') {
+    // Nothing to show: the screen's own body is back.
+  } else if (state.kind === 'failed') {
     body = <p className="search-message">Error retrieving search data</p>;
   } else if (state.results.length === 0) {
     body = state.loading ? (

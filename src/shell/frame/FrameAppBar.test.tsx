@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
+import { fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
+import type { ActivityConfig, AppConfig } from '../../config/types';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { AppRoot } from '../AppRoot';
+import type { ScreenRegistry } from '../screens';
+import { ActivityFrame } from './ActivityFrame';
+
+const fixture = buildAppConfig();
+const framed = ({ activity }: { activity: ActivityConfig }) => <ActivityFrame activity={activity}>body of {activity.title}</ActivityFrame>;
+const screens: ScreenRegistry = { dashboard: DashboardScreen, audioPlayer: framed, customPage: framed, about: framed };
+
+/** The fixture project with the home screen's extra actions cut to `count`. */
+function withHomeActions(count: number): AppConfig {
+  return {
+    ...fixture,
+    activities: fixture.activities.map((entry) =>
+      entry.activity.route === fixtureRoutes.home && entry.activity.kind === 'dashboard'
+        ? { ...entry, activity: { ...entry.activity, actions: entry.activity.actions.slice(0, count), resolvedItems: null } }
+        : entry,
+    ),
+  };
+}
+
+function barLabels(): (string | null)[] {
+  const bar = screen.getAllByRole('banner', { hidden: false }).at(-1)!;
+  return within(bar)
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
+}
+
+describe('app bar actions', () => {
+  it.each([
+    [1, ['Open navigation menu', 'Search', 'Website', 'About'], false],
+    [2, ['Open navigation menu', 'Search', 'Website', 'More options'], true],
+    [4, ['Open navigation menu', 'Search', 'Website', 'More options'], true],
+  ])('%i extra actions: %j', (extra, labels, hasMenu) => {
+    render(<AppRoot config={withHomeActions(extra)} screens={screens} />);
+    expect(barLabels()).toEqual(labels);
+    expect(screen.queryByRole('button', { name: 'More options' }) !== null).toBe(hasMenu);
+  });
+
+  it('the "more" menu holds every action after the first two, by label', async () => {
+    render(<AppRoot config={fixture} screens={screens} />);
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Rate', 'Share', 'Contact', 'About']);
+  });
+
+  it('the about screen has no About action; other screens end with it', async () => {
+    render(<AppRoot config={fixture} screens={screens} />);
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'About' }));
+    const about = await screen.findByRole('region', { name: 'About page' });
+    expect(within(about).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Contact']);
+    expect(within(about).getByText('body of About')).toBeTruthy();
+  });
+
+  it('Back with the search field open closes it and keeps the screen', async () => {
+    render(<AppRoot config={fixture} screens={screens} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'gallery' } });
+    expect(await screen.findByRole('list', { name: 'Search results' })).toBeTruthy();
+    await act(async () => {
+      history.back();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Fixture Home' })).toBeTruthy();
+  });
+});

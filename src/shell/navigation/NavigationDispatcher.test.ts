@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../config/catalogue';
+import type { ActivityConfig } from '../../config/types';
+import { crashFake } from '../../../tests/fakes/crashReporting';
+import { NavigationDispatcher, type NavigationHook } from './NavigationDispatcher';
+
+vi.mock('../../platform/crashReporting', () => import('../../../tests/fakes/crashReporting'));
+const logged = vi.hoisted(() => [] as string[]);
+vi.mock('../../engagement/analytics/AnalyticsService', () => ({
+  AnalyticsService: { logEvent: (name: string, params: Record<string, string>) => logged.push(`${name} ${JSON.stringify(params)}`) },
+}));
+
+const config = buildAppConfig();
+const player = config.activities.find((e) => e.activity.kind === 'audioPlayer')!.activity;
+
+/** A hook that writes what happens to it into `log`. */
+function hook(name: string, log: string[], answer: (action: () => void) => Promise<boolean> = async () => false): NavigationHook {
+  return {
+    async beforeNavigation(activity: ActivityConfig, action: () => void) {
+      log.push(`${name}.before ${activity.route}`);
+      return answer(action);
+    },
+    afterNavigation(activity: ActivityConfig) {
+      log.push(`${name}.after ${activity.route}`);
+    },
+  };
+}
+
+beforeEach(() => {
+  logged.length = 0;
+  crashFake.reset();
+});
+
+describe('NavigationDispatcher', () => {
+  it('without hooks logs the navigation and runs the action at once', async () => {
+    const dispatcher = new NavigationDispatcher();
+    const pushed: string[] = [];
+    await dispatcher.navigateTo(player, { pushNamed: (r: string) => pushed.push(r) } as never);
+    await vi.waitFor(() => expect(pushed).toEqual([player.route]));
+    expect(logged).toEqual(['v3-navigation {"to":"AudioPlayerActivity"}']);
+  });
+
+  it('asks every hook in order, then logs, runs every afterNavigation and the action', async () => {
+    const log: string[] = [];
+    const dispatcher = new NavigationDispatcher();
+    dispatcher.addHook(hook('a', log));
+    dispatcher.addHook(hook('b', log));
+    await dispatcher.dispatch(player, () => log.push(`push ${logged.length}`));
+    expect(log).toEqual([`a.before ${player.route}`, `b.before ${player.route}`, `a.after ${player.route}`, `b.after ${player.route}`, 'push 1']);
+  });
+
+  it('a hook that takes over delays everything until it runs the action; later hooks are still asked', async () => {
+    const log: string[] = [];
+    let held: (() => void) | null = null;
+    const dispatcher = new NavigationDispatcher();
+    dispatcher.addHook(
+      hook('ads', log, async (action) => {
+        held = action;
+        return true;
+      }),
+    );
+    dispatcher.addHook(hook('banner', log));
+    await dispatcher.dispatch(player, () => log.push('push'));
+    expect(log).toEqual([`ads.before ${player.route}`, `banner.before ${player.route}`]);
+    expect(logged).toEqual([]);
+
+    held!();
+    expect(log.slice(2)).toEqual([`ads.after ${player.route}`, `banner.after ${player.route}`, 'push']);
+    expect(logged).toEqual(['v3-navigation {"to":"AudioPlayerActivity"}']);
+  });
+
+  it('a throwing hook is reported once with the activity named, and the screen still opens', async () => {
+    const log: string[] = [];
+    const dispatcher = new NavigationDispatcher();
+    const failure = new Error('hook broke');
+    dispatcher.addHook(
+      hook('bad', log, async () => {
+        throw failure;
+      }),
+    );
+    dispatcher.addHook(hook('never', log));
+    await dispatcher.dispatch(player, () => log.push(`push after ${crashFake.captured.length} report`));
+    expect(crashFake.captured).toEqual([
+      { error: failure, hint: { exception: `Error when navigating to AudioPlayerActivity(${player.route})` } },
+    ]);
+    expect(log).toEqual([`bad.before ${player.route}`, `bad.after ${player.route}`, 'never.after ' + player.route, 'push after 1 report']);
+  });
+
+  it('a failing navigation action is reported and run again', async () => {
+    const dispatcher = new NavigationDispatcher();
+    let runs = 0;
+    await dispatcher.dispatch(player, () => {
+      runs++;
+      if (runs === 1) throw new Error('first push failed');
+    });
+    expect(runs).toBe(2);
+    expect(crashFake.captured).toHaveLength(1);
+    expect(logged).toHaveLength(2);
+  });
+
+  it('overlapping dispatches run independently and both reach their action', async () => {
+    const releases: (() => void)[] = [];
+    const dispatcher = new NavigationDispatcher();
+    dispatcher.addHook({
+      beforeNavigation: () => new Promise<boolean>((resolve) => releases.push(() => resolve(false))),
+      afterNavigation: () => undefined,
+    });
+    const pushed: string[] = [];
+    const first = dispatcher.dispatch(player, () => pushed.push('first'));
+    const second = dispatcher.dispatch(player, () => pushed.push('second'));
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[1]();
+    await second;
+    expect(pushed).toEqual(['second']);
+    releases[0]();
+    await first;
+    expect(pushed).toEqual(['second', 'first']);
+  });
+});

@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../config/catalogue';
+import { ActivePlayerHolder } from '../../audio/ActivePlayerHolder';
+import { preferredOrientations } from '../../platform/orientation';
+import type { NavigationDispatcher } from './NavigationDispatcher';
+import { NavigatorController } from './Navigator';
+import { ActivityRouteObserver, OrientationObserver, orientationsFor } from './observers';
+
+const config = buildAppConfig();
+const routes = {
+  cover: config.initialRoute,
+  main: '/dashboard_1631103770_52a32dba48',
+  player: '/audioplayer_1631104006_a16f3a879f',
+  page: '/custompage_1631105538_29142f9fee',
+  about: '/about',
+};
+const portrait = ['portraitUp', 'portraitDown'];
+const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+
+function setup() {
+  const dispatched: string[] = [];
+  const dispatcher = {
+    dispatch: vi.fn(async (activity: { route: string }, inner: () => void) => {
+      dispatched.push(activity.route);
+      inner();
+    }),
+  };
+  const holder = new ActivePlayerHolder();
+  const table = new Map(Object.values(routes).map((r) => [r, () => r]));
+  const routeObserver = new ActivityRouteObserver(dispatcher as unknown as NavigationDispatcher, config);
+  const nav = new NavigatorController(table, routes.cover, [new OrientationObserver(holder), routeObserver]);
+  return { nav, holder, dispatched, routeObserver };
+}
+
+describe('orientation rule', () => {
+  it.each([
+    ['/audioplayer_1631104006_a16f3a879f', portrait],
+    ['/podcast_1', portrait],
+    ['/my_radio', portrait],
+    ['/Audio_capital', all],
+    ['/dashboard_1631103770_52a32dba48', all],
+    ['/about', all],
+  ])('%s', (route, expected) => {
+    expect(orientationsFor(route)).toEqual(expected);
+  });
+
+  it('follows the pushed route, and on Back the route that becomes visible', () => {
+    const { nav } = setup();
+    nav.pushNamed(routes.main);
+    nav.pushNamed(routes.player);
+    expect(preferredOrientations()).toEqual(portrait);
+    nav.pop();
+    expect(preferredOrientations()).toEqual(all);
+  });
+
+  it('forgets a stopped player on the next navigation and leaves other values alone', () => {
+    const { nav, holder } = setup();
+    const heard: (string | null)[] = [];
+    holder.value = routes.player;
+    holder.subscribe((v) => heard.push(v));
+    nav.pushNamed(routes.main);
+    expect(heard).toEqual([]);
+    holder.value = 'stopped';
+    nav.pop();
+    expect(holder.value).toBe('');
+  });
+});
+
+describe('ActivityRouteObserver', () => {
+  it('Back runs the dispatcher for the activity left, with an action that pushes nothing', () => {
+    const { nav, dispatched } = setup();
+    nav.pushNamed(routes.main);
+    nav.pushNamed(routes.player);
+    expect(dispatched).toEqual([]);
+    nav.pop();
+    expect(dispatched).toEqual([routes.player]);
+    expect(nav.stack.map((e) => e.info.name)).toEqual([routes.cover, routes.main]);
+    nav.pop();
+    expect(dispatched).toEqual([routes.player, routes.main]);
+  });
+
+  it('closing a pop-up does not run it; an unnamed page counts as the last named activity', async () => {
+    const { nav, dispatched, routeObserver } = setup();
+    nav.pushNamed(routes.main);
+    const closed = nav.showPopup(() => 'dialog');
+    nav.pop();
+    await closed;
+    expect(dispatched).toEqual([]);
+
+    nav.pushNamed(routes.page);
+    nav.pushPage(() => 'sub-page');
+    nav.pop();
+    expect(dispatched).toEqual([routes.page]);
+    expect(routeObserver.currentRoute).toBe(routes.page);
+  });
+
+  it('Back from About runs it for the about activity', () => {
+    const { nav, dispatched } = setup();
+    nav.pushNamed(routes.about);
+    nav.pop();
+    expect(dispatched).toEqual([routes.about]);
+  });
+});
+
+describe('NavigatorController', () => {
+  it('lets the top screen take Back before the route pops', () => {
+    const { nav } = setup();
+    nav.pushNamed(routes.main);
+    const top = nav.stack.at(-1)!.info.id;
+    let open = true;
+    const remove = nav.addInterceptor(top, () => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    remove();
+    expect(nav.maybePop()).toBe(false);
+  });
+
+  it('pop-up results reach the caller', async () => {
+    const { nav } = setup();
+    let close: (value?: string) => void = () => undefined;
+    const answer = nav.showPopup<string>((c) => {
+      close = c;
+      return 'menu';
+    });
+    close('Share');
+    await expect(answer).resolves.toBe('Share');
+    expect(nav.canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+// The fixture project's two audio players and its remote track.
+import { expect, test, type Page } from '@playwright/test';
+
+const engine = 'audio[data-player-engine]';
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openHome(page: Page) {
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
+  });
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /Fixture Player/ })).toBeVisible();
+}
+
+async function openTile(page: Page, name: RegExp, title: string) {
+  await page.getByRole('button', { name }).first().click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player.getByTestId('track-title')).toHaveText(title);
+  return player;
+}
+
+test('two players keep their own lists; the remote track plays by its URL', async ({ page }) => {
+  await openHome(page);
+  let player = await openTile(page, /Fixture Player/, 'Fixture Sound 1');
+  await button(page, 'Playlist').click();
+  const rows = player.getByTestId('track-list-panel').getByRole('button');
+  await expect(rows).toHaveText(['Fixture Sound 1 - Hollowquill', 'Fixture Sound 2 - Hollowquill', 'Fixture Sound 3 - Hollowquill', 'Remote Sound - Hollowquill']);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await rows.nth(3).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Remote Sound');
+  await expect.poll(() => page.locator(engine).evaluate((el: HTMLAudioElement) => !el.paused && el.currentTime > 0.2)).toBe(true);
+  expect(await page.locator(engine).evaluate((el: HTMLAudioElement) => el.src)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\//);
+  // No picture is read from a remote file: the placeholder stays.
+  await expect(player.getByRole('img', { name: 'Artwork' })).toHaveCount(0);
+
+  await button(page, 'Back').click();
+  player = await openTile(page, /Second Player/, 'Second Sound 1');
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect(button(page, 'Repeat')).toBeDisabled();
+  // One set-as action without a menu here.
+  await button(page, 'Set as ringtone').click();
+  await expect(page.getByText('Ringtone set')).toBeVisible();
+
+  await button(page, 'Play').click();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Second Sound 1');
+  await button(page, 'Back').click();
+  player = await openTile(page, /Fixture Player/, 'Fixture Sound 1');
+  // The first player is no longer the one playing.
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect(button(page, 'Next')).toBeDisabled();
+});
