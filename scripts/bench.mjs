@@ -1,0 +1,145 @@
+// `npm run bench`: builds this project and the fixture project, serves both, and runs every
+// figure module of scripts/bench/ in name order. Each module's default export receives
+//   { baseUrl, fixtureUrl, distDir, launchBrowser, chromiumPath }
+// and answers [{ label, value, unit, target? }]; a target is a text such as "≤ 160" or "< 50".
+// Settings: BENCH_PORT (first of two ports, default 4290), CHROMIUM_PATH.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from './ensure-chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const benchDir = join(root, '.bench');
+const port = Number(process.env.BENCH_PORT ?? 4290);
+const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+function build(project, outDir) {
+  console.log(`Building ${project} into ${outDir} ...`);
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_PROJECT: project, APP_OUT_DIR: outDir },
+  });
+  if (r.status !== 0) throw new Error(`The ${project} build failed.`);
+}
+
+async function serve(outDir, servePort) {
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(servePort), '--strictPort', '--host', '127.0.0.1'],
+    { cwd: root, stdio: 'ignore', detached: true },
+  );
+  const url = `http://127.0.0.1:${servePort}/`;
+  for (let attempt = 0; attempt < 150; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) return { url: url.slice(0, -1), stop: () => stopGroup(child) };
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) break;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stopGroup(child);
+  throw new Error(`The preview server on port ${servePort} did not come up.`);
+}
+
+function stopGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Whether `value` meets a target text like "≤ 160", "< 50", ">= 0.95"; undefined when not comparable. */
+export function meets(value, target) {
+  const m = /^\s*(<=|≤|<|>=|≥|>)\s*(-?[\d.]+)\s*$/.exec(String(target ?? ''));
+  if (!m || typeof value !== 'number') return undefined;
+  const bound = Number(m[2]);
+  switch (m[1]) {
+    case '<':
+      return value < bound;
+    case '<=':
+    case '≤':
+      return value <= bound;
+    case '>':
+      return value > bound;
+    default:
+      return value >= bound;
+  }
+}
+
+async function main() {
+  const chromiumPath = ensureChromium();
+  const distDir = join(benchDir, 'dist');
+  const fixtureDir = join(benchDir, 'dist-fixture');
+  build('pelmora', distDir);
+  build('fixture', fixtureDir);
+  const app = await serve(distDir, port);
+  const fixture = await serve(fixtureDir, port + 1);
+  const browsers = [];
+  const ctx = {
+    baseUrl: app.url,
+    fixtureUrl: fixture.url,
+    distDir,
+    chromiumPath,
+    /** A headless Chromium; `debuggingPort` opens the DevTools port (for Lighthouse). */
+    launchBrowser: async (options = {}) => {
+      const args = options.debuggingPort ? [...browserArgs, `--remote-debugging-port=${options.debuggingPort}`] : browserArgs;
+      const browser = await chromium.launch({ executablePath: chromiumPath, args });
+      browsers.push(browser);
+      return browser;
+    },
+  };
+
+  const figures = [];
+  let failedModules = 0;
+  try {
+    const modules = readdirSync(join(root, 'scripts', 'bench'))
+      .filter((name) => name.endsWith('.mjs') && !name.includes('.test.'))
+      .sort();
+    for (const name of modules) {
+      console.log(`\n--- ${name}`);
+      try {
+        const { default: run } = await import(pathToFileURL(join(root, 'scripts', 'bench', name)).href);
+        const results = await run(ctx);
+        for (const figure of results) {
+          figures.push(figure);
+          console.log(line(figure));
+        }
+      } catch (error) {
+        failedModules += 1;
+        console.log(`${name} failed: ${error instanceof Error ? error.stack : String(error)}`);
+      }
+    }
+  } finally {
+    await Promise.all(browsers.map((b) => b.close().catch(() => {})));
+    app.stop();
+    fixture.stop();
+  }
+
+  console.log('\n=== Benchmark figures');
+  for (const figure of figures) console.log(line(figure));
+  const judged = figures.map((f) => meets(f.value, f.target)).filter((v) => v !== undefined);
+  console.log(`\n${judged.filter(Boolean).length} of ${judged.length} comparable targets met` + (failedModules ? `; ${failedModules} module(s) failed` : ''));
+}
+
+function line({ label, value, unit, target }) {
+  const verdict = meets(value, target);
+  const mark = verdict === undefined ? '' : verdict ? '  ok' : '  MISSED';
+  return `${label}: ${value} ${unit ?? ''}`.trimEnd() + (target !== undefined ? `  (target ${target})${mark}` : '');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

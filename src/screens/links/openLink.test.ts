@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openLink } from './openLink';
+
+afterEach(() => {
+  globalThis.__APP_SETTINGS__ = undefined;
+});
+
+describe('openLink', () => {
+  it.each(['https://play.google.com/store/apps/details?id=a.b', 'mailto:someone@example.com', 'tel:+4912345'])(
+    'opens %s in a new context without an opener',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await openLink(url);
+      expect(open.mock.calls).toEqual([[new URL(url).href, '_blank', 'noopener']]);
+    },
+  );
+
+  it.each([
+    ['mailto:someone@example.com?subject=Hi there', 'mailto'],
+    ['https://example.com/a', '*'],
+    ['https://example.com/a', 'https://example.com/a'],
+    ['javascript:alert(1)', ''],
+    ['file:///etc/passwd', ''],
+  ])('fails for %s (refused: %s) with the link exactly as passed', async (url, refuse) => {
+    globalThis.__APP_SETTINGS__ = { URL_LAUNCHER_REFUSE: refuse };
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openLink(url)).rejects.toThrow(new Error('Could not launch ' + url));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a text that is no URI fails with the parser error', async () => {
+    await expect(openLink('not a link')).rejects.toBeInstanceOf(TypeError);
+  });
+});
