@@ -61,7 +61,7 @@ function stopGroup(child) {
 }
 
 /** Whether `value` meets a target text like "≤ 160", "< 50", ">= 0.95"; undefined when not comparable. */
-export function meets(value, target) {
+function meets(value, target) {
   const m = /^\s*(<=|≤|<|>=|≥|>)\s*(-?[\d.]+)\s*$/.exec(String(target ?? ''));
   if (!m || typeof value !== 'number') return undefined;
   const bound = Number(m[2]);
