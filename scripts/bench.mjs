@@ -2,7 +2,8 @@
 // figure module of scripts/bench/ in name order. Each module's default export receives
 //   { baseUrl, fixtureUrl, distDir, launchBrowser, chromiumPath }
 // and answers [{ label, value, unit, target? }]; a target is a text such as "≤ 160" or "< 50".
-// Settings: BENCH_PORT (first of two ports, default 4290), CHROMIUM_PATH.
+// Settings: BENCH_PORT (first of two ports, default 4290), BENCH_ONLY (module names to run,
+// comma-separated, e.g. "startup"), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { ensureChromium } from './ensure-chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, '.bench');
 const port = Number(process.env.BENCH_PORT ?? 4290);
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const browserArgs = [
   '--disable-gpu',
   '--no-first-run',
@@ -106,6 +108,7 @@ async function main() {
   try {
     const modules = readdirSync(join(root, 'scripts', 'bench'))
       .filter((name) => name.endsWith('.mjs') && !name.includes('.test.'))
+      .filter((name) => !only || only.includes(name.replace(/\.mjs$/, '')))
       .sort();
     for (const name of modules) {
       console.log(`\n--- ${name}`);

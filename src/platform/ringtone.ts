@@ -55,7 +55,7 @@ function fileName(title: string | undefined, source: string): string {
   const base = (title ?? source.split('/').pop() ?? 'sound').replace(/\.mp3$/i, '');
   // Keep the name a plain file name whatever the title holds.
   const printable = [...base].map((ch) => (ch.charCodeAt(0) < 32 ? ' ' : ch)).join('');
-  const safe = printable.replace(/[\\/:*?"<>|]+/g, ' ').trim() || 'sound';
+  const safe = printable.replace(/[\\/:*?"<>|]+/g, ' ').replace(/\s+/g, ' ').trim() || 'sound';
   return `${safe}.mp3`;
 }
 

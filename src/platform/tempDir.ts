@@ -1,6 +1,6 @@
-// The app's temporary directory. Files live in memory for the life of the page; each has an
-// absolute path (as a native app would see it) and an object URL through which the browser
-// itself (an <img>, the media notification) can load it.
+// The app's temporary directory. Files live as Blobs (outside the script heap) for the life of
+// the page; each has an absolute path (as a native app would see it) and an object URL through
+// which the browser itself (an <img>, the media notification) can load it.
 import { settingOr } from './settings';
 
 export interface TempFile {
@@ -18,7 +18,7 @@ export interface TemporaryDirectory {
 }
 
 interface Entry {
-  readonly bytes: Uint8Array;
+  readonly blob: Blob;
   readonly url: string | null;
 }
 
@@ -45,14 +45,15 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
     const path = `${this.path}/${name}`;
     const previous = this.files.get(path);
     if (previous?.url) URL.revokeObjectURL(previous.url);
-    const copy = new Uint8Array(bytes);
-    const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([copy], { type })) : null;
-    this.files.set(path, { bytes: copy, url });
+    const blob = new Blob([new Uint8Array(bytes)], { type });
+    const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : null;
+    this.files.set(path, { blob, url });
     return { path };
   }
 
   async readFile(path: string): Promise<Uint8Array | null> {
-    return this.files.get(pathOfUri(path))?.bytes ?? null;
+    const entry = this.files.get(pathOfUri(path));
+    return entry ? new Uint8Array(await entry.blob.arrayBuffer()) : null;
   }
 
   urlFor(pathOrUri: string): string | null {

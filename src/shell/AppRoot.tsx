@@ -4,6 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/types';
 import { activePlayerHolder } from '../audio/ActivePlayerHolder';
+import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
+import { gamificationHolder } from '../engagement/gamification/GamificationHolder';
 import { platformLocales } from '../platform/locales';
 import { supportedLocales } from './locales';
 import { muiThemeFor } from './muiTheme';
@@ -29,7 +31,9 @@ export function AppRoot({ config, screens }: AppRootProps) {
       breadcrumbObserver,
       new ActivityRouteObserver(navigationDispatcher(), config),
     ]);
-    return { holder, controller, locale: supportedLocales(platformLocales()) };
+    // The promotion holder starts with the root; the player holder is the lazily made instance.
+    const gamification = gamificationHolder(config);
+    return { holder, gamification, controller, locale: supportedLocales(platformLocales()) };
   });
   const theme = useMemo(() => muiThemeFor(config.theme, app.locale.direction), [config, app]);
 
@@ -42,12 +46,13 @@ export function AppRoot({ config, screens }: AppRootProps) {
   return (
     <AppConfigContext.Provider value={config}>
       <ActivePlayerHolderContext.Provider value={app.holder}>
-        {/* GamificationHolder provider: joins here once the gamification module exports it. */}
-        <ThemeProvider theme={theme}>
-          <div className="app-root" dir={app.locale.direction} lang={app.locale.locales[0]}>
-            <NavigatorHost controller={app.controller} />
-          </div>
-        </ThemeProvider>
+        <GamificationHolderProvider holder={app.gamification}>
+          <ThemeProvider theme={theme}>
+            <div className="app-root" dir={app.locale.direction} lang={app.locale.locales[0]}>
+              <NavigatorHost controller={app.controller} />
+            </div>
+          </ThemeProvider>
+        </GamificationHolderProvider>
       </ActivePlayerHolderContext.Provider>
     </AppConfigContext.Provider>
   );

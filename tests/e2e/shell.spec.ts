@@ -65,6 +65,10 @@ test('search lists the player for "aud" and "AUDIO", says so when nothing matche
     await field.fill(query);
     await expect(results.getByRole('button')).toHaveText(['Pelmora sounds']);
   }
+  // The keyboard's search key hides the keyboard and keeps the results.
+  await field.press('Enter');
+  await expect(field).not.toBeFocused();
+  await expect(results.getByRole('button')).toHaveText(['Pelmora sounds']);
   await field.fill('zzqxw vbnk');
   await expect(dashboard.getByText('No matches found')).toBeVisible();
 
@@ -153,3 +157,18 @@ test('a reload starts again on the cover', async ({ page }) => {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
 });
+
+for (const [locales, dir, lang] of [
+  ['iw-IL,en', 'rtl', 'iw-IL'],
+  ['de-DE,he', 'ltr', 'en-US'],
+]) {
+  test(`device languages ${locales}: ${dir}, ${lang}`, async ({ page }) => {
+    await start(page, { DEVICE_LOCALES: locales });
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await enterMainDashboard(page);
+    // In a mirrored bar the actions sit at the left.
+    const about = await page.getByRole('button', { name: 'About', exact: true }).boundingBox();
+    expect(about!.x < 206).toBe(dir === 'rtl');
+  });
+}

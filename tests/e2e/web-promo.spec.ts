@@ -53,6 +53,8 @@ test('shows the promotion from its origin with a spinner until loaded and closes
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await page.clock.fastForward('05:00');
   await page.getByTestId('promotion-icon').click();
 
   const dialog = page.getByRole('dialog', { name: 'Promotion' });

@@ -1,5 +1,5 @@
 // The audio player page itself: loaded with the player, apart from the app's first load.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -29,7 +29,7 @@ import { RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext }
 import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
 import { MaterialGlyph, registerMaterialIconFont } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
-import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
+import { AudioDepsContext, ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
 
@@ -132,7 +132,9 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const config = useAppConfig();
   const holder = useActivePlayerHolder();
   const theme = useTheme();
-  const create = () => new AudioPlayerController(activity.route, holder, activity.trackList, browserAudioDeps(config.applicationId));
+  const injected = useContext(AudioDepsContext);
+  const create = () =>
+    new AudioPlayerController(activity.route, holder, activity.trackList, injected ?? browserAudioDeps(config.applicationId));
   const [controller, setController] = useState(create);
   const [panel] = useState(() => new PanelController());
   const [tracksLoaded, setTracksLoaded] = useState(controller.state.tracksStatus === TracksStatus.tracksLoaded);

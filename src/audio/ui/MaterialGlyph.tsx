@@ -1,8 +1,9 @@
-// A glyph of the Material icon font, by code point. The font is registered when the player
-// loads, under the family name the configuration uses ("MaterialIcons").
+// Material icon glyphs by code point. The player also registers the font under the family
+// name its app-bar icons carry ("MaterialIcons"), so those draw wherever they are shown.
 import type { CSSProperties } from 'react';
 import iconFontUrl from 'material-icons/iconfont/material-icons.woff2?url';
 import type { IconRef } from '../../config/types';
+import { MaterialIcon } from '../../shell/icons/IconGlyph';
 
 export const MATERIAL_FAMILY = 'MaterialIcons';
 
@@ -22,6 +23,7 @@ export function materialIcon(codePoint: number, matchTextDirection = false): Ico
   return { codePoint, fontFamily: MATERIAL_FAMILY, fontPackage: '', matchTextDirection };
 }
 
+/** A Material Icons glyph by code point; `mirrored` flips it in right-to-left layouts. */
 export function MaterialGlyph({
   codePoint,
   size = 24,
@@ -30,34 +32,8 @@ export function MaterialGlyph({
 }: {
   codePoint: number;
   size?: number;
-  /** Flipped in right-to-left layouts. */
   mirrored?: boolean;
   style?: CSSProperties;
 }) {
-  return (
-    <span
-      aria-hidden="true"
-      data-glyph={codePoint.toString(16)}
-      className={mirrored ? 'glyph-mirrored' : undefined}
-      style={{
-        fontFamily: `"${MATERIAL_FAMILY}"`,
-        fontSize: size,
-        width: size,
-        height: size,
-        lineHeight: 1,
-        display: 'inline-block',
-        fontStyle: 'normal',
-        fontWeight: 'normal',
-        letterSpacing: 'normal',
-        textTransform: 'none',
-        whiteSpace: 'nowrap',
-        direction: 'ltr',
-        fontFeatureSettings: '"liga"',
-        WebkitFontSmoothing: 'antialiased',
-        ...style,
-      }}
-    >
-      {String.fromCodePoint(codePoint)}
-    </span>
-  );
+  return <MaterialIcon codePoint={codePoint} size={size} mirrored={mirrored} style={style} />;
 }

@@ -269,6 +269,8 @@ class FrameWebView implements WebView {
   }
 
   private loaded(url: string | null): void {
+    // Lets a profile or the benchmark see when pages finish, without a hook into the app.
+    performance.mark?.('web-view-load-stop');
     this.progress(100);
     if (!this.disposed) this.options.callbacks.onLoadStop?.(url);
   }

@@ -77,7 +77,7 @@ export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout 
           )}
         </List>
         <div style={{ borderTop: `0.4px solid ${colorToCss(scheme.onBackground)}` }} />
-        <ListItemButton onClick={onOpenAbout}>
+        <ListItemButton onClick={onOpenAbout} style={{ flex: 'none' }}>
           <ListItemIcon style={{ ...iconBox, color: colorToCss(scheme.primaryContainer ?? scheme.primary) }}>
             <Glyph name="info" size={iconSize} />
           </ListItemIcon>

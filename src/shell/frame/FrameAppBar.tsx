@@ -1,6 +1,6 @@
 // The frame's app bar: navigation control, title, actions (icon buttons or a "more" menu) and
 // the search field that lies over the bar while it is open.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -125,9 +125,13 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
         aria-hidden={searchOpen || undefined}
       >
         {navigation}
-        <h1 className="frame-app-bar-title" style={{ ...bar.titleStyle, marginInlineStart: navigation ? 8 : 16 }}>
-          {activity.showTitle ? activity.title : ''}
-        </h1>
+        {activity.showTitle ? (
+          <h1 className="frame-app-bar-title" style={{ ...bar.titleStyle, marginInlineStart: navigation ? 8 : 16 }}>
+            {activity.title}
+          </h1>
+        ) : (
+          <div className="frame-app-bar-title" />
+        )}
         <div className="frame-app-bar-actions">
           {buttons.map((action) => (
             <Tooltip key={action.key} title={action.label}>
@@ -165,19 +169,15 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
           className="frame-search-box"
           style={{ background: colorToCss(scheme.background), color: colorToCss(scheme.onBackground) }}
           onSubmit={(event) => {
+            // The keyboard's search key only hides the keyboard; the results stay.
             event.preventDefault();
-            queryRef.current(text);
-            close();
+            input.current?.blur();
           }}
         >
           <IconButton
             aria-label="Close search"
             style={{ color: colorToCss(scheme.onBackground) }}
-            onClick={() => {
-              setText('');
-              queryRef.current('');
-              close();
-            }}
+            onClick={close}
           >
             <Glyph name="arrowBack" mirrored />
           </IconButton>
@@ -194,14 +194,24 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
               {
                 color: colorToCss(scheme.onBackground),
                 '--hint-color': colorToCss(withOpacity(scheme.onBackground, 0.7)),
-              } as React.CSSProperties
+              } as CSSProperties
             }
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') close();
+            }}
             onChange={(event) => {
               setText(event.target.value);
               queryRef.current(event.target.value);
             }}
           />
-          <IconButton type="submit" aria-label="Search" style={{ color: colorToCss(scheme.onBackground) }}>
+          <IconButton
+            aria-label="Search"
+            style={{ color: colorToCss(scheme.onBackground) }}
+            onClick={() => {
+              queryRef.current(text);
+              close();
+            }}
+          >
             <Glyph name="search" />
           </IconButton>
         </form>

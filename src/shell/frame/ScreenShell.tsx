@@ -1,12 +1,12 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
 // the overlay layer and the screen's accessibility label.
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { ActivityConfig, ActivityKind } from '../../config/types';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { GamificationOverlay } from '../../engagement/gamification/GamificationOverlay';
 import { navigationDispatcher } from '../navigation/NavigationDispatcher';
-import { useNavigator, type Navigator } from '../navigation/Navigator';
+import { useNavigator, useRouteIsVisible, type Navigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';
 import { muiThemeFor } from '../muiTheme';
 import { colorToCss } from '../theme/colors';
@@ -70,6 +70,17 @@ export function useFrameSearch(activity: ActivityConfig): {
   return { state, onQuery, openResult };
 }
 
+/** The browser's toolbar (the status bar of an installed app) takes the top screen's colour. */
+function setStatusBarColor(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = color;
+}
+
 export interface ScreenShellProps {
   readonly activity: ActivityConfig;
   readonly overlay: boolean;
@@ -84,6 +95,11 @@ export function ScreenShell({ activity, overlay, children }: ScreenShellProps) {
   if (activity.backgroundImage) {
     background.backgroundImage = `url("/${activity.backgroundImage.replace(/^\/+/, '')}")`;
   }
+  const visible = useRouteIsVisible();
+  const statusBar = activity.showAppBar ? theme.appBar.background : colorToCss(theme.appTheme.scaffoldBackgroundColor);
+  useEffect(() => {
+    if (visible) setStatusBarColor(statusBar);
+  }, [visible, statusBar]);
   const openDrawer = activity.navigationType === 'drawer' ? () => showDrawer(navigator, theme, config) : undefined;
   return (
     <ThemeProvider theme={theme}>

@@ -37,6 +37,8 @@ export interface NavigatorObserver {
   didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void;
   /** `previousRoute` is the route that becomes visible. */
   didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+  /** A route taken out from under the top; `previousRoute` is the one that was below it. */
+  didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void;
 }
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -159,9 +161,11 @@ export class NavigatorController implements Navigator {
     const index = this.entries.findIndex((e) => e.info === info);
     if (index < 1) return;
     const removed = this.entries[index];
+    const below = this.entries[index - 1].info;
     this.entries = this.entries.filter((e) => e.info !== info);
     this.changed();
     removed.onPopped?.(result);
+    for (const observer of this.observers) observer.didRemove?.(info, below);
   }
 
   addInterceptor(routeId: number, handler: () => boolean): () => void {
@@ -264,6 +268,20 @@ export function useRouteCanPop(): boolean {
   return controller.stack.length > 0 && controller.stack[0].info.id !== route.id;
 }
 
+/** Whether the calling screen's route is the visible page (no page above it). */
+export function useRouteIsVisible(): boolean {
+  const controller = useContext(ControllerContext);
+  const route = useContext(RouteContext);
+  const stack = useSyncExternalStore(
+    (onChange) => controller?.subscribe(onChange) ?? (() => undefined),
+    () => controller?.stack ?? [],
+    () => controller?.stack ?? [],
+  );
+  if (!route) return true;
+  const pages = stack.filter((e) => e.info.isPage);
+  return pages.at(-1)?.info.id === route.id;
+}
+
 /** Back as a toolbar back arrow sends it: interceptors first, then a pop. */
 export function useSystemBack(): () => void {
   const controller = useContext(ControllerContext);
@@ -319,7 +337,8 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
             <div
               key={entry.info.id}
               className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
-              style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible' }}
+              // A covered page stays painted while the new one animates in over it.
+              style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible', transition: hidden ? 'visibility 0s linear 240ms' : 'none' }}
               aria-hidden={hidden || undefined}
               inert={hidden || undefined}
             >

@@ -26,6 +26,10 @@ export class OrientationObserver implements NavigatorObserver {
     this.apply(visible?.name ?? null);
   }
 
+  didRemove(_route: RouteInfo, below: RouteInfo | null): void {
+    this.apply(below?.name ?? null);
+  }
+
   private apply(name: string | null): void {
     if (name !== null) void setPreferredOrientations(orientationsFor(name));
     // A stopped player is forgotten on the next navigation; any other value stays as it is.

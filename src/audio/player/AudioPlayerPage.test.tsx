@@ -1,0 +1,96 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
+import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
+import type { AppConfig, AudioPlayerActivity } from '../../config/types';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { AppRoot } from '../../shell/AppRoot';
+import type { ScreenRegistry } from '../../shell/screens';
+import { activePlayerHolder } from '../ActivePlayerHolder';
+import { AudioPlayerPage } from './AudioPlayerPage';
+import { AudioDepsContext } from './playerContext';
+
+const fixture = buildAppConfig();
+const unused = () => null;
+const screens: ScreenRegistry = { dashboard: DashboardScreen, audioPlayer: AudioPlayerPage, customPage: unused, about: unused };
+
+/** The fixture project opened on its first player, whose tracks `edit` may change. */
+function opened(edit: (activity: AudioPlayerActivity) => AudioPlayerActivity = (a) => a): AppConfig {
+  return {
+    ...fixture,
+    initialRoute: fixtureRoutes.player,
+    activities: fixture.activities.map((entry) =>
+      entry.activity.route === fixtureRoutes.player && entry.activity.kind === 'audioPlayer' ? { ...entry, activity: edit(entry.activity) } : entry,
+    ),
+  };
+}
+
+async function renderPlayer(config: AppConfig) {
+  const platform = fakeAudioPlatform();
+  // Inside act, so that the lazily loaded player resolves.
+  await act(async () => {
+    render(
+      <AudioDepsContext.Provider value={platform.deps}>
+        <AppRoot config={config} screens={screens} />
+      </AudioDepsContext.Provider>,
+    );
+  });
+  return platform;
+}
+
+const page = () => screen.findByRole('region', { name: 'Audio player page' });
+// The player's code loads on first use.
+const loaded = { timeout: 5000 };
+const barLabels = (region: HTMLElement) =>
+  within(within(region).getAllByRole('banner')[0])
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
+
+beforeAll(async () => {
+  await import('./PlayerScreen');
+}, 30_000);
+
+beforeEach(() => {
+  activePlayerHolder().value = null;
+});
+
+describe('AudioPlayerPage', () => {
+  it('offers the set-as menu only once the tracks are loaded; an inactive row tap only selects', async () => {
+    const platform = await renderPlayer(opened());
+    const region = await page();
+    await within(region).findByTestId('track-title', {}, loaded);
+    expect(barLabels(region)).toEqual(['Set as...', 'About']);
+    expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 1');
+    fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
+    fireEvent.click(within(region).getByRole('button', { name: 'Fixture Sound 3 - Hollowquill' }));
+    expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 3');
+    expect(platform.engines).toHaveLength(0);
+    // Only the placeholder while inactive.
+    expect(within(region).queryByRole('img', { name: 'Artwork' })).toBeNull();
+  });
+
+  it('an empty list shows its message and no set-as action; "Try again" loads again', async () => {
+    await renderPlayer(opened((a) => ({ ...a, trackList: { kind: 'trackList', tracks: [] } })));
+    const region = await page();
+    expect(await within(region).findByText('No audio tracks found', {}, loaded)).toBeTruthy();
+    expect(within(region).getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
+    expect(barLabels(region)).toEqual(['About']);
+    fireEvent.click(within(region).getByRole('button', { name: 'Try again' }));
+    expect(await within(region).findByText('No audio tracks found')).toBeTruthy();
+  });
+
+  it('plays with the artwork of the file, and shows a handler failure in a snack bar', async () => {
+    const platform = await renderPlayer(opened());
+    platform.assets.set('downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3', new Uint8Array([7]));
+    platform.tags.set(7, [picture([1, 2, 3])]);
+    const region = await page();
+    await within(region).findByTestId('track-title', {}, loaded);
+    await act(async () => {
+      fireEvent.click(within(region).getByRole('button', { name: 'Play' }));
+    });
+    expect(await within(region).findByRole('img', { name: 'Artwork' })).toBeTruthy();
+    expect(within(region).getByRole('button', { name: 'Pause' })).toBeTruthy();
+    act(() => platform.engine().fail());
+    expect(await screen.findByText('An error has occurred while trying to play audio tack')).toBeTruthy();
+  });
+});

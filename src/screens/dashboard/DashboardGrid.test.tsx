@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { buildAppConfig } from '../../config/catalogue';
+import { findEntry, type DashboardActivity } from '../../config/types';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveItems } from './resolveItems';
+
+const config = buildAppConfig();
+const main = findEntry(config, '/dashboard_1631103770_52a32dba48')!.activity as DashboardActivity;
+const items = resolveItems({ ...main, resolvedItems: null }, config);
+
+/** An IntersectionObserver the test drives: `reveal(i)` brings cell i into view. */
+function fakeObserver() {
+  let callback: IntersectionObserverCallback = () => undefined;
+  const observed: Element[] = [];
+  class Fake {
+    constructor(cb: IntersectionObserverCallback) {
+      callback = cb;
+    }
+    observe(el: Element) {
+      observed.push(el);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('IntersectionObserver', Fake);
+  return (index: number) =>
+    act(() => {
+      const target = observed.find((el) => (el as HTMLElement).dataset.cell === String(index))!;
+      callback([{ target, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+    });
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('DashboardGrid', () => {
+  it('builds a tile only once its cell comes into view, and keeps it', () => {
+    const reveal = fakeObserver();
+    render(<DashboardGrid items={items} columnCount={2} onTap={() => undefined} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    reveal(1);
+    reveal(0);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Pelmora soundsPlay Now', `${items[1].title}${items[1].subtitle}`]);
+    reveal(5);
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+
+  it('hands the tapped tile to the dashboard', () => {
+    const reveal = fakeObserver();
+    const onTap = vi.fn();
+    render(<DashboardGrid items={items} columnCount={2} onTap={onTap} />);
+    reveal(4);
+    fireEvent.click(screen.getByRole('button', { name: /More Apps/ }));
+    expect(onTap).toHaveBeenCalledWith(items[4]);
+  });
+});
