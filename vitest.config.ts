@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Console output of passing tests is noise; failing tests still show theirs.
+    silent: 'passed-only',
   },
 });

@@ -2,10 +2,15 @@
 // and everything it imports statically, gzip), and Lighthouse's mobile preset for the app and
 // for a static snapshot of the same cover screen without any script, measured the same way in
 // the same run; the LCP ratio shows what the app's own start-up adds to the cover's paint.
+//
+// Chrome takes no LCP from a picture that fills the whole viewport (it counts as a background),
+// and the cover's only text is transparent, so neither page may have an LCP element. Then the
+// first contentful paint, which is the cover picture's paint on both pages, stands in for LCP,
+// and the performance score is recomputed with it in LCP's place (same weights and curve).
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import lighthouse from 'lighthouse';
+import lighthouse, { Audit } from 'lighthouse';
 
 const runs = 3;
 const debuggingPort = Number(process.env.BENCH_DEVTOOLS_PORT ?? 9333);
@@ -66,6 +71,7 @@ async function measure(url) {
   const scores = [];
   const lcps = [];
   const tbts = [];
+  let usedStandIn = false;
   for (let run = 0; run < runs; run += 1) {
     const result = await lighthouse(url, {
       port: debuggingPort,
@@ -75,11 +81,35 @@ async function measure(url) {
     });
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    scores.push(lhr.categories.performance.score);
-    lcps.push(lhr.audits['largest-contentful-paint'].numericValue);
+    const { score, lcp, standIn } = scoreAndLcp(lhr);
+    if (standIn) usedStandIn = true;
+    scores.push(score);
+    lcps.push(lcp);
     tbts.push(lhr.audits['total-blocking-time'].numericValue);
   }
-  return { score: median(scores), lcp: median(lcps), tbt: median(tbts) };
+  return { score: median(scores), lcp: median(lcps), tbt: median(tbts), standIn: usedStandIn };
+}
+
+// Mobile control points of Lighthouse 12's LCP curve.
+const lcpCurve = { p10: 2500, median: 4000 };
+
+function scoreAndLcp(lhr) {
+  const lcpAudit = lhr.audits['largest-contentful-paint'];
+  if (typeof lcpAudit.numericValue === 'number') {
+    return { score: lhr.categories.performance.score, lcp: lcpAudit.numericValue, standIn: false };
+  }
+  const fcp = lhr.audits['first-contentful-paint'].numericValue;
+  if (typeof fcp !== 'number') throw new Error('Lighthouse measured no paint at all');
+  let weighted = 0;
+  let weights = 0;
+  for (const ref of lhr.categories.performance.auditRefs) {
+    if (!ref.weight) continue;
+    const score = ref.id === 'largest-contentful-paint' ? Audit.computeLogNormalScore(lcpCurve, fcp) : lhr.audits[ref.id].score;
+    if (typeof score !== 'number') throw new Error(`Lighthouse audit ${ref.id} has no score`);
+    weighted += score * ref.weight;
+    weights += ref.weight;
+  }
+  return { score: Math.round((weighted / weights) * 100) / 100, lcp: fcp, standIn: true };
 }
 
 export default async function startupBench(ctx) {
@@ -90,13 +120,14 @@ export default async function startupBench(ctx) {
   const cover = await measure(`${ctx.baseUrl}/${coverPage}`);
   await browser.close();
   const round = (v, digits = 0) => Math.round(v * 10 ** digits) / 10 ** digits;
+  const lcpName = (m) => (m.standIn ? 'LCP (no LCP element: the cover picture\'s paint, FCP)' : 'LCP');
   return [
     { label: `First-load JS of the initial route (gzip, ${js.files.length} files)`, value: round(js.bytes / 1024, 1), unit: 'KB', target: '≤ 160' },
     { label: `Lighthouse mobile: performance score, app (median of ${runs})`, value: app.score, unit: '', target: '≥ 0.95' },
-    { label: 'Lighthouse mobile: LCP, app', value: round(app.lcp), unit: 'ms' },
+    { label: `Lighthouse mobile: ${lcpName(app)}, app`, value: round(app.lcp), unit: 'ms' },
     { label: 'Lighthouse mobile: TBT, app', value: round(app.tbt), unit: 'ms' },
     { label: `Lighthouse mobile: performance score, cover-only page (median of ${runs})`, value: cover.score, unit: '' },
-    { label: 'Lighthouse mobile: LCP, cover-only page', value: round(cover.lcp), unit: 'ms' },
+    { label: `Lighthouse mobile: ${lcpName(cover)}, cover-only page`, value: round(cover.lcp), unit: 'ms' },
     { label: 'Lighthouse mobile: TBT, cover-only page', value: round(cover.tbt), unit: 'ms' },
     { label: 'LCP(app) / LCP(cover-only page)', value: round(app.lcp / cover.lcp, 2), unit: '', target: '≤ 1.3' },
   ];

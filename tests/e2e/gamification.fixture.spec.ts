@@ -43,8 +43,7 @@ test('an enabled icon for "/audioPlayer" shows over that screen, suppresses its 
   await expect(icon(page)).toBeVisible();
   await expect(ad(page)).toHaveCount(0);
   await expect(page.getByText('Win a prize')).toBeVisible();
-  const box = (await icon(page).boundingBox())!;
-  expect(box.width).toBeCloseTo(84, 0);
+  await expect(icon(page)).toHaveCSS('width', '84px');
 
   await icon(page).click();
   await expect(icon(page)).toHaveCount(0);

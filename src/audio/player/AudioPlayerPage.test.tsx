@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
 import type { AppConfig, AudioPlayerActivity } from '../../config/types';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { AppRoot } from '../../shell/AppRoot';
 import type { ScreenRegistry } from '../../shell/screens';
 import { activePlayerHolder } from '../ActivePlayerHolder';
@@ -12,7 +11,7 @@ import { AudioDepsContext } from './playerContext';
 
 const fixture = buildAppConfig();
 const unused = () => null;
-const screens: ScreenRegistry = { dashboard: DashboardScreen, audioPlayer: AudioPlayerPage, customPage: unused, about: unused };
+const screens: ScreenRegistry = { dashboard: unused, audioPlayer: AudioPlayerPage, customPage: unused, about: unused };
 
 /** The fixture project opened on its first player, whose tracks `edit` may change. */
 function opened(edit: (activity: AudioPlayerActivity) => AudioPlayerActivity = (a) => a): AppConfig {

@@ -60,22 +60,28 @@ function Centered({ children }: { children: React.ReactNode }) {
   return <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 16 }}>{children}</div>;
 }
 
+/** The artwork, shown only while this page's activity is the one playing. */
+function ActiveArtwork() {
+  const isActive = usePlayerState((s) => s.isActive);
+  if (!isActive) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 48 }}>
+      <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ArtworkView />
+      </div>
+    </div>
+  );
+}
+
 function PlayerLayout() {
   const theme = useTheme();
-  const isActive = usePlayerState((s) => s.isActive);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MaterialGlyph codePoint={0xe415} size={100} style={{ color: alpha(theme.palette.text.primary, 0.54) }} />
         </div>
-        {isActive && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 48 }}>
-            <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <ArtworkView />
-            </div>
-          </div>
-        )}
+        <ActiveArtwork />
         <TrackListPanel />
       </div>
       <div style={{ height: 16 }} />

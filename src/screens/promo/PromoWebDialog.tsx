@@ -16,9 +16,9 @@ export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
       open
       onClose={onClose}
       transitionDuration={100}
-      aria-label="Promotion"
       slotProps={{
         paper: {
+          'aria-label': 'Promotion',
           elevation: 24,
           sx: {
             m: '65px 25px',
