@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
@@ -42,7 +42,7 @@ function shortName(name: string): string {
   return words.join(' ');
 }
 
-export default defineConfig(async ({ mode }) => {
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const project = process.env.VITE_PROJECT ?? env.VITE_PROJECT;
   const config = await projectConfig(project);
@@ -50,15 +50,22 @@ export default defineConfig(async ({ mode }) => {
   const themeColor = cssColor(scheme.surface);
   const backgroundColor = cssColor(scheme.background);
 
+  // The first screen's picture starts loading with the page, not after the scripts have run.
+  const initialPicture = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity.backgroundImage;
+
+  const tags: HtmlTagDescriptor[] = [
+    { tag: 'meta', attrs: { name: 'theme-color', content: themeColor } },
+    // The page's colour before the first screen paints, so start-up shows no white flash.
+    { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}` },
+    { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${icons.favicon}` } },
+    { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` } },
+  ];
+  if (initialPicture) {
+    tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${initialPicture}`, fetchpriority: 'high' } });
+  }
   const headTags: Plugin = {
     name: 'app-head-tags',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
-      // The page's colour before the first screen paints, so start-up shows no white flash.
-      { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}`, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${icons.favicon}` }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` }, injectTo: 'head' },
-    ],
+    transformIndexHtml: () => tags.map((tag) => ({ ...tag, injectTo: 'head' as const })),
   };
 
   return {

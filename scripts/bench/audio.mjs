@@ -118,7 +118,8 @@ async function pressToPlaying(browser, baseUrl, index) {
   return result;
 }
 
-async function heapAfterAll(page) {
+/** Heap after each sound has ended, playing all 25 at 2x with repeat off. */
+async function heapSeries(page) {
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -128,14 +129,16 @@ async function heapAfterAll(page) {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
   await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-  await page.getByTestId('track-title').filter({ hasText: /^Pelmora Sound 2$/ }).waitFor({ timeout: 30_000 });
-  const first = await heap();
-  await page.getByTestId('track-title').filter({ hasText: /^Pelmora Sound 25$/ }).waitFor({ timeout: 300_000 });
+  const series = [];
+  for (let sound = 2; sound <= SOUNDS; sound += 1) {
+    await page.getByTestId('track-title').filter({ hasText: new RegExp(`^Pelmora Sound ${sound}$`) }).waitFor({ timeout: 30_000 });
+    series.push(await heap());
+  }
   // With repeat off the end of the list rewinds to the first sound, paused.
   await page.getByTestId('track-title').filter({ hasText: /^Pelmora Sound 1$/ }).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
-  const last = await heap();
-  return { first, last };
+  series.push(await heap());
+  return series;
 }
 
 export default async function audioBench(ctx) {
@@ -151,14 +154,16 @@ export default async function audioBench(ctx) {
     }
     const { context, page } = await newPage(browser);
     await openPlayer(page, ctx.baseUrl);
-    const heap = await heapAfterAll(page);
+    const heap = await heapSeries(page);
     await context.close();
+    const half = Math.floor(heap.length / 2);
     return [
       { label: 'Audio: press on play → media element "playing" (median of 25 sounds, selected first)', value: Math.round(median(playing) * 10) / 10, unit: 'ms', target: '< 50' },
       { label: 'Audio: press on play → first advance of the time (median of 25 sounds)', value: Math.round(median(advance) * 10) / 10, unit: 'ms', target: '< 50' },
       { label: 'Audio: player route extra JavaScript (gzip)', value: Math.round(extraJs * 10) / 10, unit: 'KB' },
-      { label: 'Audio: JS heap after the first sound ended', value: Math.round(heap.first * 10) / 10, unit: 'MB' },
-      { label: 'Audio: JS heap after all 25 sounds played to their end (repeat off)', value: Math.round(heap.last * 10) / 10, unit: 'MB', target: 'no growth from the first' },
+      { label: 'Audio: JS heap after the first sound ended', value: Math.round(heap[0] * 10) / 10, unit: 'MB' },
+      { label: 'Audio: JS heap after all 25 sounds played to their end (repeat off)', value: Math.round(heap.at(-1) * 10) / 10, unit: 'MB', target: 'no growth from the first' },
+      { label: 'Audio: JS heap growth over the last half of the sounds', value: Math.round((heap.at(-1) - heap[half]) * 100) / 100, unit: 'MB', target: '~0' },
     ];
   } finally {
     await browser.close();

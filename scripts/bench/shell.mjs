@@ -82,7 +82,8 @@ export default async function shellBench(ctx) {
 
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true } });
   try {
-    const { ActivitySearch } = await vite.ssrLoadModule('/src/shell/search/ActivitySearch.ts');
+    const { ActivitySearch, loadMatcher } = await vite.ssrLoadModule('/src/shell/search/ActivitySearch.ts');
+    await loadMatcher();
     const { buildAppConfig } = await vite.ssrLoadModule('/src/config/catalogue.ts');
     const catalogue = buildAppConfig().activities.map((entry) => entry.activity);
     const small = perKeystroke(ActivitySearch, catalogue, query);

@@ -7,6 +7,8 @@
 // and the cover's only text is transparent, so neither page may have an LCP element. Then the
 // first contentful paint, which is the cover picture's paint on both pages, stands in for LCP,
 // and the performance score is recomputed with it in LCP's place (same weights and curve).
+// Lighthouse's simulated throttling cannot run without an LCP element, so in that case both
+// pages are measured with its applied (DevTools) throttling of the same mobile preset.
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -67,7 +69,7 @@ async function writeCoverOnlyPage(browser, baseUrl, distDir) {
   await writeFile(join(distDir, coverPage), html);
 }
 
-async function measure(url) {
+async function measure(url, throttlingMethod) {
   const scores = [];
   const lcps = [];
   const tbts = [];
@@ -78,6 +80,7 @@ async function measure(url) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      throttlingMethod,
     });
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -116,14 +119,20 @@ export default async function startupBench(ctx) {
   const js = await firstLoadJsBytes(ctx.distDir);
   const browser = await ctx.launchBrowser({ debuggingPort });
   await writeCoverOnlyPage(browser, ctx.baseUrl, ctx.distDir);
-  const app = await measure(`${ctx.baseUrl}/`);
-  const cover = await measure(`${ctx.baseUrl}/${coverPage}`);
+  const measureBoth = async (method) => [await measure(`${ctx.baseUrl}/`, method), await measure(`${ctx.baseUrl}/${coverPage}`, method)];
+  let method = 'simulate';
+  let [app, cover] = await measureBoth(method).catch(() => []);
+  if (!app || app.standIn || cover.standIn) {
+    // Simulated throttling needs an LCP element; applied throttling measures what it sees.
+    method = 'devtools';
+    [app, cover] = await measureBoth(method);
+  }
   await browser.close();
   const round = (v, digits = 0) => Math.round(v * 10 ** digits) / 10 ** digits;
   const lcpName = (m) => (m.standIn ? 'LCP (no LCP element: the cover picture\'s paint, FCP)' : 'LCP');
   return [
     { label: `First-load JS of the initial route (gzip, ${js.files.length} files)`, value: round(js.bytes / 1024, 1), unit: 'KB', target: '≤ 160' },
-    { label: `Lighthouse mobile: performance score, app (median of ${runs})`, value: app.score, unit: '', target: '≥ 0.95' },
+    { label: `Lighthouse mobile (${method} throttling): performance score, app (median of ${runs})`, value: app.score, unit: '', target: '≥ 0.95' },
     { label: `Lighthouse mobile: ${lcpName(app)}, app`, value: round(app.lcp), unit: 'ms' },
     { label: 'Lighthouse mobile: TBT, app', value: round(app.tbt), unit: 'ms' },
     { label: `Lighthouse mobile: performance score, cover-only page (median of ${runs})`, value: cover.score, unit: '' },

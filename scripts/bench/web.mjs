@@ -81,7 +81,7 @@ export default async function web(ctx) {
   for (const path of extra) bytes += gzipSync(readFileSync(join(ctx.distDir, decodeURIComponent(path)))).length;
 
   return [
-    { label: 'Privacy Policy tile tap → web view load stopped (median of 5)', value: Math.round(median(times)), unit: 'ms', target: '≤ 1000' },
+    { label: 'Privacy Policy tile tap → web view load stopped (median of 5)', value: Math.round(median(times)), unit: 'ms', target: '≤ 300' },
     { label: `Custom page route extra JavaScript (${extra.size} chunks)`, value: Math.round((bytes / 1024) * 10) / 10, unit: 'KB gzip', target: '≤ 30' },
   ];
 }

@@ -33,6 +33,12 @@ test('the side menu shows its rows and opens a screen through the dispatcher', a
   await expect(page.getByRole('heading', { name: 'Fixture Home' })).toBeVisible();
   expect(navigations(lines)).toEqual([]);
 
+  // A tap beside the menu slides it away; Back then leaves nothing behind to close.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(menu).toBeVisible();
+  await page.touchscreen.tap(380, 400);
+  await expect(menu).toBeHidden();
+
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await menu.getByRole('button', { name: 'Gallery' }).click();
   await expect(menu).toBeHidden();

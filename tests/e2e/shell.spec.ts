@@ -172,3 +172,22 @@ for (const [locales, dir, lang] of [
     expect(about!.x < 206).toBe(dir === 'rtl');
   });
 }
+
+test('a drag past the top of the grid stretches it and it springs back on release', async ({ page }) => {
+  await start(page);
+  const dashboard = await enterMainDashboard(page);
+  const content = dashboard.locator('.dashboard-scroll-content');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 300);
+  await touch('touchMove', 400);
+  await touch('touchMove', 500);
+  const pulled = await content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  // Resistance: the content follows less than the finger's 200 pixels.
+  expect(pulled).toBeGreaterThan(20);
+  expect(pulled).toBeLessThan(200);
+  await touch('touchEnd');
+  await expect.poll(() => content.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  await expect(dashboard.locator('.dashboard-scroll')).toHaveJSProperty('scrollTop', 0);
+});

@@ -1,6 +1,6 @@
 // The promotion web dialog end to end: a page of another origin, the spinner while it loads,
 // and "closeWebView" honoured only from the promotion's own origin.
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 const customPageRoute = '/custompage_1631105538_29142f9fee';
 const promoOrigin = 'http://promo.pelmora.test';
@@ -14,7 +14,7 @@ ${closeButton('Close offer')}<p><a href="${otherOrigin}/page">Partner offer</a><
 const otherPage = `<!doctype html><h1>Partner page</h1>${closeButton('Close from partner')}
 <p><a href="${promoOrigin}/offer">Back to the offer</a></p>`;
 
-test('shows the promotion from its origin with a spinner until loaded and closes only when that origin asks', async ({ page }) => {
+async function openPromotion(page: Page) {
   const icon = {
     type: 'icon',
     title: 'Spring offer',
@@ -32,6 +32,21 @@ test('shows the promotion from its origin with a spinner until loaded and closes
   await page.addInitScript((config) => {
     globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
   }, JSON.stringify(icon));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.clock.fastForward('05:00');
+  await page.touchscreen.tap(200, 200);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await page.clock.fastForward('05:00');
+  await page.getByTestId('promotion-icon').click();
+  return page.getByRole('dialog', { name: 'Promotion' });
+}
+
+test('shows the promotion from its origin with a spinner until loaded and closes only when that origin asks', async ({ page }) => {
 
   let releaseDocument: (() => void) | null = null;
   const held = new Promise<void>((resolve) => (releaseDocument = resolve));
@@ -45,20 +60,12 @@ test('shows the promotion from its origin with a spinner until loaded and closes
   });
   await page.route(`${otherOrigin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: otherPage }));
 
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.clock.fastForward('05:00');
-  await page.touchscreen.tap(200, 200);
-  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
-  await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByRole('button', { name: /Privacy Policy/ }).click();
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
-  await page.clock.fastForward('05:00');
-  await page.getByTestId('promotion-icon').click();
-
-  const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  const dialog = await openPromotion(page);
   await expect(dialog).toBeVisible();
+  // Insets 25 left and right, 65 top and bottom on the 412 x 823 screen, rounded corners.
+  const box = (await dialog.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([25, 65, 362, 693]);
+  expect(await dialog.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('14px');
   const spinner = dialog.getByRole('progressbar', { name: 'Loading' });
   await expect(spinner).toBeVisible();
   const promo = dialog.locator('iframe').contentFrame();
@@ -78,4 +85,14 @@ test('shows the promotion from its origin with a spinner until loaded and closes
   await promo.getByRole('button', { name: 'Close offer' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+});
+
+test('a promotion that cannot be reached shows the app\'s error page, whose button closes the dialog', async ({ page }) => {
+  await page.route(`${promoOrigin}/**`, (route) => route.abort('internetdisconnected'));
+  const dialog = await openPromotion(page);
+  const frame = dialog.locator('iframe').contentFrame();
+  await expect(frame.getByRole('heading', { name: 'Could not load' })).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  await frame.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
 });

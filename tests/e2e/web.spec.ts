@@ -85,6 +85,21 @@ test('deep links to a page that is not packaged or that leaves the folder open t
   await link(page, 'climb out').click();
   await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
   expect(requested.filter((url) => url.includes('audioplayer_'))).toEqual([]);
+  await expect(page.locator('iframe')).toHaveCount(2);
+
+  // The scheme in another spelling is no deep link: it loads in place and fails there.
+  await systemBack(page);
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await (await topFrame(page)).evaluate(() => {
+    const a = document.createElement('a');
+    a.href = 'BREVLINV3://audioplayer_1631104006_a16f3a879f';
+    a.textContent = 'capital scheme';
+    document.body.prepend(a);
+  });
+  await link(page, 'capital scheme').click();
+  await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
 });
 
 test('the deep link to the player opens it through the dispatcher, which logs the navigation', async ({ page }) => {
@@ -171,4 +186,25 @@ test('pulling down at the top reloads the page and the indicator ends when it ha
   await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
   await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
   expect(await frameUrl(page)).toMatch(/index\.html$/);
+});
+
+test('with the network off the packaged pages still load from the app cache', async ({ page, context }) => {
+  await openPrivacyPolicy(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.touchscreen.tap(300, 600);
+  await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  const frame = webPage(page).locator('iframe').contentFrame();
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await link(page, /Your data and your choices Opens/).click();
+  await expect(frame.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  // A page that was never packaged still ends on the error page, not on the app's own shell.
+  await systemBack(page);
+  await frame.getByRole('link', { name: 'version of 2020' }).click();
+  await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { Fragment, useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -9,18 +9,43 @@ import { shallowEqual, useController, usePanel, usePlayerState } from './playerC
 const ROW_HEIGHT = 56;
 const EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
+const TrackRow = memo(function TrackRow({
+  index,
+  text,
+  selected,
+  onTap,
+}: {
+  index: number;
+  text: string;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <>
+      {index > 0 && <Divider sx={{ mx: 2, borderBottomWidth: 'thin' }} />}
+      <ListItemButton selected={selected} onClick={() => onTap(index)} sx={{ height: ROW_HEIGHT, px: 2 }}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{text}</span>
+      </ListItemButton>
+    </>
+  );
+});
+
 export function TrackListPanel() {
   const controller = useController();
   const panel = usePanel();
   const theme = useTheme();
   const phase = useHolderSelector(panel, (p) => p);
-  const { rows, highlighted, isActive } = usePlayerState(
+  const { rows, highlighted } = usePlayerState(
     (s) => ({
       rows: s.isActive ? s.queue : s.tracks,
       highlighted: s.isActive ? s.currentIndex : s.selectedIndex,
-      isActive: s.isActive,
     }),
     shallowEqual,
+  );
+  // Read at tap time: becoming active changes what a tap does, not what the rows show.
+  const tap = useCallback(
+    (k: number) => (controller.state.isActive ? void controller.playTrackAt(k) : controller.selectTrack(k)),
+    [controller],
   );
   const open = phase === 'opening' || phase === 'open';
   // The list starts one row down, so the first row sits above the visible part.
@@ -47,18 +72,7 @@ export function TrackListPanel() {
     >
       <List ref={startScrolled} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
         {rows.map((item, k) => (
-          <Fragment key={`${k}:${item.id}`}>
-            {k > 0 && <Divider sx={{ mx: 2, borderBottomWidth: 'thin' }} />}
-            <ListItemButton
-              selected={k === highlighted}
-              onClick={() => (isActive ? void controller.playTrackAt(k) : controller.selectTrack(k))}
-              sx={{ height: ROW_HEIGHT, px: 2 }}
-            >
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>
-                {item.artist ? `${item.title} - ${item.artist}` : item.title}
-              </span>
-            </ListItemButton>
-          </Fragment>
+          <TrackRow key={`${k}:${item.id}`} index={k} text={item.artist ? `${item.title} - ${item.artist}` : item.title} selected={k === highlighted} onTap={tap} />
         ))}
       </List>
     </div>

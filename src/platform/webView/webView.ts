@@ -162,7 +162,7 @@ class FrameWebView implements WebView {
 
   reload(): void {
     const url = this.getUrl();
-    if (url !== null) this.navigate(url, 'stay');
+    if (url !== null) this.navigate(url, 'stay', true);
   }
 
   getUrl(): string | null {
@@ -205,15 +205,15 @@ class FrameWebView implements WebView {
     }
   }
 
-  private navigate(url: string, mode: LoadMode): void {
+  private navigate(url: string, mode: LoadMode, reload = false): void {
     if (this.disposed) return;
     const token = ++this.loadToken;
     this.record(url, mode);
     this.progress(10);
-    void this.checkAndShow(url, token);
+    void this.checkAndShow(url, token, reload);
   }
 
-  private async checkAndShow(url: string, token: number): Promise<void> {
+  private async checkAndShow(url: string, token: number, reload: boolean): Promise<void> {
     const protocol = protocolOf(url);
     if (protocol === null || !FETCH_PROTOCOLS.has(protocol)) {
       this.fail(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
@@ -237,13 +237,23 @@ class FrameWebView implements WebView {
     }
     if (token !== this.loadToken) return;
     this.progress(60);
-    this.show(url);
+    this.show(url, reload);
   }
 
-  private show(url: string): void {
+  private show(url: string, reload: boolean): void {
     const win = this.element.contentWindow;
     if (!win) return;
     const current = this.documentUrl();
+    if (reload && current === url) {
+      this.awaitingLoad = true;
+      this.performing = true;
+      try {
+        win.location.reload();
+      } finally {
+        this.performing = false;
+      }
+      return;
+    }
     const sameDocument = current !== null && url.includes('#') && withoutHash(current) === withoutHash(url);
     this.awaitingLoad = !sameDocument;
     this.performing = true;

@@ -1,17 +1,15 @@
 // Screen of a custom page route: the activity's frame around a web view of its page.
-import { lazy, Suspense } from 'react';
 import type { CustomPageActivity } from '../../config/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
+import { lazyComponent } from './lazyComponent';
 
 // The web view and its link rules load with the first custom page, not with the app.
-const CustomPageBody = lazy(() => import('./CustomPageBody'));
+const CustomPageBody = lazyComponent(() => import('./CustomPageBody'));
 
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
   return (
     <ActivityFrame activity={activity}>
-      <Suspense fallback={null}>
-        <CustomPageBody activity={activity} />
-      </Suspense>
+      <CustomPageBody activity={activity} />
     </ActivityFrame>
   );
 }

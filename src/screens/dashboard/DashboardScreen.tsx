@@ -7,7 +7,7 @@ import { useNavigator } from '../../shell/navigation/Navigator';
 import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { FrameAppBar } from '../../shell/frame/FrameAppBar';
 import { ScreenShell, useFrameSearch } from '../../shell/frame/ScreenShell';
-import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { LazySearchResults } from '../../shell/frame/lazyParts';
 import { openLink } from '../links/openLink';
 import { resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';
@@ -57,7 +57,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                   inert={!showResults || undefined}
                   aria-hidden={!showResults || undefined}
                 >
-                  <SearchResultsView state={search.state} onOpen={search.openResult} />
+                  {search.state.kind !== 'idle' && <LazySearchResults state={search.state} onOpen={search.openResult} />}
                 </div>
               </div>
             ) : (

@@ -1,6 +1,6 @@
 // The promotion web dialog: a remote page in a rounded dialog that closes when the page asks.
-import { lazy, Suspense } from 'react';
 import Dialog from '@mui/material/Dialog';
+import { lazyComponent } from '../customPage/lazyComponent';
 import { LoadingSpinner } from './LoadingSpinner';
 
 export interface PromoWebDialogProps {
@@ -8,7 +8,7 @@ export interface PromoWebDialogProps {
   readonly onClose: () => void;
 }
 
-const PromoWebView = lazy(() => import('./PromoWebView'));
+const PromoWebView = lazyComponent(() => import('./PromoWebView'), <LoadingSpinner />);
 
 export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
   return (
@@ -34,9 +34,7 @@ export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
         },
       }}
     >
-      <Suspense fallback={<LoadingSpinner />}>
-        <PromoWebView url={url} onClose={onClose} />
-      </Suspense>
+      <PromoWebView url={url} onClose={onClose} />
     </Dialog>
   );
 }

@@ -1,7 +1,7 @@
 // The frame around the audio player, custom page and about screens.
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { LazySearchResults } from './lazyParts';
 import { FrameAppBar } from './FrameAppBar';
 import { ScreenShell, SearchCrossFade, useFrameSearch } from './ScreenShell';
 
@@ -22,7 +22,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
               <SearchCrossFade
                 showResults={search.state.kind !== 'idle'}
                 content={children}
-                results={<SearchResultsView state={search.state} onOpen={search.openResult} />}
+                results={search.state.kind === 'idle' ? null : <LazySearchResults state={search.state} onOpen={search.openResult} />}
               />
             </div>
           </div>

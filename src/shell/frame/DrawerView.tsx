@@ -18,9 +18,11 @@ export interface DrawerViewProps {
   readonly onClose: () => void;
   readonly onOpenActivity: (activity: ActivityConfig) => void;
   readonly onOpenAbout: () => void;
+  /** After the closing slide has finished. */
+  readonly onExited?: () => void;
 }
 
-export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout }: DrawerViewProps) {
+export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout, onExited }: DrawerViewProps) {
   const theme = useTheme();
   const app = theme.appTheme;
   const scheme = app.colorScheme;
@@ -37,7 +39,10 @@ export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout 
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { style: { backgroundColor: colorToCss(app.canvasColor), color: colorToCss(scheme.onBackground), width: 304, display: 'flex' } } }}
+      slotProps={{
+        transition: { onExited },
+        paper: { style: { backgroundColor: colorToCss(app.canvasColor), color: colorToCss(scheme.onBackground), width: 304, display: 'flex' } },
+      }}
     >
       <nav aria-label="Navigation menu" className="drawer">
         <div className="drawer-header" style={{ background: colorToCss(scheme.primary) }}>

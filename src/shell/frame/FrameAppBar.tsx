@@ -1,16 +1,15 @@
 // The frame's app bar: navigation control, title, actions (icon buttons or a "more" menu) and
 // the search field that lies over the bar while it is open.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import type { ActivityConfig } from '../../config/types';
 import { colorToCss, withOpacity } from '../theme/colors';
 import { useBackInterceptor, useNavigator, useRouteCanPop, useSystemBack, type Navigator } from '../navigation/Navigator';
 import { aboutRoute, frameActions, placeActions, type FrameAction } from './appBarActions';
 import { Glyph } from './glyphs';
+import { loadMatcher } from '../search/ActivitySearch';
+import { LazyActionsMenu, preloadActionsMenu, preloadSearchResults } from './lazyParts';
 
 export const appBarHeight = 56;
 /** The app bar area: 56 plus the status bar. */
@@ -26,24 +25,20 @@ export interface FrameAppBarProps {
   readonly alwaysAbout?: boolean;
 }
 
-function openActionsMenu(navigator: Navigator, anchor: HTMLElement, actions: readonly FrameAction[], background: string) {
+function openActionsMenu(navigator: Navigator, anchor: HTMLElement, actions: readonly FrameAction[], theme: Theme) {
   const rect = anchor.getBoundingClientRect();
+  const background = colorToCss(theme.appTheme.colorScheme.background);
+  // Pop-ups are drawn above the screens, so they carry the screen's theme along.
   void navigator.showPopup<FrameAction>((close) => (
-    <Menu
-      open
-      onClose={() => close()}
-      anchorReference="anchorPosition"
-      // The menu opens 50 below the top of its button, its end under the button's end.
-      anchorPosition={{ top: rect.top + 50, left: rect.right }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ paper: { style: { backgroundColor: background } }, list: { style: { padding: 8 } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem key={action.key} onClick={() => close(action)}>
-          {action.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <ThemeProvider theme={theme}>
+      <LazyActionsMenu
+        actions={actions}
+        // The menu opens 50 below the top of its button, its end under the button's end.
+        anchor={{ top: rect.top + 50, left: rect.right }}
+        background={background}
+        onClose={close}
+      />
+    </ThemeProvider>
   )).then((chosen) => chosen?.onPress());
 }
 
@@ -88,7 +83,11 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
   const actions = frameActions(
     activity,
     {
-      openSearch: () => setSearchOpen(true),
+      openSearch: () => {
+        setSearchOpen(true);
+        void loadMatcher();
+        preloadSearchResults();
+      },
       openAbout: () => navigator.pushNamed(aboutRoute),
     },
     { alwaysAbout, iconSize: bar.actionsIconSize },
@@ -99,19 +98,21 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
   if (activity.navigationType !== 'none') {
     if (onOpenDrawer) {
       navigation = (
-        <Tooltip title="Open navigation menu">
-          <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} className="frame-bar-button" style={{ color: bar.iconColor }}>
-            <Glyph name="menu" size={bar.iconSize} />
-          </IconButton>
-        </Tooltip>
+        <IconButton
+          title="Open navigation menu"
+          aria-label="Open navigation menu"
+          onClick={onOpenDrawer}
+          className="frame-bar-button"
+          style={{ color: bar.iconColor }}
+        >
+          <Glyph name="menu" size={bar.iconSize} />
+        </IconButton>
       );
     } else if (canPop) {
       navigation = (
-        <Tooltip title="Back">
-          <IconButton aria-label="Back" onClick={systemBack} className="frame-bar-button" style={{ color: bar.iconColor }}>
-            <Glyph name="arrowBack" size={bar.iconSize} mirrored />
-          </IconButton>
-        </Tooltip>
+        <IconButton title="Back" aria-label="Back" onClick={systemBack} className="frame-bar-button" style={{ color: bar.iconColor }}>
+          <Glyph name="arrowBack" size={bar.iconSize} mirrored />
+        </IconButton>
       );
     }
   }
@@ -134,27 +135,32 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
         )}
         <div className="frame-app-bar-actions">
           {buttons.map((action) => (
-            <Tooltip key={action.key} title={action.label}>
-              <IconButton aria-label={action.label} onClick={action.onPress} className="frame-bar-button" style={{ color: bar.actionsIconColor }}>
-                {action.icon}
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              key={action.key}
+              title={action.label}
+              aria-label={action.label}
+              onClick={action.onPress}
+              className="frame-bar-button"
+              style={{ color: bar.actionsIconColor }}
+            >
+              {action.icon}
+            </IconButton>
           ))}
           {menu.length > 0 && (
-            <Tooltip title="More options">
-              <IconButton
-                ref={moreButton}
-                aria-label="More options"
-                aria-haspopup="menu"
-                className="frame-bar-button"
-                style={{ color: bar.actionsIconColor }}
-                onClick={() => {
-                  if (moreButton.current) openActionsMenu(navigator, moreButton.current, menu, colorToCss(scheme.background));
-                }}
-              >
-                <Glyph name="moreVert" size={bar.actionsIconSize} />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              ref={moreButton}
+              title="More options"
+              aria-label="More options"
+              aria-haspopup="menu"
+              onPointerDown={preloadActionsMenu}
+              className="frame-bar-button"
+              style={{ color: bar.actionsIconColor }}
+              onClick={() => {
+                if (moreButton.current) openActionsMenu(navigator, moreButton.current, menu, theme);
+              }}
+            >
+              <Glyph name="moreVert" size={bar.actionsIconSize} />
+            </IconButton>
           )}
         </div>
       </header>

@@ -1,8 +1,8 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
 // the overlay layer and the screen's accessibility label.
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import type { ActivityConfig, ActivityKind } from '../../config/types';
+import type { ActivityConfig, ActivityKind, DrawerConfig } from '../../config/types';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { GamificationOverlay } from '../../engagement/gamification/GamificationOverlay';
 import { navigationDispatcher } from '../navigation/NavigationDispatcher';
@@ -13,7 +13,7 @@ import { colorToCss } from '../theme/colors';
 import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
 import { useHolder } from '../state';
 import { aboutRoute } from './appBarActions';
-import { DrawerView } from './DrawerView';
+import { LazyDrawerView } from './lazyParts';
 
 export const semanticsLabels: Readonly<Record<ActivityKind, string>> = {
   dashboard: 'Dashboard page',
@@ -29,22 +29,31 @@ export function useScreenTheme(activity: ActivityConfig): Theme {
   return muiThemeFor(activity.theme ?? config.theme, outer.direction === 'rtl' ? 'rtl' : 'ltr');
 }
 
-function showDrawer(navigator: Navigator, theme: Theme, config: ReturnType<typeof useAppConfig>) {
+function DrawerPopup({ navigator, drawer, close }: { navigator: Navigator; drawer: DrawerConfig; close: () => void }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <LazyDrawerView
+      drawer={drawer}
+      open={open}
+      // A tap beside the menu slides it out first; its route goes when the slide ends.
+      onClose={() => setOpen(false)}
+      onExited={close}
+      onOpenActivity={(activity) => {
+        close();
+        void navigationDispatcher().navigateTo(activity, navigator);
+      }}
+      onOpenAbout={() => {
+        close();
+        navigator.pushNamed(aboutRoute);
+      }}
+    />
+  );
+}
+
+function showDrawer(navigator: Navigator, theme: Theme, drawer: DrawerConfig) {
   void navigator.showPopup((close) => (
     <ThemeProvider theme={theme}>
-      <DrawerView
-        drawer={config.drawer}
-        open
-        onClose={() => close()}
-        onOpenActivity={(activity) => {
-          close();
-          void navigationDispatcher().navigateTo(activity, navigator);
-        }}
-        onOpenAbout={() => {
-          close();
-          navigator.pushNamed(aboutRoute);
-        }}
-      />
+      <DrawerPopup navigator={navigator} drawer={drawer} close={() => close()} />
     </ThemeProvider>
   ));
 }
@@ -100,7 +109,7 @@ export function ScreenShell({ activity, overlay, children }: ScreenShellProps) {
   useEffect(() => {
     if (visible) setStatusBarColor(statusBar);
   }, [visible, statusBar]);
-  const openDrawer = activity.navigationType === 'drawer' ? () => showDrawer(navigator, theme, config) : undefined;
+  const openDrawer = activity.navigationType === 'drawer' ? () => showDrawer(navigator, theme, config.drawer) : undefined;
   return (
     <ThemeProvider theme={theme}>
       <section

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/catalogue';
 import type { ActivityConfig } from '../../config/types';
-import { ActivitySearch, findMatches, type SearchState } from './ActivitySearch';
+import { ActivitySearch, findMatches, loadMatcher, type SearchState } from './ActivitySearch';
 import { resultTitle } from './SearchResultsView';
 
 const activities = buildAppConfig().activities.map((e) => e.activity);
@@ -22,19 +22,23 @@ describe('findMatches over this build', () => {
     // Longer than the matcher's 32-character word: matched piecewise, never an error.
     ['audio player Pelmora Sound 1 Pelmora Sound 1 Hollowquill', ['Pelmora sounds']],
     ['x'.repeat(200), []],
-  ])('%s', (query, expected) => {
-    expect(titles(findMatches(query, activities))).toEqual(expected);
+  ])('%s', async (query, expected) => {
+    expect(titles(await findMatches(query, activities))).toEqual(expected);
   });
 
-  it('lists activities with identical tags next to each other, best match first', () => {
+  it('lists activities with identical tags next to each other, best match first', async () => {
     const list = [withTags('B', ['zebra crossing']), withTags('A', ['alpha']), withTags('C', ['zebra crossing']), withTags('D', [])];
-    expect(titles(findMatches('zebra', list))).toEqual(['B', 'C']);
-    expect(titles(findMatches('alpha', list))).toEqual(['A']);
-    expect(findMatches('anything', [withTags('D', [])])).toEqual([]);
+    expect(titles(await findMatches('zebra', list))).toEqual(['B', 'C']);
+    expect(titles(await findMatches('alpha', list))).toEqual(['A']);
+    expect(await findMatches('anything', [withTags('D', [])])).toEqual([]);
   });
 });
 
 describe('ActivitySearch', () => {
+  beforeAll(async () => {
+    await loadMatcher();
+  });
+
   function recorder(search: ActivitySearch) {
     const seen: SearchState[] = [];
     search.subscribe((s) => seen.push(s));
@@ -60,11 +64,27 @@ describe('ActivitySearch', () => {
     expect(search.state).toEqual({ kind: 'idle', results: [], loading: false });
   });
 
+  it('an older search that answers late never replaces a newer state', async () => {
+    const answers: ((list: ActivityConfig[]) => void)[] = [];
+    const search = new ActivitySearch(() => new Promise((resolve) => answers.push(resolve)));
+    search.search('a', activities);
+    search.search('au', activities);
+    answers[1]([activities[0]]);
+    answers[0]([activities[1]]);
+    await Promise.resolve();
+    expect(search.state.results).toEqual([activities[0]]);
+    search.search('aud', activities);
+    search.search('', activities);
+    answers[2]([activities[2]]);
+    await Promise.resolve();
+    expect(search.state.kind).toBe('idle');
+  });
+
   it('a failing matcher gives the failed state; the next query searches again', () => {
     let fail = true;
     const search = new ActivitySearch((query, list) => {
       if (fail) throw new Error('matcher broke');
-      return findMatches(query, list);
+      return findMatches(query, list) as ActivityConfig[];
     });
     search.search('aud', activities);
     expect(search.state).toEqual({ kind: 'failed', results: [], loading: false });

@@ -10,7 +10,8 @@
 // - no tokenising, token separator " +": Fuse 7 does not tokenise at all (there is no
 //   `tokenize`), which is the setting asked for; the separator only ever applied to tokenising.
 // - no keys: the items are the plain joined texts.
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type Fuse from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../../config/types';
 import { StateHolder } from '../state';
 
@@ -41,10 +42,21 @@ interface TagIndex {
   readonly fuse: Fuse<string> | null;
 }
 
+type FuseClass = typeof Fuse;
+
+// The matcher is loaded with the first search (or when a search field opens), not with the app.
+let fuseClass: FuseClass | null = null;
+let fuseLoading: Promise<FuseClass> | null = null;
+
+export function loadMatcher(): Promise<FuseClass> {
+  fuseLoading ??= import('fuse.js').then((module) => (fuseClass = module.default));
+  return fuseLoading;
+}
+
 // Activity lists are fixed for the run, so each is indexed once.
 const indexes = new WeakMap<readonly ActivityConfig[], TagIndex>();
 
-function indexFor(activities: readonly ActivityConfig[]): TagIndex {
+function indexFor(FuseOf: FuseClass, activities: readonly ActivityConfig[]): TagIndex {
   const cached = indexes.get(activities);
   if (cached) return cached;
   const byText = new Map<string, ActivityConfig[]>();
@@ -57,15 +69,25 @@ function indexFor(activities: readonly ActivityConfig[]): TagIndex {
   }
   const index: TagIndex = {
     byText,
-    fuse: byText.size === 0 ? null : new Fuse([...byText.keys()], matcherOptions),
+    fuse: byText.size === 0 ? null : new FuseOf([...byText.keys()], matcherOptions),
   };
   indexes.set(activities, index);
   return index;
 }
 
-/** Activities whose joined tags match the query, best match first, each once. */
-export function findMatches(query: string, activities: readonly ActivityConfig[]): ActivityConfig[] {
-  const { byText, fuse } = indexFor(activities);
+export type Matches = ActivityConfig[] | Promise<ActivityConfig[]>;
+
+/**
+ * Activities whose joined tags match the query, best match first, each once. Answers at once
+ * when the matcher is loaded, else when it has loaded.
+ */
+export function findMatches(query: string, activities: readonly ActivityConfig[]): Matches {
+  if (fuseClass) return matchWith(fuseClass, query, activities);
+  return loadMatcher().then((FuseOf) => matchWith(FuseOf, query, activities));
+}
+
+function matchWith(FuseOf: FuseClass, query: string, activities: readonly ActivityConfig[]): ActivityConfig[] {
+  const { byText, fuse } = indexFor(FuseOf, activities);
   if (!fuse) return [];
   const found = new Set<ActivityConfig>();
   for (const result of fuse.search(query)) {
@@ -85,25 +107,37 @@ function sameState(a: SearchState, b: SearchState): boolean {
 
 export class ActivitySearch extends StateHolder<SearchState> {
   private lastResults: readonly ActivityConfig[] = [];
+  /** Counts searches, so the answer of an older one never replaces a newer state. */
+  private generation = 0;
 
-  constructor(private readonly matcher: typeof findMatches = findMatches) {
+  constructor(private readonly matcher: (query: string, activities: readonly ActivityConfig[]) => Matches = findMatches) {
     super(idleSearch, sameState);
   }
 
   search(query: string, activities: readonly ActivityConfig[]): void {
     if (query.length === 0) {
+      this.generation++;
       this.emit(idleSearch);
       return;
     }
     // The user is between words: keep what is shown.
     if (/\s$/.test(query)) return;
+    const generation = ++this.generation;
     this.emit({ kind: 'results', results: this.lastResults, loading: true });
-    try {
-      const results = this.matcher(query, activities);
+    const done = (results: ActivityConfig[]) => {
+      if (generation !== this.generation) return;
       this.lastResults = results;
       this.emit({ kind: 'results', results, loading: false });
+    };
+    const failed = () => {
+      if (generation === this.generation) this.emit({ kind: 'failed', results: [], loading: false });
+    };
+    try {
+      const found = this.matcher(query, activities);
+      if (Array.isArray(found)) done(found);
+      else found.then(done, failed);
     } catch {
-      this.emit({ kind: 'failed', results: [], loading: false });
+      failed();
     }
   }
 }

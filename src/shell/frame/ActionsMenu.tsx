@@ -1,0 +1,31 @@
+// The pop-up menu behind the app bar's "more" button.
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { FrameAction } from './appBarActions';
+
+export interface ActionsMenuProps {
+  readonly actions: readonly FrameAction[];
+  /** Top end corner of the menu, in viewport pixels. */
+  readonly anchor: { readonly top: number; readonly left: number };
+  readonly background: string;
+  readonly onClose: (chosen?: FrameAction) => void;
+}
+
+export function ActionsMenu({ actions, anchor, background, onClose }: ActionsMenuProps) {
+  return (
+    <Menu
+      open
+      onClose={() => onClose()}
+      anchorReference="anchorPosition"
+      anchorPosition={anchor}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{ paper: { style: { backgroundColor: background } }, list: { style: { padding: 8 } } }}
+    >
+      {actions.map((action) => (
+        <MenuItem key={action.key} onClick={() => onClose(action)}>
+          {action.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
