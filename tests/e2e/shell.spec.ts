@@ -142,7 +142,11 @@ test('About opens the about screen without an About action; Back walks the stack
   await expect.poll(() => lines.filter((l) => l.includes('v3-navigation')).at(-1)).toBe('[analytics] v3-navigation {"to":"AboutActivity"}');
 
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  const webView = page.getByRole('region', { name: 'Web view page' });
+  await expect(webView).toBeVisible();
+  // Its title is not shown; its actions are.
+  await expect(webView.getByRole('heading')).toHaveCount(0);
+  await expect(webView.getByRole('button', { name: 'About', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
   await page.goBack();
@@ -190,4 +194,19 @@ test('a drag past the top of the grid stretches it and it springs back on releas
   await touch('touchEnd');
   await expect.poll(() => content.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
   await expect(dashboard.locator('.dashboard-scroll')).toHaveJSProperty('scrollTop', 0);
+});
+
+test('the browser\'s forward button changes nothing; Back still walks the stack', async ({ page }) => {
+  await start(page);
+  await enterMainDashboard(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });

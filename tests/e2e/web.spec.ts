@@ -182,7 +182,10 @@ test('pulling down at the top reloads the page and the indicator ends when it ha
   await expect(webPage(page).getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
   await touch('touchEnd', 260);
 
-  await expect.poll(async () => (await topFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark)).toBeUndefined();
+  // The mark is gone once the frame holds a new document (reading it mid-reload may fail).
+  const mark = async () =>
+    (await topFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 'reloaded').catch(() => 'loading');
+  await expect.poll(mark).toBe('reloaded');
   await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
   await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
   expect(await frameUrl(page)).toMatch(/index\.html$/);

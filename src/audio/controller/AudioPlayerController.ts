@@ -200,6 +200,17 @@ export class AudioPlayerController {
   }
 
   private async startService(index: number, list: readonly QueueItem[]): Promise<void> {
+    // The page redraws once the sound has been asked to start, not before: the start then
+    // does not wait for a whole redraw of the player.
+    this.store.hold();
+    try {
+      await this.startServiceSteps(index, list);
+    } finally {
+      this.store.release();
+    }
+  }
+
+  private async startServiceSteps(index: number, list: readonly QueueItem[]): Promise<void> {
     this.holder.value = this.playerId;
     this.cancel('combined');
     const first = list[index];

@@ -6,6 +6,9 @@ export class StateHolder<S> {
   private current: S;
   private readonly listeners = new Set<(state: S, previous: S) => void>();
   private closed = false;
+  /** While held, listeners hear nothing; `release` tells them the net change once. */
+  private heldFrom: S | null = null;
+  private holds = 0;
 
   constructor(
     initial: S,
@@ -23,7 +26,20 @@ export class StateHolder<S> {
     if (this.closed || this.equals(this.current, next)) return;
     const previous = this.current;
     this.current = next;
+    if (this.holds > 0) return;
     for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  hold(): void {
+    if (this.holds++ === 0) this.heldFrom = this.current;
+  }
+
+  release(): void {
+    if (this.holds === 0 || --this.holds > 0) return;
+    const previous = this.heldFrom as S;
+    this.heldFrom = null;
+    if (this.closed || this.equals(previous, this.current)) return;
+    for (const listener of [...this.listeners]) listener(this.current, previous);
   }
 
   update(change: Partial<S>): void {

@@ -72,7 +72,7 @@ export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout,
                 <span style={{ flex: 1, borderTop: `${entry.thickness}px solid ${colorToCss(withOpacity(scheme.onBackground, 0.24))}` }} />
               </li>
             ) : (
-              <ListItemButton key={entry.activity.route} onClick={() => onOpenActivity(entry.activity)}>
+              <ListItemButton key={entry.activity.route} onClick={() => onOpenActivity(entry.activity)} style={{ textAlign: 'start' }}>
                 <ListItemIcon style={iconBox}>
                   <IconGlyph icon={entry.activity.icon} size={iconSize} />
                 </ListItemIcon>
@@ -82,7 +82,7 @@ export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout,
           )}
         </List>
         <div style={{ borderTop: `0.4px solid ${colorToCss(scheme.onBackground)}` }} />
-        <ListItemButton onClick={onOpenAbout} style={{ flex: 'none' }}>
+        <ListItemButton onClick={onOpenAbout} style={{ flex: 'none', textAlign: 'start' }}>
           <ListItemIcon style={{ ...iconBox, color: colorToCss(scheme.primaryContainer ?? scheme.primary) }}>
             <Glyph name="info" size={iconSize} />
           </ListItemIcon>

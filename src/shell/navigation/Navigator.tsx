@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -211,8 +212,12 @@ export class NavigatorController implements Navigator {
     }
     // The user went back (or forward) in the browser.
     if (depth >= this.historyDepth) {
-      // Forward, or a stale entry from before a reload: nothing to pop; keep our own depth.
-      this.win?.history.replaceState({ [historyKey]: this.historyDepth }, '');
+      // Forward (a phone has no such thing), or an entry left from before a reload: go back
+      // to where the stack is.
+      if (depth > this.historyDepth && this.win) {
+        this.traversing = true;
+        this.win.history.go(this.historyDepth - depth);
+      }
       return;
     }
     this.historyDepth = depth;
@@ -314,6 +319,9 @@ const pageStyle = {
   overflow: 'hidden',
 } as const;
 
+/** How long a popped page takes to leave. */
+const exitMs = 200;
+
 /** Renders the stack: pages full screen, lower pages hidden but mounted, pop-ups on top. */
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
   const entries = useSyncExternalStore(
@@ -322,16 +330,40 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
     () => controller.stack,
   );
   useEffect(() => controller.attach(window), [controller]);
+
+  // A popped page stays (same element, not remounted) for its exit animation.
+  const [shown, setShown] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly Entry[]>([]);
+  if (shown !== entries) {
+    const popped = shown.filter((e) => e.info.isPage && !entries.includes(e));
+    setShown(entries);
+    if (popped.length > 0) setLeaving((current) => [...current.filter((e) => !entries.includes(e)), ...popped]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setLeaving([]), exitMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
   let topPage = -1;
   entries.forEach((entry, index) => {
     if (entry.info.isPage) topPage = index;
   });
+  const rendered = [...entries, ...leaving.filter((e) => !entries.includes(e))].sort((a, b) => a.info.id - b.info.id);
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller}>
-        {entries.map((entry, index) => {
+        {rendered.map((entry) => {
           const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
           if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
+          const index = entries.indexOf(entry);
+          if (index < 0) {
+            return (
+              <div key={entry.info.id} className="nav-page nav-page-exit" style={pageStyle} aria-hidden inert>
+                {content}
+              </div>
+            );
+          }
           const hidden = index !== topPage;
           return (
             <div

@@ -38,7 +38,7 @@ export function SearchResultsView({
         {state.loading && <LinearProgress aria-label="Searching" />}
         <List aria-label="Search results" className="search-results-list">
           {state.results.map((activity) => (
-            <ListItemButton key={activity.route} onClick={() => onOpen(activity)}>
+            <ListItemButton key={activity.route} onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
               <ListItemText primary={resultTitle(activity.title)} />
             </ListItemButton>
           ))}
