@@ -9,7 +9,7 @@ const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const skipBuild = process.env.E2E_SKIP_BUILD === '1';
 
 function server(project: string, outDir: string, serverPort: number) {
-  const build = skipBuild ? '' : `VITE_PROJECT=${project} APP_OUT_DIR=${outDir} npx vite build --logLevel warn && `;
+  const build = skipBuild ? '' : `VITE_PROJECT=${project} APP_OUT_DIR=${outDir} npx vite build --logLevel warn --bypass-lock && `;
   return {
     command: `${build}npx vite preview --outDir ${outDir} --port ${serverPort} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${serverPort}/`,

@@ -31,8 +31,8 @@ ok.unit = run(
   'Unit and component tests',
   `npx vitest run --reporter=default --reporter=json --outputFile.json=${results}/vitest.json`,
 );
-ok.build = run('Production build', 'npx vite build', { VITE_PROJECT: 'pelmora', APP_OUT_DIR: 'dist' });
-ok.buildFixture = ok.build && run('Fixture project build', 'npx vite build', { VITE_PROJECT: 'fixture', APP_OUT_DIR: 'dist-fixture' });
+ok.build = run('Production build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'pelmora', APP_OUT_DIR: 'dist' });
+ok.buildFixture = ok.build && run('Fixture project build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'fixture', APP_OUT_DIR: 'dist-fixture' });
 
 if (ok.build && ok.buildFixture) {
   const chromium = ensureChromium();

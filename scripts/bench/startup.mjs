@@ -5,8 +5,9 @@
 //
 // Chrome takes no LCP from a picture that fills the whole viewport (it counts as a background),
 // and the cover's only text is transparent, so neither page may have an LCP element. Then the
-// first contentful paint, which is the cover picture's paint on both pages, stands in for LCP,
-// and the performance score is recomputed with it in LCP's place (same weights and curve).
+// speed index stands in for LCP: both pages are little more than the cover picture, so it is
+// the time the picture is shown; the performance score is recomputed with it in LCP's place
+// (same weights, LCP's scoring curve).
 // Lighthouse's simulated throttling cannot run without an LCP element, so in that case both
 // pages are measured with its applied (DevTools) throttling of the same mobile preset.
 import { readFile, writeFile } from 'node:fs/promises';
@@ -101,18 +102,18 @@ function scoreAndLcp(lhr) {
   if (typeof lcpAudit.numericValue === 'number') {
     return { score: lhr.categories.performance.score, lcp: lcpAudit.numericValue, standIn: false };
   }
-  const fcp = lhr.audits['first-contentful-paint'].numericValue;
-  if (typeof fcp !== 'number') throw new Error('Lighthouse measured no paint at all');
+  const shown = lhr.audits['speed-index'].numericValue;
+  if (typeof shown !== 'number') throw new Error('Lighthouse measured no paint at all');
   let weighted = 0;
   let weights = 0;
   for (const ref of lhr.categories.performance.auditRefs) {
     if (!ref.weight) continue;
-    const score = ref.id === 'largest-contentful-paint' ? Audit.computeLogNormalScore(lcpCurve, fcp) : lhr.audits[ref.id].score;
+    const score = ref.id === 'largest-contentful-paint' ? Audit.computeLogNormalScore(lcpCurve, shown) : lhr.audits[ref.id].score;
     if (typeof score !== 'number') throw new Error(`Lighthouse audit ${ref.id} has no score`);
     weighted += score * ref.weight;
     weights += ref.weight;
   }
-  return { score: Math.round((weighted / weights) * 100) / 100, lcp: fcp, standIn: true };
+  return { score: Math.round((weighted / weights) * 100) / 100, lcp: shown, standIn: true };
 }
 
 export default async function startupBench(ctx) {
@@ -129,7 +130,7 @@ export default async function startupBench(ctx) {
   }
   await browser.close();
   const round = (v, digits = 0) => Math.round(v * 10 ** digits) / 10 ** digits;
-  const lcpName = (m) => (m.standIn ? 'LCP (no LCP element: the cover picture\'s paint, FCP)' : 'LCP');
+  const lcpName = (m) => (m.standIn ? 'LCP (no LCP element; speed index: the cover shown)' : 'LCP');
   return [
     { label: `First-load JS of the initial route (gzip, ${js.files.length} files)`, value: round(js.bytes / 1024, 1), unit: 'KB', target: '≤ 160' },
     { label: `Lighthouse mobile (${method} throttling): performance score, app (median of ${runs})`, value: app.score, unit: '', target: '≥ 0.95' },

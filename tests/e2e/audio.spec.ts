@@ -11,7 +11,12 @@ async function openPlayer(page: Page, settings: Record<string, string> = {}) {
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.touchscreen.tap(300, 600);
+  // The cover leads on with a tap anywhere; a tap that comes before the app listens is repeated.
+  const main = page.getByRole('heading', { name: 'Pelmora sounds HD' });
+  await expect(async () => {
+    if (!(await main.isVisible())) await page.touchscreen.tap(300, 600);
+    await expect(main).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
@@ -79,6 +84,7 @@ test('plays with the media notification, pauses, skips, seeks by drag, speeds up
 
   // Drag the seek bar to 80 %: the sound moves only when the finger is lifted.
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(player.getByTestId('remaining')).not.toHaveText('00:00');
   const { duration } = await media(page);
   const box = (await player.locator('.MuiSlider-root').boundingBox())!;
   const y = box.y + box.height / 2;

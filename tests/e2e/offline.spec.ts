@@ -75,3 +75,32 @@ test('after the first visit the app and every packaged file load with the networ
   );
   expect(frameText.trim().length).toBeGreaterThan(0);
 });
+
+test('the page links a manifest that makes the app installable', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    short_name: string;
+    orientation: string;
+    display: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Pelmora sounds HD',
+    short_name: 'Pelmora',
+    orientation: 'portrait',
+    display: 'standalone',
+    theme_color: '#161f1d',
+    background_color: '#233830',
+  });
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of manifest.icons) {
+    const response = await request.get(icon.src);
+    expect(response.headers()['content-type'], icon.src).toContain('image/png');
+  }
+  // The page's own colour before the first screen sets its own.
+  expect(await (await request.get('/')).text()).toContain('<meta name="theme-color" content="#161f1d">');
+});
