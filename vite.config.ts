@@ -33,6 +33,9 @@ async function projectConfig(project: string | undefined): Promise<AppConfig> {
   return module.buildAppConfig();
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
 const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 // The home-screen label has room for about 12 characters: drop trailing words until it fits.
@@ -65,7 +68,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   }
   const headTags: Plugin = {
     name: 'app-head-tags',
-    transformIndexHtml: () => tags.map((tag) => ({ ...tag, injectTo: 'head' as const })),
+    transformIndexHtml: (html) => ({
+      // The page title is the selected project's app name.
+      html: html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`),
+      tags: tags.map((tag) => ({ ...tag, injectTo: 'head' as const })),
+    }),
   };
 
   return {

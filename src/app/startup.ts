@@ -61,7 +61,11 @@ function errorText(error: unknown): string {
 export async function runStartup(deps: StartupDeps): Promise<AppConfig> {
   const host = deps.bind();
   // Readers later get the same instance; a failed first load is retried by the next reader.
-  deps.obtainPreferences().catch(() => undefined);
+  try {
+    deps.obtainPreferences().catch(() => undefined);
+  } catch {
+    // same: the next reader tries again
+  }
   const config = deps.buildAppConfig();
   deps.setDebugPrint(() => {});
 

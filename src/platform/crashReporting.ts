@@ -94,7 +94,8 @@ export function reactRootErrorHandlers(): {
   onCaughtError: (error: unknown, errorInfo: ErrorInfo) => void;
   onRecoverableError: (error: unknown, errorInfo: ErrorInfo) => void;
 } {
-  const report = Sentry.reactErrorHandler();
+  // Replacing React's defaults also drops their console output, which developers still want.
+  const report = Sentry.reactErrorHandler((error: unknown) => console.error(error));
   return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
 }
 

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { useController, usePlayerState } from '../player/playerContext';
@@ -16,30 +14,41 @@ const SECOND = 1000;
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 function DurationPicker({ value, onChange }: { value: number; onChange: (ms: number) => void }) {
+  const theme = useTheme();
   const hours = Math.floor(value / HOUR);
   const minutes = Math.floor((value % HOUR) / MINUTE);
   const seconds = Math.floor((value % MINUTE) / SECOND);
-  const field = (label: string, current: number, count: number, set: (n: number) => number) => (
-    <TextField
-      select
-      label={label}
-      value={current}
-      onChange={(event) => onChange(set(Number(event.target.value)))}
-      sx={{ minWidth: 88 }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 280 } } } } } }}
-    >
-      {range(count).map((n) => (
-        <MenuItem key={n} value={n}>
-          {String(n).padStart(2, '0')}
-        </MenuItem>
-      ))}
-    </TextField>
+  // Native pickers: the phone's own wheel on touch devices.
+  const field = (label: string, unit: string, current: number, count: number, set: (n: number) => number) => (
+    <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, font: 'inherit' }}>
+      <span style={{ fontSize: 12, color: alpha(theme.palette.text.primary, 0.7) }}>{label}</span>
+      <select
+        aria-label={label}
+        value={current}
+        onChange={(event) => onChange(set(Number(event.target.value)))}
+        style={{
+          font: 'inherit',
+          fontSize: 20,
+          padding: '8px 12px',
+          borderRadius: 4,
+          border: `1px solid ${alpha(theme.palette.text.primary, 0.3)}`,
+          background: theme.palette.background.paper,
+          color: theme.palette.text.primary,
+        }}
+      >
+        {range(count).map((n) => (
+          <option key={n} value={n}>
+            {`${String(n).padStart(2, '0')} ${unit}`}
+          </option>
+        ))}
+      </select>
+    </label>
   );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 2 }}>
-      {field('Hours', hours, 24, (h) => h * HOUR + minutes * MINUTE + seconds * SECOND)}
-      {field('Minutes', minutes, 60, (m) => hours * HOUR + m * MINUTE + seconds * SECOND)}
-      {field('Seconds', seconds, 60, (s) => hours * HOUR + minutes * MINUTE + s * SECOND)}
+      {field('Hours', 'h', hours, 24, (h) => h * HOUR + minutes * MINUTE + seconds * SECOND)}
+      {field('Minutes', 'min', minutes, 60, (m) => hours * HOUR + m * MINUTE + seconds * SECOND)}
+      {field('Seconds', 'sec', seconds, 60, (s) => hours * HOUR + minutes * MINUTE + s * SECOND)}
     </Box>
   );
 }

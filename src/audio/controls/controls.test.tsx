@@ -123,4 +123,24 @@ describe('player controls', () => {
     expect(engine.playing).toBe(false);
     screen.getByText('Sleep timer');
   });
+
+  it('a picked time counts down by the second; "Cancel" keeps what was picked', async () => {
+    const { platform } = await mount(<SleepTimerButton />);
+    const engine = await startPlaying(platform);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Hours' }), { target: { value: '1' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Seconds' }), { target: { value: '2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    // The sheet is still closing, so the page behind it is hidden from the accessibility tree.
+    fireEvent.click(screen.getByText('Sleep timer'));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Hours' }), { target: { value: '0' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    screen.getByText('0 min : 2 sec');
+    act(() => vi.advanceTimersByTime(2000));
+    screen.getByText('0 min : 0 sec');
+    expect(engine.playing).toBe(true);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(engine.playing).toBe(false);
+  });
 });

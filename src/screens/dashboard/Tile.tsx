@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CardItem } from '../../config/types';
 import { colorToCss } from '../../shell/theme/colors';
 import { textStyleToCss } from '../../shell/theme/css';
+import { assetCssUrl } from '../../shell/assetUrl';
 
 export function Tile({ item, onTap }: { item: CardItem; onTap: (item: CardItem) => void }) {
   const { margin, shape } = item;
@@ -23,7 +24,7 @@ export function Tile({ item, onTap }: { item: CardItem; onTap: (item: CardItem) 
         className="tile-ink"
         focusRipple
         onClick={() => onTap(item)}
-        style={item.image ? { backgroundImage: `url("/${item.image.replace(/^\/+/, '')}")` } : undefined}
+        style={item.image ? { backgroundImage: assetCssUrl(item.image) } : undefined}
       >
         <span className="tile-text">
           <span className="tile-title" style={textStyleToCss(item.titleStyle)}>

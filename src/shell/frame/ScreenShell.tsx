@@ -14,6 +14,7 @@ import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
 import { useHolder } from '../state';
 import { aboutRoute } from './appBarActions';
 import { LazyDrawerView } from './lazyParts';
+import { assetCssUrl } from '../assetUrl';
 
 export const semanticsLabels: Readonly<Record<ActivityKind, string>> = {
   dashboard: 'Dashboard page',
@@ -102,7 +103,7 @@ export function ScreenShell({ activity, overlay, children }: ScreenShellProps) {
   const theme = useScreenTheme(activity);
   const background: CSSProperties = { backgroundColor: colorToCss(theme.appTheme.scaffoldBackgroundColor) };
   if (activity.backgroundImage) {
-    background.backgroundImage = `url("/${activity.backgroundImage.replace(/^\/+/, '')}")`;
+    background.backgroundImage = assetCssUrl(activity.backgroundImage);
   }
   const visible = useRouteIsVisible();
   const statusBar = activity.showAppBar ? theme.appBar.background : colorToCss(theme.appTheme.scaffoldBackgroundColor);

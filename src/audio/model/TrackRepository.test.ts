@@ -1,11 +1,11 @@
-// The tag reader against this build's packaged sounds: pictures where the files have them,
-// nothing for a file without a picture or without a tag.
+// The tag reader and artwork extraction against this build's packaged sounds: pictures where the
+// files have them, nothing for a file without a picture or without a tag.
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/catalogue';
-import { extractArtwork } from '../audio/model/TrackRepository';
-import type { AudioPlayerActivity } from '../config/types';
-import { id3Reader } from './id3';
+import { buildAppConfig } from '../../config/catalogue';
+import { extractArtwork } from './TrackRepository';
+import type { AudioPlayerActivity } from '../../config/types';
+import { id3Reader } from '../../platform/id3';
 
 const player = buildAppConfig().activities.map((e) => e.activity).find((a): a is AudioPlayerActivity => a.kind === 'audioPlayer')!;
 const assets = { load: async (path: string) => new Uint8Array(await readFile(`assets/${path}`)) };
