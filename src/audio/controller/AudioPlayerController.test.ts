@@ -3,6 +3,7 @@ import { fakeAudioPlatform, picture, type FakeAudioPlatform } from '../../../tes
 import { AudioSourceType, type Track, type TrackList } from '../../config/types';
 import { ActivePlayerHolder } from '../ActivePlayerHolder';
 import { ActivePlayerStatus, TracksStatus } from '../model/types';
+import { HttpClientError, TrackSourceNetworkError } from '../model/TrackRepository';
 import { AudioPlayerController } from './AudioPlayerController';
 
 const track = (i: number, path = `downloaded_assets/p/file_${i}.mp3`, sourceType = AudioSourceType.assets): Track => ({
@@ -65,6 +66,32 @@ describe('AudioPlayerController: tracks', () => {
     await flush();
     expect(c.state.tracksStatus).toBe(status);
     expect(c.state.message.title).toBe(title);
+  });
+});
+
+describe('AudioPlayerController: loading failures', () => {
+  const failing = (error: Error): TrackList => ({
+    kind: 'trackList',
+    get tracks(): never {
+      throw error;
+    },
+  });
+  it.each([
+    [new TrackSourceNetworkError(), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
+    [new HttpClientError('socket closed'), 'Network error', 'Failed to get audio track. Is the device online?.'],
+    [new Error('disk'), 'Error', 'There was an error while trying to open audio tracks.'],
+  ])('%s', async (error, title, text) => {
+    const c = setup(failing(error)).open();
+    await flush();
+    expect(c.state).toMatchObject({ tracksStatus: TracksStatus.tracksError, message: { title, text }, tracks: [] });
+  });
+
+  it('a failed retry keeps the tracks loaded before', async () => {
+    const c = setup().open();
+    await flush();
+    await c.loadTracks(failing(new Error('gone')));
+    expect(c.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(c.state.tracks).toHaveLength(3);
   });
 });
 

@@ -63,7 +63,8 @@ export async function extractArtwork(item: QueueItem, assets: AssetBundle, id3: 
     const pictures = tag?.frames.picture;
     if (!pictures) return null;
     const first = pictures.values().next();
-    return first.done ? null : first.value.data;
+    // A copy: the picture may be a view into the whole sound file, which need not stay in memory.
+    return first.done ? null : first.value.data.slice();
   } catch {
     return null;
   }
