@@ -16,6 +16,11 @@ function assetUrl(path: string): string {
 export async function loadAsset(path: string): Promise<Uint8Array> {
   const response = await fetch(assetUrl(path));
   if (!response.ok) throw new AssetNotFoundError(path, response.status);
+  // Static servers for single-page apps answer unknown paths with the app's page and a 200;
+  // an HTML answer for an asset that is not a page means the asset is missing.
+  if (!/\.html?$/i.test(path) && (response.headers.get('content-type') ?? '').includes('text/html')) {
+    throw new AssetNotFoundError(path, 404);
+  }
   return new Uint8Array(await response.arrayBuffer());
 }
 
