@@ -1,9 +1,11 @@
-// One glyph of an icon font, by code point.
+// One glyph of an icon font, by code point. Material Icons glyphs are drawn by ligature name,
+// since the generated code points belong to the mobile toolkit's numbering of that font.
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Color, IconRef } from '../../config/types';
 import { colorToCss } from '../theme/colors';
 import { declareIconFaces, iconFace, materialIconsFamily } from './iconFonts';
+import { materialGlyphText } from './materialLigatures';
 
 declareIconFaces();
 
@@ -49,7 +51,7 @@ function Glyph(props: GlyphProps & { family: string; codePoint: number; mirrored
       data-icon-family={family}
       style={{ ...glyphStyle(family, size, color, mirrored && rtl), ...style }}
     >
-      {String.fromCodePoint(codePoint)}
+      {family === materialIconsFamily ? materialGlyphText(codePoint) : String.fromCodePoint(codePoint)}
     </span>
   );
 }
