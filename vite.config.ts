@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
@@ -79,7 +79,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // The packaged assets keep their own paths (downloaded_assets/, assets/, packages/),
     // so the bundle goes to a folder of its own.
     publicDir: 'assets',
-    resolve: { alias: projectAlias(project) },
+    resolve: {
+      alias: projectAlias(project),
+      // RxJS's ES2015 build: smaller than its ES5 one, and without the tslib helpers.
+      conditions: ['es2015', ...defaultClientConditions],
+    },
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
       assetsDir: '_app',

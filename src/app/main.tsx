@@ -11,7 +11,7 @@ import { AppRoot } from '../shell/AppRoot';
 import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import { firebaseHook } from './firebaseHook';
 import { RootBoundary } from './RootBoundary';
-import { screenRegistry } from './screenRegistry';
+import { preloadScreens, screenRegistry } from './screenRegistry';
 import { runStartup } from './startup';
 
 void runStartup({
@@ -20,12 +20,14 @@ void runStartup({
     if (!container) throw new Error('The page has no #root element');
     const root = createRoot(container, reactRootErrorHandlers());
     return {
-      render: (config) =>
+      render: (config) => {
         root.render(
           <RootBoundary>
             <AppRoot config={config} screens={screenRegistry} />
           </RootBoundary>,
-        ),
+        );
+        preloadScreens();
+      },
     };
   },
   obtainPreferences,

@@ -1,7 +1,24 @@
 // Crash reporting through the crash-reporting service's browser SDK. The app passes hints
 // either as a map of texts (sent along as extra data) or as a plain text; both reach the
 // before-send hook unchanged, so the app's own rules can read them.
-import * as Sentry from '@sentry/react';
+// The client is put together from the SDK's separate pieces, with only the integrations the
+// app relies on, so the rest of the SDK stays out of the start-up bundle.
+import {
+  addBreadcrumb,
+  BrowserClient,
+  breadcrumbsIntegration,
+  browserApiErrorsIntegration,
+  captureException as sdkCaptureException,
+  dedupeIntegration,
+  defaultStackParser,
+  getCurrentScope,
+  globalHandlersIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  reactErrorHandler,
+  setTag,
+  setUser,
+} from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { ErrorInfo } from 'react';
 
@@ -56,12 +73,25 @@ export async function initCrashReporting(
     console.error('Crash reporting options callback failed', error);
   }
   const beforeSend = options.beforeSend;
-  Sentry.init({
+  const client = new BrowserClient({
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: beforeSend ? (event, hint) => beforeSend(event, appHintOf(hint)) : undefined,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [
+      // Uncaught errors and unhandled rejections.
+      globalHandlersIntegration(),
+      // Errors thrown in event handlers and timers, with their call site.
+      browserApiErrorsIntegration(),
+      breadcrumbsIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+    ],
   });
+  getCurrentScope().setClient(client);
+  client.init();
   try {
     appRunner();
   } catch (error) {
@@ -72,8 +102,8 @@ export async function initCrashReporting(
 /** Sets the scope's user and tags; later events carry them. */
 export function configureScope(callback: (scope: CrashScope) => void): void {
   callback({
-    setUser: (user) => Sentry.setUser({ id: user.id }),
-    setTag: (key, value) => Sentry.setTag(key, value),
+    setUser: (user) => setUser({ id: user.id }),
+    setTag: (key, value) => setTag(key, value),
   });
 }
 
@@ -82,7 +112,7 @@ export async function captureException(error: unknown, hint?: CrashHint): Promis
   try {
     const eventHint: EventHint = { data: { [appHintKey]: hint } };
     if (hint !== undefined && typeof hint !== 'string') eventHint.captureContext = { extra: { ...hint } };
-    Sentry.captureException(error, eventHint);
+    sdkCaptureException(error, eventHint);
   } catch {
     // a failing report must never disturb the caller
   }
@@ -95,7 +125,7 @@ export function reactRootErrorHandlers(): {
   onRecoverableError: (error: unknown, errorInfo: ErrorInfo) => void;
 } {
   // Replacing React's defaults also drops their console output, which developers still want.
-  const report = Sentry.reactErrorHandler((error: unknown) => console.error(error));
+  const report = reactErrorHandler((error: unknown) => console.error(error));
   return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
 }
 
@@ -114,7 +144,7 @@ export const crashNavigationObserver = {
 
 function addNavigationBreadcrumb(action: string, from: string | null, to: string | null): void {
   try {
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', message: action, data: { from, to } });
+    addBreadcrumb({ category: 'navigation', type: 'navigation', message: action, data: { from, to } });
   } catch {
     // breadcrumbs are best effort
   }

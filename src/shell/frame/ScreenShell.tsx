@@ -1,5 +1,5 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
-// the overlay layer and the screen's accessibility label.
+// the overlay layer over the body and the screen's accessibility label.
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { ActivityConfig, ActivityKind, DrawerConfig } from '../../config/types';
@@ -118,13 +118,16 @@ export function ScreenShell({ activity, overlay, children }: ScreenShellProps) {
         aria-label={semanticsLabels[activity.kind]}
         style={{ ...background, color: theme.palette.text.primary, fontFamily: theme.typography.fontFamily }}
       >
-        <div className={activity.showAppBar ? 'frame-body' : 'frame-body frame-safe-area'}>{children(openDrawer)}</div>
+        <div className={activity.showAppBar ? 'frame-body' : 'frame-body frame-safe-area'}>
+          {children(openDrawer)}
+          {/* Over the body only, so the promotion's offsets count from above the banner strip. */}
+          {overlay && (
+            <div className="frame-overlay">
+              <GamificationOverlay route={activity.route} />
+            </div>
+          )}
+        </div>
         <div className="frame-bottom">{activity.showBanner ? <BannerSlot activity={activity} /> : null}</div>
-        {overlay && (
-          <div className="frame-overlay">
-            <GamificationOverlay route={activity.route} />
-          </div>
-        )}
       </section>
     </ThemeProvider>
   );

@@ -20,6 +20,20 @@ describe('icon glyphs', () => {
     expect(glyph.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('draws Material glyphs by ligature name, generated icons included', () => {
+    const material = { codePoint: 0xe567, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false };
+    const glyphs = render(
+      <>
+        <MaterialIcon codePoint={0xe5bd} />
+        <IconGlyph icon={material} />
+        <MaterialIcon codePoint={0xe001} />
+      </>,
+    ).container.querySelectorAll('span');
+    expect([...glyphs].map((g) => g.textContent)).toEqual(['skip_next', 'search', '\ue001']);
+    expect(glyphs[0].style.fontFamily.replaceAll('"', '')).toBe('Material Icons');
+    expect(glyphs[0].style.textTransform).toBe('none');
+  });
+
   it('mirrors only a mirrored glyph and only right to left', () => {
     const rtl = createTheme({ direction: 'rtl' });
     const transform = (node: React.ReactNode) => render(node).container.querySelector('span')!.style.transform;

@@ -34,7 +34,13 @@ function glyphStyle(family: string, size: number, color: Color | string | undefi
     flexShrink: 0,
     overflow: 'hidden',
     userSelect: 'none',
+    // Ligatures only match the names as written: keep inherited text styling off them.
     fontFeatureSettings: '"liga"',
+    textTransform: 'none',
+    letterSpacing: 'normal',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+    direction: 'ltr',
     WebkitFontSmoothing: 'antialiased',
     color: color === undefined ? 'inherit' : typeof color === 'number' ? colorToCss(color) : color,
     transform: mirror ? 'scaleX(-1)' : undefined,

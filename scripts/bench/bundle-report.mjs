@@ -1,0 +1,59 @@
+// `node scripts/bench/bundle-report.mjs [distDir]`: which packages and source folders fill the
+// first-load JavaScript, by minified bytes traced through the source maps (build with
+// --sourcemap). Not a figure module: the bench runner skips files that export no default.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { decode } from '@jridgewell/sourcemap-codec';
+import { firstLoadJsBytes } from './startup.mjs';
+
+/** Package name (or source folder) of a source path from a map. */
+function ownerOf(source) {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = source.slice(nm + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const src = source.indexOf('src/');
+  if (src >= 0) return source.slice(src).split('/').slice(0, 3).join('/');
+  return source;
+}
+
+async function report(distDir) {
+  const { bytes, files } = await firstLoadJsBytes(distDir);
+  const byOwner = new Map();
+  const byFile = new Map();
+  for (const file of files) {
+    const code = await readFile(join(distDir, file), 'utf8');
+    let map;
+    try {
+      map = JSON.parse(await readFile(join(distDir, `${file}.map`), 'utf8'));
+    } catch {
+      console.log(`${file}: no source map`);
+      continue;
+    }
+    const lines = code.split('\n');
+    decode(map.mappings).forEach((segments, line) => {
+      const text = lines[line] ?? '';
+      segments.forEach((segment, i) => {
+        const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+        const size = end - segment[0];
+        if (segment.length < 2) return;
+        const source = map.sources[segment[1]];
+        const owner = ownerOf(source);
+        byOwner.set(owner, (byOwner.get(owner) ?? 0) + size);
+        byFile.set(source, (byFile.get(source) ?? 0) + size);
+      });
+    });
+  }
+  const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
+  console.log(`First load: ${(bytes / 1024).toFixed(1)} KB gzip in ${files.length} files: ${files.join(', ')}\n`);
+  console.log('Minified KB by package / source folder:');
+  for (const [owner, size] of top(byOwner, 40)) console.log(`${(size / 1024).toFixed(1).padStart(8)}  ${owner}`);
+  console.log('\nLargest source files:');
+  for (const [source, size] of top(byFile, Number(process.env.TOP ?? 40))) console.log(`${(size / 1024).toFixed(1).padStart(8)}  ${source.replace(/^.*node_modules\//, '')}`);
+}
+
+report(process.argv[2] ?? 'dist').catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,44 @@
+// A screen whose code loads on first use. Once loaded (also by `preload`), it renders at once;
+// until then it renders nothing, and a failed chunk request is retried by the next render.
+import { useEffect, useState, type ComponentType } from 'react';
+
+export interface LazyScreen<P extends object> {
+  readonly Component: ComponentType<P>;
+  preload(): Promise<unknown>;
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const get = () =>
+    (pending ??= load().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function Lazy(props: P) {
+    const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Part) return;
+      let live = true;
+      get().then(
+        (part) => live && setPart(() => part),
+        (error: unknown) => {
+          // Offline with a stale cache: try again when the connection is back.
+          console.error(error);
+          const retry = () => live && setAttempt((n) => n + 1);
+          window.addEventListener('online', retry, { once: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Part, attempt]);
+    return Part ? <Part {...props} /> : null;
+  }
+  return { Component: Lazy, preload: () => get().catch(() => undefined) };
+}

@@ -1,0 +1,35 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A Material glyph that the font draws is one ligature as wide as its box; an unknown name
+// would spill out as plain text, a missing glyph as a box of its own.
+async function spilledGlyphs(page: Page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.querySelectorAll<HTMLElement>('[data-icon-family="MaterialIcons"]')]
+      .filter((glyph) => glyph.getClientRects().length > 0 && glyph.scrollWidth > glyph.clientWidth + 1)
+      .map((glyph) => glyph.textContent);
+  });
+}
+
+test('the player page draws its Material icons from the icon font', async ({ page }) => {
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { ADS_READY: 'empty' };
+  });
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  await page.goto('/');
+  // The cover leads on with a tap anywhere; a tap that comes before the app listens is repeated.
+  const main = page.getByRole('heading', { name: 'Pelmora sounds HD' });
+  await expect(async () => {
+    if (!(await main.isVisible())) await page.touchscreen.tap(300, 600);
+    await expect(main).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  const glyphs = player.locator('[data-icon-family="MaterialIcons"]');
+  await expect(glyphs.filter({ hasText: 'skip_next' })).toHaveCount(1);
+  await expect(glyphs.filter({ hasText: 'loop' })).toHaveCount(1);
+  expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"', 'skip_next'))).toBe(true);
+  expect(await spilledGlyphs(page)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('player.png') });
+});
