@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
 import type { AppConfig } from './src/config/types';
+import { launchScreenId } from './src/app/launchScreen';
 
 // Icons of the installed app, as the asset script writes them under assets/.
 const icons = {
@@ -45,6 +46,25 @@ function shortName(name: string): string {
   return words.join(' ');
 }
 
+function launchScreenCss(color: string): string {
+  // The picture is laid out like the screen's own background (centred, covering). It stops one
+  // pixel short of the bottom edge, so Chrome does not take it for a page background and the
+  // first paint of the app's main content is measured as such.
+  return (
+    `#${launchScreenId}{position:fixed;inset:0;overflow:hidden;background:${color}}` +
+    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}`
+  );
+}
+
+function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
+  return {
+    tag: 'div',
+    attrs: { id: launchScreenId, 'aria-hidden': 'true' },
+    children: picture ? `<img src="/${escapeHtml(picture)}" alt="" fetchpriority="high" decoding="async">` : undefined,
+    injectTo: 'body-prepend',
+  };
+}
+
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const project = process.env.VITE_PROJECT ?? env.VITE_PROJECT;
@@ -54,14 +74,17 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const backgroundColor = cssColor(scheme.background);
 
   // The first screen's picture starts loading with the page, not after the scripts have run.
-  const initialPicture = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity.backgroundImage;
+  const initialActivity = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
+  const initialPicture = initialActivity?.backgroundImage;
+  const initialColor = cssColor((initialActivity?.theme ?? config.theme).scaffoldBackgroundColor);
 
   const tags: HtmlTagDescriptor[] = [
     { tag: 'meta', attrs: { name: 'theme-color', content: themeColor } },
     // The page's colour before the first screen paints, so start-up shows no white flash.
-    { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}` },
+    { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}${launchScreenCss(initialColor)}` },
     { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${icons.favicon}` } },
     { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` } },
+    launchScreen(initialPicture),
   ];
   if (initialPicture) {
     tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${initialPicture}`, fetchpriority: 'high' } });
@@ -71,8 +94,18 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     transformIndexHtml: (html) => ({
       // The page title is the selected project's app name.
       html: html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`),
-      tags: tags.map((tag) => ({ ...tag, injectTo: 'head' as const })),
+      tags: tags.map((tag) => ({ ...tag, injectTo: tag.injectTo ?? ('head' as const) })),
     }),
+  };
+
+  // The page paints the launch screen's picture before any script runs; the app's code comes
+  // after it, so on a slow link the picture gets the bandwidth first.
+  const scriptAfterPicture: Plugin = {
+    name: 'app-script-priority',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module"(?![^>]*fetchpriority)/, '<script type="module" fetchpriority="low"'),
+    },
   };
 
   return {
@@ -94,6 +127,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       react(),
       headTags,
+      scriptAfterPicture,
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -3,7 +3,7 @@
 //   { baseUrl, fixtureUrl, distDir, launchBrowser, chromiumPath }
 // and answers [{ label, value, unit, target? }]; a target is a text such as "≤ 160" or "< 50".
 // Settings: BENCH_PORT (first of two ports, default 4290), BENCH_ONLY (module names to run,
-// comma-separated, e.g. "startup"), CHROMIUM_PATH.
+// comma-separated, e.g. "startup"), BENCH_DIR (build folder, default .bench), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const benchDir = join(root, '.bench');
+const benchDir = process.env.BENCH_DIR ? join(root, process.env.BENCH_DIR) : join(root, '.bench');
 const port = Number(process.env.BENCH_PORT ?? 4290);
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const browserArgs = [

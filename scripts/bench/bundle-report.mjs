@@ -1,6 +1,7 @@
 // `node scripts/bench/bundle-report.mjs [distDir]`: which packages and source folders fill the
 // first-load JavaScript, by minified bytes traced through the source maps (build with
-// --sourcemap). Not a figure module: the bench runner skips files that export no default.
+// --sourcemap). As a bench module it prints the same report for the bench build when that
+// build has source maps, and adds no figures.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { decode } from '@jridgewell/sourcemap-codec';
@@ -28,7 +29,7 @@ async function report(distDir) {
     try {
       map = JSON.parse(await readFile(join(distDir, `${file}.map`), 'utf8'));
     } catch {
-      console.log(`${file}: no source map`);
+      console.log(`${file}: no source map (build with --sourcemap for the breakdown)`);
       continue;
     }
     const lines = code.split('\n');
@@ -53,7 +54,14 @@ async function report(distDir) {
   for (const [source, size] of top(byFile, Number(process.env.TOP ?? 40))) console.log(`${(size / 1024).toFixed(1).padStart(8)}  ${source.replace(/^.*node_modules\//, '')}`);
 }
 
-report(process.argv[2] ?? 'dist').catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+export default async function bundleReport(ctx) {
+  await report(ctx.distDir);
+  return [];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  report(process.argv[2] ?? 'dist').catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

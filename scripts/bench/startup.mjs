@@ -3,17 +3,13 @@
 // for a static snapshot of the same cover screen without any script, measured the same way in
 // the same run; the LCP ratio shows what the app's own start-up adds to the cover's paint.
 //
-// Chrome takes no LCP from a picture that fills the whole viewport (it counts as a background),
-// and the cover's only text is transparent, so neither page may have an LCP element. Then the
-// speed index stands in for LCP: both pages are little more than the cover picture, so it is
-// the time the picture is shown; the performance score is recomputed with it in LCP's place
-// (same weights, LCP's scoring curve).
-// Lighthouse's simulated throttling cannot run without an LCP element, so in that case both
-// pages are measured with its applied (DevTools) throttling of the same mobile preset.
+// The snapshot is the page as served (its launch screen included, which no script takes away
+// there) with the app's painted cover in the root, so both pages draw the same picture the
+// same way.
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import lighthouse, { Audit } from 'lighthouse';
+import lighthouse from 'lighthouse';
 
 const runs = 3;
 const debuggingPort = Number(process.env.BENCH_DEVTOOLS_PORT ?? 9333);
@@ -50,13 +46,15 @@ export async function firstLoadJsBytes(distDir) {
   return { bytes: total, files: [...seen] };
 }
 
-/** The initial route as it stands once painted, with every script taken out. */
+/** The page as served, with the initial route as it stands once painted and every script taken out. */
 async function writeCoverOnlyPage(browser, baseUrl, distDir) {
+  const served = await readFile(join(distDir, 'index.html'), 'utf8');
+  const launchScreen = /<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/.exec(served)?.[0] ?? '';
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.waitForLoadState('networkidle');
-  const html = await page.evaluate(() => {
+  const html = await page.evaluate((launch) => {
     // CSS-in-JS rules live in the CSSOM only; write them out as text first.
     for (const style of document.querySelectorAll('style')) {
       const rules = style.sheet ? [...style.sheet.cssRules].map((r) => r.cssText).join('\n') : '';
@@ -64,80 +62,50 @@ async function writeCoverOnlyPage(browser, baseUrl, distDir) {
     }
     const copy = document.documentElement.cloneNode(true);
     copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], iframe').forEach((n) => n.remove());
+    if (launch && !copy.querySelector('#launch-screen')) copy.querySelector('#root')?.insertAdjacentHTML('beforebegin', launch);
     return `<!doctype html>\n${copy.outerHTML}`;
-  });
+  }, launchScreen);
   await context.close();
   await writeFile(join(distDir, coverPage), html);
 }
 
-async function measure(url, throttlingMethod) {
+async function measure(url) {
   const scores = [];
   const lcps = [];
   const tbts = [];
-  let usedStandIn = false;
   for (let run = 0; run < runs; run += 1) {
     const result = await lighthouse(url, {
       port: debuggingPort,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
-      throttlingMethod,
     });
     const lhr = result.lhr;
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const { score, lcp, standIn } = scoreAndLcp(lhr);
-    if (standIn) usedStandIn = true;
-    scores.push(score);
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const lcp = lhr.audits['largest-contentful-paint'].numericValue;
+    if (typeof lcp !== 'number') throw new Error(`Lighthouse found no LCP element on ${url}`);
+    scores.push(lhr.categories.performance.score);
     lcps.push(lcp);
     tbts.push(lhr.audits['total-blocking-time'].numericValue);
   }
-  return { score: median(scores), lcp: median(lcps), tbt: median(tbts), standIn: usedStandIn };
-}
-
-// Mobile control points of Lighthouse 12's LCP curve.
-const lcpCurve = { p10: 2500, median: 4000 };
-
-function scoreAndLcp(lhr) {
-  const lcpAudit = lhr.audits['largest-contentful-paint'];
-  if (typeof lcpAudit.numericValue === 'number') {
-    return { score: lhr.categories.performance.score, lcp: lcpAudit.numericValue, standIn: false };
-  }
-  const shown = lhr.audits['speed-index'].numericValue;
-  if (typeof shown !== 'number') throw new Error('Lighthouse measured no paint at all');
-  let weighted = 0;
-  let weights = 0;
-  for (const ref of lhr.categories.performance.auditRefs) {
-    if (!ref.weight) continue;
-    const score = ref.id === 'largest-contentful-paint' ? Audit.computeLogNormalScore(lcpCurve, shown) : lhr.audits[ref.id].score;
-    if (typeof score !== 'number') throw new Error(`Lighthouse audit ${ref.id} has no score`);
-    weighted += score * ref.weight;
-    weights += ref.weight;
-  }
-  return { score: Math.round((weighted / weights) * 100) / 100, lcp: shown, standIn: true };
+  return { score: median(scores), lcp: median(lcps), tbt: median(tbts) };
 }
 
 export default async function startupBench(ctx) {
   const js = await firstLoadJsBytes(ctx.distDir);
   const browser = await ctx.launchBrowser({ debuggingPort });
   await writeCoverOnlyPage(browser, ctx.baseUrl, ctx.distDir);
-  const measureBoth = async (method) => [await measure(`${ctx.baseUrl}/`, method), await measure(`${ctx.baseUrl}/${coverPage}`, method)];
-  let method = 'simulate';
-  let [app, cover] = await measureBoth(method).catch(() => []);
-  if (!app || app.standIn || cover.standIn) {
-    // Simulated throttling needs an LCP element; applied throttling measures what it sees.
-    method = 'devtools';
-    [app, cover] = await measureBoth(method);
-  }
+  const app = await measure(`${ctx.baseUrl}/`);
+  const cover = await measure(`${ctx.baseUrl}/${coverPage}`);
   await browser.close();
   const round = (v, digits = 0) => Math.round(v * 10 ** digits) / 10 ** digits;
-  const lcpName = (m) => (m.standIn ? 'LCP (no LCP element; speed index: the cover shown)' : 'LCP');
   return [
     { label: `First-load JS of the initial route (gzip, ${js.files.length} files)`, value: round(js.bytes / 1024, 1), unit: 'KB', target: '≤ 160' },
-    { label: `Lighthouse mobile (${method} throttling): performance score, app (median of ${runs})`, value: app.score, unit: '', target: '≥ 0.95' },
-    { label: `Lighthouse mobile: ${lcpName(app)}, app`, value: round(app.lcp), unit: 'ms' },
+    { label: `Lighthouse mobile: performance score, app (median of ${runs})`, value: app.score, unit: '', target: '≥ 0.95' },
+    { label: 'Lighthouse mobile: LCP, app', value: round(app.lcp), unit: 'ms' },
     { label: 'Lighthouse mobile: TBT, app', value: round(app.tbt), unit: 'ms' },
     { label: `Lighthouse mobile: performance score, cover-only page (median of ${runs})`, value: cover.score, unit: '' },
-    { label: `Lighthouse mobile: ${lcpName(cover)}, cover-only page`, value: round(cover.lcp), unit: 'ms' },
+    { label: 'Lighthouse mobile: LCP, cover-only page', value: round(cover.lcp), unit: 'ms' },
     { label: 'Lighthouse mobile: TBT, cover-only page', value: round(cover.tbt), unit: 'ms' },
     { label: 'LCP(app) / LCP(cover-only page)', value: round(app.lcp / cover.lcp, 2), unit: '', target: '≤ 1.3' },
   ];

@@ -25,17 +25,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (Part) return;
       let live = true;
+      const retry = () => setAttempt((n) => n + 1);
       get().then(
         (part) => live && setPart(() => part),
         (error: unknown) => {
-          // Offline with a stale cache: try again when the connection is back.
+          // Offline before the code was cached: try again when the connection is back.
           console.error(error);
-          const retry = () => live && setAttempt((n) => n + 1);
-          window.addEventListener('online', retry, { once: true });
+          if (live) window.addEventListener('online', retry, { once: true });
         },
       );
       return () => {
         live = false;
+        window.removeEventListener('online', retry);
       };
     }, [Part, attempt]);
     return Part ? <Part {...props} /> : null;

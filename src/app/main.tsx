@@ -1,4 +1,5 @@
 // Entry: runs the start-up sequence with the real modules.
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '@project/catalogue';
 import { AdsManager } from '../ads/AdsManager';
@@ -10,9 +11,16 @@ import { obtainPreferences } from '../platform/preferences';
 import { AppRoot } from '../shell/AppRoot';
 import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import { firebaseHook } from './firebaseHook';
+import { dismissLaunchScreen } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
 import { preloadScreens, screenRegistry } from './screenRegistry';
 import { runStartup } from './startup';
+
+/** Takes the launch screen away once the app's first frame is up (it lies under the root). */
+function LaunchScreenDismissal() {
+  useEffect(() => dismissLaunchScreen(), []);
+  return null;
+}
 
 void runStartup({
   bind: () => {
@@ -22,9 +30,12 @@ void runStartup({
     return {
       render: (config) => {
         root.render(
-          <RootBoundary>
-            <AppRoot config={config} screens={screenRegistry} />
-          </RootBoundary>,
+          <>
+            <LaunchScreenDismissal />
+            <RootBoundary>
+              <AppRoot config={config} screens={screenRegistry} />
+            </RootBoundary>
+          </>,
         );
         preloadScreens();
       },

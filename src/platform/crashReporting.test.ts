@@ -3,10 +3,12 @@ import { captureException, configureScope, initCrashReporting, type CrashEvent, 
 
 const seen: { event: CrashEvent; hint: CrashHint | undefined }[] = [];
 let ran = false;
+let early: { event: CrashEvent; hint: CrashHint | undefined }[] = [];
 
 beforeAll(async () => {
   // The SDK's session envelope must not leave the test.
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+  const draw = vi.spyOn(Math, 'random').mockReturnValue(0.05);
   await initCrashReporting(
     (options) => {
       options.dsn = 'https://public@crash.example.invalid/1';
@@ -20,8 +22,14 @@ beforeAll(async () => {
     },
     () => {
       ran = true;
+      // Reported while the SDK is still loading.
+      void captureException(new Error('during start-up'), 'Start-up');
+      throw new Error('runner fault');
     },
   );
+  await vi.waitFor(() => expect(seen.length).toBe(2));
+  early = seen.splice(0);
+  draw.mockRestore();
   configureScope((scope) => {
     scope.setUser({ id: '42' });
     scope.setTag('appVersion', '1.0');
@@ -37,8 +45,13 @@ async function capture(hint: CrashHint | undefined) {
 }
 
 describe('crash reporting', () => {
-  it('runs the app runner inside start-up', () => {
+  it('runs the app runner at once; its reports and its own fault arrive once the SDK is up', () => {
     expect(ran).toBe(true);
+    expect(early.map((e) => [e.event.exception?.values?.[0]?.value, e.hint])).toEqual([
+      ['during start-up', 'Start-up'],
+      ['runner fault', undefined],
+    ]);
+    expect(early[0].event.release).toBe('app+1.0+1@2.0');
   });
 
   it('hands plain-text hints to the before-send hook with release, user and tags', async () => {

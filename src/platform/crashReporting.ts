@@ -1,24 +1,8 @@
 // Crash reporting through the crash-reporting service's browser SDK. The app passes hints
 // either as a map of texts (sent along as extra data) or as a plain text; both reach the
 // before-send hook unchanged, so the app's own rules can read them.
-// The client is put together from the SDK's separate pieces, with only the integrations the
-// app relies on, so the rest of the SDK stays out of the start-up bundle.
-import {
-  addBreadcrumb,
-  BrowserClient,
-  breadcrumbsIntegration,
-  browserApiErrorsIntegration,
-  captureException as sdkCaptureException,
-  dedupeIntegration,
-  defaultStackParser,
-  getCurrentScope,
-  globalHandlersIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  reactErrorHandler,
-  setTag,
-  setUser,
-} from '@sentry/react';
+// The service's SDK loads as a chunk of its own while the app starts: until it is up, reports,
+// breadcrumbs and the page's uncaught errors wait in a queue and are handed over in order.
 import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { ErrorInfo } from 'react';
 
@@ -46,6 +30,39 @@ export interface CrashScope {
 // Key under which the app's hint travels in the SDK's own hint (EventHint.data).
 const appHintKey = 'appHint';
 
+type Sdk = typeof import('./crashReportingSdk');
+
+let sdk: Sdk | null = null;
+let unavailable = false;
+const waiting: ((sdk: Sdk) => void)[] = [];
+// Reports kept while the SDK loads; beyond this, the oldest go.
+const maxWaiting = 100;
+
+function withSdk(action: (sdk: Sdk) => void): void {
+  if (sdk) {
+    action(sdk);
+  } else if (!unavailable) {
+    waiting.push(action);
+    if (waiting.length > maxWaiting) waiting.shift();
+  }
+}
+
+/** Uncaught errors and rejections until the SDK's own global handlers are installed. */
+function catchEarlyErrors(): () => void {
+  const onError = (event: globalThis.ErrorEvent) =>
+    withSdk((s) => s.capture(event.error ?? event.message, { mechanism: { type: 'auto.browser.global_handlers.onerror', handled: false } }));
+  const onRejection = (event: PromiseRejectionEvent) =>
+    withSdk((s) =>
+      s.capture(event.reason, { mechanism: { type: 'auto.browser.global_handlers.onunhandledrejection', handled: false } }),
+    );
+  addEventListener('error', onError);
+  addEventListener('unhandledrejection', onRejection);
+  return () => {
+    removeEventListener('error', onError);
+    removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
 function appHintOf(hint: EventHint | undefined): CrashHint | undefined {
   const data: unknown = hint?.data;
   if (data === null || typeof data !== 'object') return undefined;
@@ -56,8 +73,9 @@ function appHintOf(hint: EventHint | undefined): CrashHint | undefined {
 }
 
 /**
- * Initialises the service: the options callback runs first, then `appRunner` runs inside
- * the error-capturing scope. Errors thrown by the runner itself are captured here; later
+ * Initialises the service: the options callback runs first, then `appRunner` runs at once,
+ * while the SDK loads; resolves once the SDK is up. Errors thrown by the runner itself are
+ * captured here; later
  * errors of event handlers and asynchronous work reach the SDK's global handlers, and render
  * errors come through `reactRootErrorHandlers`.
  */
@@ -73,37 +91,38 @@ export async function initCrashReporting(
     console.error('Crash reporting options callback failed', error);
   }
   const beforeSend = options.beforeSend;
-  const client = new BrowserClient({
-    dsn: options.dsn,
-    release: options.release,
-    sampleRate: options.sampleRate,
-    beforeSend: beforeSend ? (event, hint) => beforeSend(event, appHintOf(hint)) : undefined,
-    transport: makeFetchTransport,
-    stackParser: defaultStackParser,
-    integrations: [
-      // Uncaught errors and unhandled rejections.
-      globalHandlersIntegration(),
-      // Errors thrown in event handlers and timers, with their call site.
-      browserApiErrorsIntegration(),
-      breadcrumbsIntegration(),
-      linkedErrorsIntegration(),
-      dedupeIntegration(),
-    ],
-  });
-  getCurrentScope().setClient(client);
-  client.init();
+  const stopEarlyCatch = catchEarlyErrors();
+  const loading = import('./crashReportingSdk');
   try {
     appRunner();
   } catch (error) {
     void captureException(error);
+  }
+  try {
+    const loaded = await loading;
+    loaded.startClient({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: beforeSend ? (event, hint) => beforeSend(event, appHintOf(hint)) : undefined,
+    });
+    stopEarlyCatch();
+    sdk = loaded;
+    for (const action of waiting.splice(0)) action(loaded);
+  } catch (error) {
+    // Without its code (offline before the first caching) the app runs on unreported.
+    stopEarlyCatch();
+    unavailable = true;
+    waiting.length = 0;
+    console.error('Crash reporting could not start', error);
   }
 }
 
 /** Sets the scope's user and tags; later events carry them. */
 export function configureScope(callback: (scope: CrashScope) => void): void {
   callback({
-    setUser: (user) => setUser({ id: user.id }),
-    setTag: (key, value) => setTag(key, value),
+    setUser: (user) => withSdk((s) => s.user(user.id)),
+    setTag: (key, value) => withSdk((s) => s.tag(key, value)),
   });
 }
 
@@ -112,7 +131,7 @@ export async function captureException(error: unknown, hint?: CrashHint): Promis
   try {
     const eventHint: EventHint = { data: { [appHintKey]: hint } };
     if (hint !== undefined && typeof hint !== 'string') eventHint.captureContext = { extra: { ...hint } };
-    sdkCaptureException(error, eventHint);
+    withSdk((s) => s.capture(error, eventHint));
   } catch {
     // a failing report must never disturb the caller
   }
@@ -125,7 +144,10 @@ export function reactRootErrorHandlers(): {
   onRecoverableError: (error: unknown, errorInfo: ErrorInfo) => void;
 } {
   // Replacing React's defaults also drops their console output, which developers still want.
-  const report = reactErrorHandler((error: unknown) => console.error(error));
+  const report = (error: unknown, errorInfo: ErrorInfo) => {
+    withSdk((s) => s.captureRenderError(error, errorInfo));
+    console.error(error);
+  };
   return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
 }
 
@@ -144,7 +166,8 @@ export const crashNavigationObserver = {
 
 function addNavigationBreadcrumb(action: string, from: string | null, to: string | null): void {
   try {
-    addBreadcrumb({ category: 'navigation', type: 'navigation', message: action, data: { from, to } });
+    const crumb = { category: 'navigation', type: 'navigation', message: action, data: { from, to }, timestamp: Date.now() / 1000 };
+    withSdk((s) => s.breadcrumb(crumb));
   } catch {
     // breadcrumbs are best effort
   }

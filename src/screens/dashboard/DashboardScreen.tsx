@@ -5,22 +5,14 @@ import type { CardItem, DashboardActivity } from '../../config/types';
 import { useAppConfig } from '../../shell/providers';
 import { useNavigator } from '../../shell/navigation/Navigator';
 import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
-import { appBarAreaHeight } from '../../shell/frame/appBarMetrics';
+import { FrameAppBar } from '../../shell/frame/FrameAppBar';
 import { ScreenShell, useFrameSearch } from '../../shell/frame/ScreenShell';
 import { LazySearchResults } from '../../shell/frame/lazyParts';
 import { openLink } from '../links/openLink';
-import { lazyComponent } from '../customPage/lazyComponent';
 import { resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';
 import { useBounceOverscroll } from './useBounceOverscroll';
 import './dashboard.css';
-
-// Dashboards without an app bar (the cover) do not wait for its code; the others keep its room
-// until it has arrived.
-const FrameAppBar = lazyComponent(
-  () => import('../../shell/frame/FrameAppBar').then((m) => ({ default: m.FrameAppBar })),
-  <div style={{ height: appBarAreaHeight }} />,
-);
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();

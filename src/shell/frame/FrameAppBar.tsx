@@ -11,9 +11,9 @@ import { Glyph } from './glyphs';
 import { loadMatcher } from '../search/ActivitySearch';
 import { LazyActionsMenu, preloadActionsMenu, preloadSearchResults } from './lazyParts';
 
-import { appBarAreaHeight, appBarHeight } from './appBarMetrics';
-
-export { appBarAreaHeight, appBarHeight };
+export const appBarHeight = 56;
+/** The app bar area: 56 plus the status bar. */
+export const appBarAreaHeight = `calc(${appBarHeight}px + env(safe-area-inset-top, 0px))`;
 
 export interface FrameAppBarProps {
   readonly activity: ActivityConfig;
