@@ -19,7 +19,9 @@ async function start(page: Page, settings: Record<string, string> = {}): Promise
 }
 
 async function enterMainDashboard(page: Page) {
-  // The cover is one transparent tile over the picture: a tap anywhere leads on.
+  // The cover is one transparent tile over the picture: a tap anywhere leads on. Tiles are
+  // built as they come into view, so wait for it before tapping.
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
   await page.touchscreen.tap(300, 600);
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
   return page.getByRole('region', { name: 'Dashboard page' });

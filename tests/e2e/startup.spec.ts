@@ -109,3 +109,20 @@ test('a plain-text hint becomes the "activity" tag, a map hint extra data', asyn
   expect(map.tags).toEqual(scopeTags);
   expect(map.extra).toMatchObject({ exception: 'Error when navigating to x' });
 });
+
+test('the launch screen shows the cover until the app draws it, then leaves', async ({ page }) => {
+  // Hold the entry script back: until it runs, the page is the launch screen alone.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_app\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.locator('#launch-screen');
+  await expect(launch.locator('img')).toHaveAttribute('src', /downloaded_assets\/file_1634043135441\.png$/);
+  await expect(launch).toBeVisible();
+  release();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+});

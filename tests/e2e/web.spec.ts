@@ -16,6 +16,7 @@ async function openPrivacyPolicy(page: Page): Promise<string[]> {
   );
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
   await page.touchscreen.tap(300, 600);
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
   // The tile is the last one of the grid, below the fold.
@@ -199,6 +200,7 @@ test('with the network off the packaged pages still load from the app cache', as
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
   await page.touchscreen.tap(300, 600);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
