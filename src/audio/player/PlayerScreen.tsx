@@ -27,13 +27,11 @@ import { SleepTimerButton } from '../controls/SleepTimerButton';
 import { SpeedMenu } from '../controls/SpeedMenu';
 import { RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext } from '../ringtone/RingtoneSetter';
 import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
-import { MaterialGlyph, registerMaterialIconFont } from '../ui/MaterialGlyph';
+import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
 import { AudioDepsContext, ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
-
-registerMaterialIconFont();
 
 const SNACK_MS = 4000;
 
