@@ -40,12 +40,12 @@ export default defineConfig({
   projects: [
     {
       name: 'pelmora',
-      testMatch: /(?<!\.fixture)\.spec\.ts$/,
+      testMatch: /(?<!\.fixture)\.e2e\.ts$/,
       use: { baseURL: `http://127.0.0.1:${port}` },
     },
     {
       name: 'fixture',
-      testMatch: /\.fixture\.spec\.ts$/,
+      testMatch: /\.fixture\.e2e\.ts$/,
       use: { baseURL: `http://127.0.0.1:${fixturePort}` },
     },
   ],

@@ -37,9 +37,9 @@ export async function firstLoadJsBytes(distDir) {
     seen.add(path);
     const code = await readFile(join(distDir, path), 'utf8');
     total += gzipSync(code).length;
-    for (const [, spec] of code.matchAll(staticImport)) {
-      if (spec.startsWith('.')) await visit(posix.join(posix.dirname(path), spec));
-      else if (spec.startsWith('/')) await visit(spec.slice(1));
+    for (const [, specifier] of code.matchAll(staticImport)) {
+      if (specifier.startsWith('.')) await visit(posix.join(posix.dirname(path), specifier));
+      else if (specifier.startsWith('/')) await visit(specifier.slice(1));
     }
   };
   for (const entry of entries) await visit(entry.replace(/^\//, ''));
