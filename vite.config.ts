@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
 import type { AppConfig } from './src/config/types';
-import { launchScreenId } from './src/app/launchScreen';
+import { launchScreenId } from './src/app/launchScreen.ts';
 
 // Icons of the installed app, as the asset script writes them under assets/.
 const icons = {
@@ -69,7 +69,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const project = process.env.VITE_PROJECT ?? env.VITE_PROJECT;
   const config = await projectConfig(project);
-  const scheme = (config.theme as unknown as { colorScheme: { surface: number; background: number } }).colorScheme;
+  const scheme = config.theme.colorScheme;
   const themeColor = cssColor(scheme.surface);
   const backgroundColor = cssColor(scheme.background);
 
