@@ -1,4 +1,5 @@
 // A configured ad unit and the one-time initialisation of its network's SDK.
+import type { AdUnitConfig } from '../config/types';
 import type { AdSdk } from '../platform/adSdk';
 import { print } from '../platform/log';
 
@@ -37,4 +38,24 @@ export async function initializeAppLovin(sdk: AdSdk, sdkKey: string): Promise<bo
     clearTimeout(timer);
   }
   return true;
+}
+
+/** What every unit of the mediation network shares: its ids, its owner and the SDK start. */
+export abstract class AppLovinAdUnit<Owner> implements AdUnit {
+  abstract readonly configurationName: string;
+  readonly adUnitId: string;
+  readonly sdkKey: string;
+  owner: Owner | undefined;
+
+  constructor(
+    config: AdUnitConfig,
+    protected readonly sdk: AdSdk,
+  ) {
+    this.adUnitId = config.adUnitId;
+    this.sdkKey = config.sdkKey;
+  }
+
+  initializeSdk(): Promise<boolean> {
+    return initializeAppLovin(this.sdk, this.sdkKey);
+  }
 }

@@ -1,26 +1,11 @@
 // Banner units and the banner bookkeeping hook (it never intercepts a navigation).
-import type { ActivityConfig, AdUnitConfig } from '../config/types';
-import type { AdSdk, BannerListener, BannerView } from '../platform/adSdk';
+import type { ActivityConfig } from '../config/types';
+import type { BannerListener, BannerView } from '../platform/adSdk';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { initializeAppLovin, type AdUnit } from './AdUnit';
+import { AppLovinAdUnit } from './AdUnit';
 
-export class BannerAdUnit implements AdUnit {
+export class BannerAdUnit extends AppLovinAdUnit<BannerManager> {
   readonly configurationName = 'applovinBanner';
-  readonly adUnitId: string;
-  readonly sdkKey: string;
-  owner: BannerManager | undefined;
-
-  constructor(
-    config: AdUnitConfig,
-    private readonly sdk: AdSdk,
-  ) {
-    this.adUnitId = config.adUnitId;
-    this.sdkKey = config.sdkKey;
-  }
-
-  initializeSdk(): Promise<boolean> {
-    return initializeAppLovin(this.sdk, this.sdkKey);
-  }
 
   /** A self-refreshing banner view of this unit. */
   createView(listener: BannerListener): BannerView {

@@ -1,37 +1,22 @@
 // Interstitial units and the navigation hook that decides when one interrupts a navigation.
-import type { ActivityConfig, AdUnitConfig } from '../config/types';
+import type { ActivityConfig } from '../config/types';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
 import { EventServerClient, type InterstitialGate } from '../engagement/eventServer/EventServerClient';
-import type { AdSdk, InterstitialListener } from '../platform/adSdk';
+import type { InterstitialListener } from '../platform/adSdk';
 import { print } from '../platform/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { initializeAppLovin, type AdUnit } from './AdUnit';
+import { AppLovinAdUnit } from './AdUnit';
 
 /** Seconds before the next try after `attempt` consecutive failed loads: 2, 4, ... 64, 64. */
 export function retryDelaySeconds(attempt: number): number {
   return 2 ** Math.min(attempt, 6);
 }
 
-export class InterstitialAdUnit implements AdUnit {
+export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
   readonly configurationName = 'applovinInterstitial';
-  readonly adUnitId: string;
-  readonly sdkKey: string;
-  owner: InterstitialManager | undefined;
   loaded = false;
   loading = false;
   retryAttempt = 0;
-
-  constructor(
-    config: AdUnitConfig,
-    private readonly sdk: AdSdk,
-  ) {
-    this.adUnitId = config.adUnitId;
-    this.sdkKey = config.sdkKey;
-  }
-
-  initializeSdk(): Promise<boolean> {
-    return initializeAppLovin(this.sdk, this.sdkKey);
-  }
 
   load(): void {
     this.loading = true;
