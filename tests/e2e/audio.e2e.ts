@@ -1,6 +1,7 @@
 // The audio player end to end: list, playback, seek, speed, repeat, sleep timer, list panel,
 // background playback across navigation, set as ringtone, and a sound that cannot be decoded.
 import { expect, test, type Page } from '@playwright/test';
+import { enterMainDashboard } from './support';
 
 const engine = 'audio[data-player-engine]';
 
@@ -11,12 +12,7 @@ async function openPlayer(page: Page, settings: Record<string, string> = {}) {
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  // The cover leads on with a tap anywhere; a tap that comes before the app listens is repeated.
-  const main = page.getByRole('heading', { name: 'Pelmora sounds HD' });
-  await expect(async () => {
-    if (!(await main.isVisible())) await page.touchscreen.tap(300, 600);
-    await expect(main).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await enterMainDashboard(page);
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');

@@ -1,19 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { iconPromotion } from './support';
 
-const iconConfig = {
-  type: 'icon',
-  title: 'Win a prize',
-  imageUrl: '/packages/audio_utilities/assets/music-icon.png',
-  location: 'left',
-  titleColor: '000000',
-  iconColor: 'FFFFFF',
-  themeColor: '2773FF',
-  titleFonts: 'Roboto',
-  titleSize: 16,
-  isEnabled: true,
-  url: 'https://promo.fixture.invalid/page',
-  activityPaths: ['/audioPlayer'],
-};
+const iconConfig = iconPromotion({ url: 'https://promo.fixture.invalid/page', activityPaths: ['/audioPlayer'] });
 
 test('the promotion icon sits 60 above the screen body, clear of the banner strip', async ({ page }) => {
   await page.addInitScript((config) => {

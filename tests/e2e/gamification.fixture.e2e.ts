@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { iconPromotion } from './support';
 
 const promoUrl = 'https://promo.fixture.invalid/page';
 
-const iconConfig = {
-  type: 'icon',
-  title: 'Win a prize',
-  imageUrl: '/packages/audio_utilities/assets/music-icon.png',
-  location: 'left',
-  titleColor: '000000',
-  iconColor: 'FFFFFF',
-  themeColor: '2773FF',
-  titleFonts: 'Roboto',
-  titleSize: 16,
-  isEnabled: true,
-  url: promoUrl,
-  activityPaths: ['/audioPlayer'],
-};
+const iconConfig = iconPromotion({ url: promoUrl, activityPaths: ['/audioPlayer'] });
 
 // Page timers for the ticker, so that Playwright's clock drives the refresh.
 async function start(page: Page, responderConfig: object | null) {

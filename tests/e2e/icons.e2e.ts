@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enterMainDashboard } from './support';
 
 // A Material glyph that the font draws is one ligature as wide as its box; an unknown name
 // would spill out as plain text, a missing glyph as a box of its own.
@@ -17,12 +18,7 @@ test('the player page draws its Material icons from the icon font', async ({ pag
   });
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
   await page.goto('/');
-  // The cover leads on with a tap anywhere; a tap that comes before the app listens is repeated.
-  const main = page.getByRole('heading', { name: 'Pelmora sounds HD' });
-  await expect(async () => {
-    if (!(await main.isVisible())) await page.touchscreen.tap(300, 600);
-    await expect(main).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await enterMainDashboard(page);
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');

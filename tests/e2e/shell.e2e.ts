@@ -1,5 +1,6 @@
 // The app shell end to end: cover, main dashboard, search, link cards, About and Back.
 import { expect, test, type Page } from '@playwright/test';
+import { enterMainDashboard } from './support';
 
 const storeDetails = 'https://play.google.com/store/apps/details?id=';
 
@@ -16,15 +17,6 @@ async function start(page: Page, settings: Record<string, string> = {}): Promise
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   return lines;
-}
-
-async function enterMainDashboard(page: Page) {
-  // The cover is one transparent tile over the picture: a tap anywhere leads on. Tiles are
-  // built as they come into view, so wait for it before tapping.
-  await expect(page.locator('.tile-ink').first()).toBeVisible();
-  await page.touchscreen.tap(300, 600);
-  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
-  return page.getByRole('region', { name: 'Dashboard page' });
 }
 
 async function openSearch(page: Page) {

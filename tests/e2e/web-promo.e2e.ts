@@ -1,6 +1,7 @@
 // The promotion web dialog end to end: a page of another origin, the spinner while it loads,
 // and "closeWebView" honoured only from the promotion's own origin.
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { iconPromotion } from './support';
 
 const customPageRoute = '/custompage_1631105538_29142f9fee';
 const promoOrigin = 'http://promo.pelmora.test';
@@ -15,20 +16,7 @@ const otherPage = `<!doctype html><h1>Partner page</h1>${closeButton('Close from
 <p><a href="${promoOrigin}/offer">Back to the offer</a></p>`;
 
 async function openPromotion(page: Page) {
-  const icon = {
-    type: 'icon',
-    title: 'Spring offer',
-    imageUrl: '/packages/audio_utilities/assets/music-icon.png',
-    location: 'left',
-    titleColor: '000000',
-    iconColor: 'FFFFFF',
-    themeColor: '2773FF',
-    titleFonts: 'Roboto',
-    titleSize: 16,
-    isEnabled: true,
-    url: `${promoOrigin}/offer`,
-    activityPaths: [customPageRoute],
-  };
+  const icon = iconPromotion({ title: 'Spring offer', url: `${promoOrigin}/offer`, activityPaths: [customPageRoute] });
   await page.addInitScript((config) => {
     globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
   }, JSON.stringify(icon));

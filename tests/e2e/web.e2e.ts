@@ -1,6 +1,7 @@
 // The privacy policy custom page end to end: its deep links, outside links, error pages,
 // history-aware Back and pull-to-refresh.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { enterMainDashboard } from './support';
 
 const pageDir = '/downloaded_assets/custompage_1631105538_29142f9fee/';
 
@@ -16,9 +17,7 @@ async function openPrivacyPolicy(page: Page): Promise<string[]> {
   );
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await expect(page.locator('.tile-ink').first()).toBeVisible();
-  await page.touchscreen.tap(300, 600);
-  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await enterMainDashboard(page);
   // The tile is the last one of the grid, below the fold.
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
@@ -200,8 +199,7 @@ test('with the network off the packaged pages still load from the app cache', as
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await expect(page.locator('.tile-ink').first()).toBeVisible();
-  await page.touchscreen.tap(300, 600);
+  await enterMainDashboard(page);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
   const frame = webPage(page).locator('iframe').contentFrame();
