@@ -8,7 +8,7 @@ async function spilledGlyphs(page: Page) {
     await document.fonts.ready;
     return [...document.querySelectorAll<HTMLElement>('[data-icon-family="MaterialIcons"]')]
       .filter((glyph) => glyph.getClientRects().length > 0 && glyph.scrollWidth > glyph.clientWidth + 1)
-      .map((glyph) => glyph.textContent);
+      .map((glyph) => glyph.dataset.glyph);
   });
 }
 
@@ -23,8 +23,10 @@ test('the player page draws its Material icons from the icon font', async ({ pag
   const player = page.getByRole('region', { name: 'Audio player page' });
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
   const glyphs = player.locator('[data-icon-family="MaterialIcons"]');
-  await expect(glyphs.filter({ hasText: 'skip_next' })).toHaveCount(1);
-  await expect(glyphs.filter({ hasText: 'loop' })).toHaveCount(1);
+  await expect(glyphs.and(page.locator('[data-glyph="skip_next"]'))).toHaveCount(1);
+  await expect(glyphs.and(page.locator('[data-glyph="loop"]'))).toHaveCount(1);
+  // Drawn, yet no text of the page: the controls read only their names.
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toHaveText('');
   expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"', 'skip_next'))).toBe(true);
   expect(await spilledGlyphs(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('player.png') });

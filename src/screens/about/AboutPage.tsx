@@ -49,6 +49,7 @@ export default function AboutPage({ activity }: { activity: AboutActivity }) {
           <Flex weight={1} />
           <Gap size={8} />
           <Button
+            className="about-website-button"
             variant="outlined"
             onClick={() => void openLink(activity.website)}
             sx={{

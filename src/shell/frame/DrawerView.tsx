@@ -2,11 +2,12 @@
 import { useLayoutEffect, useRef } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import type { ActivityConfig, DrawerConfig } from '../../config/types';
+import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerEntry } from '../../config/types';
 import { colorToCss, withOpacity } from '../theme/colors';
 import { textStyleToCss } from '../theme/css';
 import { IconGlyph } from '../icons/IconGlyph';
@@ -22,11 +23,25 @@ export interface DrawerViewProps {
   readonly onExited?: () => void;
 }
 
+type Section = { readonly kind: 'rows'; readonly rows: DrawerActivityItem[] } | { readonly kind: 'divider'; readonly divider: DrawerDivider };
+
+/** The rows between two dividers form one list, so a list holds list items only. */
+function sections(entries: readonly DrawerEntry[]): Section[] {
+  const out: Section[] = [];
+  for (const entry of entries) {
+    const last = out.at(-1);
+    if (entry.type === 'divider') out.push({ kind: 'divider', divider: entry });
+    else if (last?.kind === 'rows') last.rows.push(entry);
+    else out.push({ kind: 'rows', rows: [entry] });
+  }
+  return out;
+}
+
 export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout, onExited }: DrawerViewProps) {
   const theme = useTheme();
   const app = theme.appTheme;
   const scheme = app.colorScheme;
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const iconSize = app.iconTheme.size;
   const iconBox = { minWidth: iconSize + 5, color: colorToCss(app.iconTheme.color) };
 
@@ -41,7 +56,8 @@ export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout,
       onClose={onClose}
       slotProps={{
         transition: { onExited },
-        paper: { style: { backgroundColor: colorToCss(app.canvasColor), color: colorToCss(scheme.onBackground), width: 304, display: 'flex' } },
+        // The menu is a modal dialog while it is open.
+        paper: { 'aria-label': 'Navigation menu', style: { backgroundColor: colorToCss(app.canvasColor), color: colorToCss(scheme.onBackground), width: 304, display: 'flex' } },
       }}
     >
       <nav aria-label="Navigation menu" className="drawer">
@@ -49,38 +65,41 @@ export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout,
           <div style={{ ...textStyleToCss(app.primaryTextTheme.headlineSmall), color: colorToCss(app.onPrimarySurfaceColor) }}>{drawer.headerTitle}</div>
           <div style={{ ...textStyleToCss(app.primaryTextTheme.titleMedium), color: colorToCss(app.onPrimarySurfaceColor) }}>{drawer.headerSubtitle}</div>
         </div>
-        <List
+        <div
           ref={list}
-          disablePadding
           className="drawer-rows"
           onScroll={(event) => {
             drawer.scroll.offset = event.currentTarget.scrollTop;
           }}
         >
-          {drawer.entries.map((entry, index) =>
-            entry.type === 'divider' ? (
-              <li
+          {sections(drawer.entries).map((section, index) =>
+            section.kind === 'divider' ? (
+              <hr
                 key={`divider-${index}`}
-                role="separator"
+                className="drawer-divider"
                 style={{
-                  height: entry.height,
-                  display: 'flex',
-                  alignItems: 'center',
-                  paddingInlineStart: entry.indent,
+                  borderTop: `${section.divider.thickness}px solid ${colorToCss(withOpacity(scheme.onBackground, 0.24))}`,
+                  // The line sits in the middle of the divider's height.
+                  marginBlock: Math.max(0, (section.divider.height - section.divider.thickness) / 2),
+                  marginInlineStart: section.divider.indent,
                 }}
-              >
-                <span style={{ flex: 1, borderTop: `${entry.thickness}px solid ${colorToCss(withOpacity(scheme.onBackground, 0.24))}` }} />
-              </li>
+              />
             ) : (
-              <ListItemButton key={entry.activity.route} onClick={() => onOpenActivity(entry.activity)} style={{ textAlign: 'start' }}>
-                <ListItemIcon style={iconBox}>
-                  <IconGlyph icon={entry.activity.icon} size={iconSize} />
-                </ListItemIcon>
-                <ListItemText primary={entry.activity.title} slotProps={{ primary: { style: textStyleToCss(app.textTheme.bodyMedium) } }} />
-              </ListItemButton>
+              <List key={`rows-${index}`} disablePadding>
+                {section.rows.map((row) => (
+                  <ListItem key={row.activity.route} disablePadding>
+                    <ListItemButton onClick={() => onOpenActivity(row.activity)} style={{ textAlign: 'start' }}>
+                      <ListItemIcon style={iconBox}>
+                        <IconGlyph icon={row.activity.icon} size={iconSize} />
+                      </ListItemIcon>
+                      <ListItemText primary={row.activity.title} slotProps={{ primary: { style: textStyleToCss(app.textTheme.bodyMedium) } }} />
+                    </ListItemButton>
+                  </ListItem>
+                ))}
+              </List>
             ),
           )}
-        </List>
+        </div>
         <div style={{ borderTop: `0.4px solid ${colorToCss(scheme.onBackground)}` }} />
         <ListItemButton onClick={onOpenAbout} style={{ flex: 'none', textAlign: 'start' }}>
           <ListItemIcon style={{ ...iconBox, color: colorToCss(scheme.primaryContainer ?? scheme.primary) }}>

@@ -12,7 +12,7 @@ describe('icon glyphs', () => {
   ])('draws %s by code point', (family, weight) => {
     const { container } = render(<IconGlyph icon={icon(family)} size={34} color={0xffffffff} />);
     const glyph = container.querySelector('span')!;
-    expect(glyph.textContent).toBe('\uf001');
+    expect(glyph.dataset.glyph).toBe('\uf001');
     expect(glyph.style.fontFamily.replaceAll('"', '')).toBe(family);
     expect(glyph.style.fontWeight).toBe(weight);
     expect(glyph.style.fontSize).toBe('34px');
@@ -29,9 +29,21 @@ describe('icon glyphs', () => {
         <MaterialIcon codePoint={0xe001} />
       </>,
     ).container.querySelectorAll('span');
-    expect([...glyphs].map((g) => g.textContent)).toEqual(['skip_next', 'search', '\ue001']);
+    expect([...glyphs].map((g) => g.dataset.glyph)).toEqual(['skip_next', 'search', '\ue001']);
     expect(glyphs[0].style.fontFamily.replaceAll('"', '')).toBe('Material Icons');
     expect(glyphs[0].style.textTransform).toBe('none');
+  });
+
+  it('adds no text of its own next to a label: the glyph is generated content, hidden from assistive technology', () => {
+    const { container } = render(
+      <button type="button">
+        <MaterialIcon codePoint={0xe4a9} />
+        <IconGlyph icon={icon('FontAwesome5_Solid')} />
+        Set as ringtone
+      </button>,
+    );
+    expect(container.querySelector('button')!.textContent).toBe('Set as ringtone');
+    expect([...container.querySelectorAll('span')].map((g) => g.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
   });
 
   it('mirrors only a mirrored glyph and only right to left', () => {

@@ -1,5 +1,9 @@
 // One glyph of an icon font, by code point. Material Icons glyphs are drawn by ligature name,
 // since the generated code points belong to the mobile toolkit's numbering of that font.
+// The glyph's text lives in generated content, not in the document: a ligature name or a
+// private-use character is no text of the page, so it never reaches accessible names, copied
+// text or find-in-page, and the glyph element is hidden from assistive technology as well.
+import './icons.css';
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Color, IconRef } from '../../config/types';
@@ -53,12 +57,11 @@ function Glyph(props: GlyphProps & { family: string; codePoint: number; mirrored
   return (
     <span
       aria-hidden="true"
-      className={className}
+      className={className ? `icon-glyph ${className}` : 'icon-glyph'}
       data-icon-family={family}
+      data-glyph={family === materialIconsFamily ? materialGlyphText(codePoint) : String.fromCodePoint(codePoint)}
       style={{ ...glyphStyle(family, size, color, mirrored && rtl), ...style }}
-    >
-      {family === materialIconsFamily ? materialGlyphText(codePoint) : String.fromCodePoint(codePoint)}
-    </span>
+    />
   );
 }
 

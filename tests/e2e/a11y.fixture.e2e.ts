@@ -1,0 +1,87 @@
+// The fixture project's screens, side menu and "more" menu checked with axe-core, and what a
+// screen reader hears in the side menu.
+import { expect, test, type Page } from '@playwright/test';
+import { aboutButtonSelector, expectAccessible } from './axe';
+
+async function start(page: Page) {
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
+  });
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Fixture Home' })).toBeVisible();
+}
+
+const home = (page: Page) => page.getByRole('heading', { name: 'Fixture Home' });
+const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+
+test('the home and gallery dashboards, the side menu, the "more" menu and the about page have no serious accessibility fault', async ({ page }) => {
+  await start(page);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(sideMenu(page).getByRole('button', { name: 'Gallery' })).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(sideMenu(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('menuitem', { name: 'About' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expectAccessible(page, [aboutButtonSelector]);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+
+  await page.getByRole('button', { name: /^Gallery/ }).click();
+  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('both players and the custom page have no serious accessibility fault', async ({ page }) => {
+  await start(page);
+  for (const name of ['Fixture Player', 'Second Player', 'Fixture Policy']) {
+    await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+    if (name === 'Fixture Policy') {
+      await expect(page.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+    } else {
+      await expect(page.getByTestId('track-title')).not.toBeEmpty();
+    }
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+  }
+});
+
+test('the side menu reads its rows by title, in lists of rows between its dividers', async ({ page }) => {
+  await start(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = sideMenu(page);
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  const rows = ['Fixture Home', 'Fixture Player', 'Second Player', 'Fixture Policy', 'Gallery'];
+  await expect(menu.getByRole('list').getByRole('button')).toHaveText(rows);
+  await expect(menu.getByRole('button')).toHaveText([...rows, 'About']);
+  // Each list holds list items only; the dividers lie between the lists.
+  await expect(menu).toMatchAriaSnapshot(`
+    - navigation "Navigation menu":
+      - text: Fixture Sounds Test project
+      - list:
+        - listitem:
+          - button "Fixture Home"
+      - separator
+      - list:
+        - listitem:
+          - button "Fixture Player"
+        - listitem:
+          - button "Second Player"
+      - separator
+      - list:
+        - listitem:
+          - button "Fixture Policy"
+        - listitem:
+          - button "Gallery"
+      - button "About"
+  `);
+});
