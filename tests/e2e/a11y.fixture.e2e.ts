@@ -39,24 +39,31 @@ test('the home and gallery dashboards, the side menu, the "more" menu and the ab
   await expectAccessible(page);
 });
 
-test('both players and the custom page have no serious accessibility fault', async ({ page }) => {
+test('both players have no serious accessibility fault', async ({ page }) => {
   await start(page);
-  for (const name of ['Fixture Player', 'Second Player', 'Fixture Policy']) {
+  for (const name of ['Fixture Player', 'Second Player']) {
     await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
     await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
-    if (name === 'Fixture Policy') {
-      await expect(page.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
-    } else {
-      await expect(page.getByTestId('track-title')).not.toBeEmpty();
-    }
+    await expect(page.getByTestId('track-title')).not.toBeEmpty();
     await expectAccessible(page);
     await page.goBack();
     await expect(home(page)).toBeVisible();
   }
 });
 
-test('the side menu reads its rows by title, in lists of rows between its dividers', async ({ page }) => {
+test('the custom page has no serious accessibility fault', async ({ page }) => {
   await start(page);
+  await page.getByRole('button', { name: /^Fixture Policy/ }).click();
+  await expect(page.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test("the app bar's icon buttons and the side menu read their names, the menu in lists of rows between its dividers", async ({ page }) => {
+  await start(page);
+  // Icon-only buttons: a name each, and no glyph text.
+  const bar = page.locator('header').getByRole('button');
+  await expect(bar).toHaveText(['', '', '', '']);
+  expect(await bar.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(['Open navigation menu', 'Search', 'Website', 'More options']);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = sideMenu(page);
   await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();

@@ -2,18 +2,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Waits until every finite animation and transition (page slides, fades, ripples) has ended. */
+/**
+ * Waits until the finite animations and transitions running now (page slides, fades, menus
+ * opening, ripples) have ended. A playing seek bar keeps starting short transitions of its
+ * own; those that start later are not waited for.
+ */
 export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))).length,
-      ),
-    )
-    .toBe(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 interface Violation {
