@@ -71,7 +71,7 @@ test('the player, its set-as and speed menus, sleep-timer sheet and playlist hav
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toBeHidden();
 
-  await page.getByRole('button', { name: /playback speed/ }).click();
+  await page.getByRole('button', { name: /playback speed/i }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await expectAccessible(page);
   await page.keyboard.press('Escape');

@@ -2,6 +2,7 @@
 // screen reader hears in the side menu.
 import { expect, test, type Page } from '@playwright/test';
 import { aboutButtonSelector, expectAccessible } from './axe';
+import { iconPromotion } from './support';
 
 async function start(page: Page) {
   await page.addInitScript(() => {
@@ -55,6 +56,28 @@ test('the custom page has no serious accessibility fault', async ({ page }) => {
   await start(page);
   await page.getByRole('button', { name: /^Fixture Policy/ }).click();
   await expect(page.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the promotion icon over the player and the page it opens have no serious accessibility fault', async ({ page }) => {
+  const url = 'https://promo.fixture.invalid/page';
+  await page.addInitScript((config) => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
+  }, JSON.stringify(iconPromotion({ url, activityPaths: ['/audioPlayer'] })));
+  await page.route(`${url}*`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Prize</title><h1>Promotion page</h1></html>' }),
+  );
+  // The promotion comes with the first refresh, five minutes after the start.
+  await page.clock.install();
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await page.clock.fastForward('05:00');
+  await page.getByRole('button', { name: /^Fixture Player/ }).click();
+  const icon = page.getByTestId('promotion-icon');
+  await expect(icon).toBeVisible();
+  await expectAccessible(page);
+  await icon.click();
+  await expect(page.frameLocator(`iframe[src="${url}"]`).getByText('Promotion page')).toBeVisible();
   await expectAccessible(page);
 });
 
