@@ -70,7 +70,11 @@ export class NavigatorController implements Navigator {
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
     const root = this.createNamed(initialRoute);
-    if (root) this.entries = [root];
+    if (!root) return;
+    this.entries = [root];
+    // The first screen counts as a push of its named route, so the orientation rule, the
+    // breadcrumbs and the current route cover it too.
+    for (const observer of this.observers) observer.didPush?.(root.info, null);
   }
 
   get stack(): readonly Entry[] {
