@@ -150,6 +150,30 @@ describe('NavigatorController', () => {
     expect(nav.maybePop()).toBe(false);
   });
 
+  it('while a cover is up, Back goes to it: the stack, the screen\'s own Back handling and the hooks stay', () => {
+    const { nav, dispatched } = setup();
+    nav.pushNamed(routes.main);
+    nav.pushNamed(routes.player);
+    const screenBack = vi.fn(() => true);
+    nav.addInterceptor(nav.stack.at(-1)!.info.id, screenBack);
+    const closes: string[] = [];
+    let release = () => {};
+    release = nav.cover(() => {
+      closes.push('ad closed');
+      release();
+    });
+    expect(nav.covered).toBe(true);
+    expect(nav.maybePop()).toBe(true);
+    expect(closes).toEqual(['ad closed']);
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(nav.stack.map((e) => e.info.name)).toEqual([routes.cover, routes.main, routes.player]);
+    expect(dispatched).toEqual([]);
+    expect(nav.covered).toBe(false);
+    // Without the cover, Back is the screen's again.
+    nav.maybePop();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
   it('pop-up results reach the caller', async () => {
     const { nav } = setup();
     let close: (value?: string) => void = () => undefined;
