@@ -215,8 +215,9 @@ export class NavigatorController implements Navigator {
 
   /**
    * Keeps one history entry per route above the first, plus one while a cover or the top
-   * route takes Back itself (so Back reaches it even on the first route). Traversals are asynchronous,
-   * so nothing is pushed while one of ours is under way; its popstate resumes the sync.
+   * route takes Back itself (so Back reaches it even on the first route). Traversals are
+   * asynchronous, so nothing is pushed while one of ours is under way; its popstate resumes
+   * the sync.
    */
   private syncHistory(): void {
     const win = this.win;
