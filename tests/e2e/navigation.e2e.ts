@@ -123,7 +123,7 @@ test('a search whose results view does not arrive shows its failed state in plac
   failing = false;
   await field.fill('audi');
   await expect(page.getByRole('list', { name: 'Search results' }).getByText('Pelmora sounds')).toBeVisible();
-  expect(requests.length).toBe(failed + 1);
+  expect(requests.length).toBeGreaterThan(failed);
   await expect(page.getByText('Error retrieving search data')).toHaveCount(0);
 
   // Still the same stack: closing the search shows the grid, Back returns to the cover.

@@ -79,7 +79,8 @@ for (const { part, chunk, open, shown, log } of [
     const lines = await start(page);
     await stackOfThree(page);
     await open(page);
-    await expect.poll(() => lines.some((line) => line.startsWith(log))).toBe(true);
+    // Every request made for it has failed.
+    await expect.poll(() => requests > 0 && lines.filter((line) => line.startsWith(log)).length === requests).toBe(true);
     await expect(shown(page)).toHaveCount(0);
     await expect(homeHeading(page)).toBeVisible();
     const failed = requests;
