@@ -241,7 +241,8 @@ describe('InterstitialAdUnit loading', () => {
       expect(sdk.loads.length).toBe(before);
       vi.advanceTimersByTime(1);
       expect(sdk.loads.length).toBe(before + 1);
-      expect(unit.loading).toBe(false);
+      // The retry is the unit's outstanding load.
+      expect(unit.loading).toBe(true);
     }
     expect(delays).toEqual([2, 4, 8, 16, 32, 64, 64, 64, 64, 64]);
     expect(lines).toContain('Interstitial ad failed to load with code 204 - retrying in 2s');
@@ -252,5 +253,40 @@ describe('InterstitialAdUnit loading', () => {
     expect(unit).toMatchObject({ loaded: true, loading: false, retryAttempt: 0 });
     sdk.loadFailed(unitId, -1);
     expect(lines.at(-1)).toBe('Interstitial ad failed to load with code -1 - retrying in 2s');
+  });
+});
+
+describe('InterstitialAdUnit during a no-fill period', () => {
+  it('ten navigations over ten minutes make no more requests than one retry chain, and the next fill is shown', async () => {
+    vi.useFakeTimers();
+    const { sdk, manager, units, clock } = setup({ loadedIds: [] });
+    // Every request fails 300 ms after it is made, as a network without fill answers.
+    const request = sdk.loadInterstitial.bind(sdk);
+    let fill = false;
+    sdk.loadInterstitial = (id) => {
+      request(id);
+      setTimeout(() => (fill ? sdk.loaded(id) : sdk.loadFailed(id, 204)), 300);
+    };
+    units[0].load();
+    // A single chain: the first request at 0 s, then one after each back-off (2, 4, ... 64 s).
+    let expected = 1;
+    for (let at = 0.3, attempt = 1; ; attempt += 1) {
+      at += 2 ** Math.min(attempt, 6);
+      if (at > 600) break;
+      expected += 1;
+      at += 0.3;
+    }
+    for (let navigation = 0; navigation < 10; navigation += 1) {
+      await vi.advanceTimersByTimeAsync(60_000);
+      clock.now += 60_000;
+      expect(await manager.beforeNavigation(activity(), vi.fn())).toBe(false);
+    }
+    expect(sdk.loads).toHaveLength(expected);
+
+    fill = true;
+    await vi.advanceTimersByTimeAsync(64_300);
+    expect(sdk.loads).toHaveLength(expected + 1);
+    expect(units[0]).toMatchObject({ loaded: true, loading: false, retryAttempt: 0 });
+    expect(await manager.beforeNavigation(activity(), vi.fn())).toBe(true);
   });
 });

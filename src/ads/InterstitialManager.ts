@@ -17,12 +17,36 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
   loaded = false;
   loading = false;
   retryAttempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Neither loaded, nor loading, nor waiting to retry: a navigation may start a load. */
+  get idle(): boolean {
+    return !this.loading && !this.loaded && this.retryTimer === undefined;
+  }
 
   load(): void {
+    // One load or pending retry per unit: a fresh load replaces a retry that is waiting.
+    this.cancelRetry();
     this.loading = true;
     this.loaded = false;
     this.sdk.setInterstitialListener(this.listener());
     this.sdk.loadInterstitial(this.adUnitId);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private scheduleRetry(adUnitId: string, delaySeconds: number): void {
+    this.cancelRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      // The retry is an outstanding load too, so a navigation meanwhile does not start another.
+      this.loading = true;
+      this.sdk.loadInterstitial(adUnitId);
+    }, delaySeconds * 1000);
   }
 
   async show(): Promise<void> {
@@ -45,6 +69,7 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
   private listener(): InterstitialListener {
     return {
       onAdLoaded: (ad) => {
+        this.cancelRetry();
         this.loaded = true;
         this.loading = false;
         print(`Interstitial ad loaded from ${ad.networkName}`);
@@ -56,7 +81,7 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
         this.retryAttempt += 1;
         const delay = retryDelaySeconds(this.retryAttempt);
         print(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
-        setTimeout(() => this.sdk.loadInterstitial(adUnitId), delay * 1000);
+        this.scheduleRetry(adUnitId, delay);
       },
       onAdDisplayed: () => {
         AnalyticsService.logEvent('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
@@ -109,7 +134,7 @@ export class InterstitialManager implements NavigationHook, InterstitialGate {
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.interval) return false;
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of candidates) {
-      if (!unit.loading && !unit.loaded) unit.load();
+      if (unit.idle) unit.load();
       if (unit.loaded && this.displayAllowed()) {
         if (unit !== this.lastUnit) {
           this.pendingContinuation = continuation;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen } from './lazyScreen';
+import { RootBoundary } from './RootBoundary';
 
 interface Props {
   readonly name: string;
@@ -37,6 +39,42 @@ describe('lazy screens', () => {
       window.dispatchEvent(new Event('online'));
     });
     expect(await screen.findByText('page d')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('code that does not arrive stays inside its screen: the tree around it keeps its state, and the next opening asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Page);
+    const lazy = lazyScreen<Props>(load);
+    function Stack({ open }: { open: boolean }) {
+      const [taps, setTaps] = useState(0);
+      return (
+        <>
+          <button onClick={() => setTaps(taps + 1)}>taps {taps}</button>
+          {open && <lazy.Component name="e" />}
+        </>
+      );
+    }
+    const view = render(
+      <RootBoundary>
+        <Stack open />
+      </RootBoundary>,
+    );
+    fireEvent.click(screen.getByText('taps 0'));
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    view.rerender(
+      <RootBoundary>
+        <Stack open={false} />
+      </RootBoundary>,
+    );
+    view.rerender(
+      <RootBoundary>
+        <Stack open />
+      </RootBoundary>,
+    );
+    expect(await screen.findByText('page e')).toBeTruthy();
+    expect(screen.getByText('taps 1')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { bannerSize, TestAdSdk, type BannerListener, type InterstitialListener } from './adSdk';
+import { bannerSize, TestAdSdk, type BannerListener, type FullScreenAd, type InterstitialListener } from './adSdk';
 
 const unit = 'c84c8016356014e0';
 
@@ -69,6 +69,31 @@ describe('test ad SDK', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events).toEqual(['loaded AppLovin', 'displayed', 'clicked', 'hidden']);
+  });
+
+  it('while the ad is up it announces itself, the page under it takes no input, and Back closes it', async () => {
+    useSettings({});
+    const sdk = new TestAdSdk();
+    const { events, listener } = recorder();
+    sdk.setInterstitialListener(listener);
+    const app = document.createElement('div');
+    document.body.appendChild(app);
+    const announced: (FullScreenAd | null)[] = [];
+    sdk.onFullScreenAd((ad) => {
+      announced.push(ad);
+      events.push(ad ? 'cover' : 'uncover');
+    });
+    void sdk.initialize('key');
+    sdk.loadInterstitial(unit);
+    await vi.advanceTimersByTimeAsync(150);
+    sdk.showInterstitial(unit);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.inert).toBe(true);
+    announced[0]!.back();
+    announced[0]!.back();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.inert).toBe(false);
+    expect(events).toEqual(['loaded AppLovin', 'cover', 'displayed', 'uncover', 'hidden']);
   });
 
   it.each<{ settings: Record<string, string>; events: string[]; initFails?: boolean; show?: boolean }>([

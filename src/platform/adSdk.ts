@@ -58,6 +58,15 @@ export interface BannerView {
   destroy(): void;
 }
 
+/**
+ * A full-screen ad over the app. On the phone it is the SDK's own screen, which receives the
+ * Back key; in a browser the app's Back handling passes Back on to it.
+ */
+export interface FullScreenAd {
+  /** The system Back key: the ad closes as with its close control. */
+  back(): void;
+}
+
 export interface AdSdk {
   /** Answers once with adapter names mapped to versions (or nothing), or fails. */
   initialize(sdkKey: string): Promise<Readonly<Record<string, string>> | null>;
@@ -67,6 +76,11 @@ export interface AdSdk {
   showInterstitial(adUnitId: string, placement?: string | null, customData?: string | null): void;
   /** One listener for the whole process: the one set last receives every callback. */
   setInterstitialListener(listener: InterstitialListener): void;
+  /**
+   * Told when a full-screen ad comes (with the ad) and when it goes (null, before the
+   * listener's hidden callback). Returns the unsubscribe.
+   */
+  onFullScreenAd(listener: (ad: FullScreenAd | null) => void): () => void;
   createBannerView(options: BannerViewOptions): BannerView;
 }
 
@@ -101,6 +115,7 @@ export class TestAdSdk implements AdSdk {
   private listener: InterstitialListener | undefined;
   private readonly loaded = new Set<string>();
   private showing = false;
+  private readonly fullScreenListeners = new Set<(ad: FullScreenAd | null) => void>();
 
   initialize(_sdkKey: string): Promise<Readonly<Record<string, string>> | null> {
     if (!this.initialization) {
@@ -151,20 +166,45 @@ export class TestAdSdk implements AdSdk {
     }
     this.loaded.delete(adUnitId);
     this.showing = true;
+    let open = true;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
     const close = () => {
+      if (!open) return;
+      open = false;
       document.removeEventListener('keydown', onKey);
       overlay.remove();
+      releaseApp();
       this.showing = false;
+      this.notifyFullScreen(null);
       this.listener?.onAdHidden(ad);
     };
     const overlay = drawInterstitial(() => this.listener?.onAdClicked(ad), close);
     document.addEventListener('keydown', onKey);
     document.body.appendChild(overlay);
+    // Like the ad's own screen on the phone, nothing under it takes input meanwhile.
+    const releaseApp = makeOthersInert(overlay);
     overlay.querySelector('button')?.focus();
+    this.notifyFullScreen({ back: close });
     queueMicrotask(() => this.listener?.onAdDisplayed(ad));
+  }
+
+  onFullScreenAd(listener: (ad: FullScreenAd | null) => void): () => void {
+    this.fullScreenListeners.add(listener);
+    return () => {
+      this.fullScreenListeners.delete(listener);
+    };
+  }
+
+  private notifyFullScreen(ad: FullScreenAd | null): void {
+    for (const listener of [...this.fullScreenListeners]) {
+      try {
+        listener(ad);
+      } catch (error) {
+        console.error(error);
+      }
+    }
   }
 
   setInterstitialListener(listener: InterstitialListener): void {
@@ -231,6 +271,17 @@ export class TestAdSdk implements AdSdk {
     if (boolSetting('ADS_FILL', true)) return null;
     return { code: Math.trunc(numberSetting('ADS_ERROR_CODE', 204)), message: 'No fill' };
   }
+}
+
+/** Makes every other element of the page's body inert; the returned call undoes it. */
+function makeOthersInert(keep: HTMLElement): () => void {
+  const changed = [...document.body.children].filter(
+    (element): element is HTMLElement => element !== keep && element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of changed) element.inert = true;
+  return () => {
+    for (const element of changed) element.inert = false;
+  };
 }
 
 function onScreen(element: HTMLElement): boolean {

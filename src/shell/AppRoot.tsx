@@ -6,6 +6,7 @@ import type { AppConfig } from '../config/types';
 import { activePlayerHolder } from '../audio/ActivePlayerHolder';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
 import { gamificationHolder } from '../engagement/gamification/GamificationHolder';
+import { adSdk, type AdSdk } from '../platform/adSdk';
 import { platformLocales } from '../platform/locales';
 import { supportedLocales } from './locales';
 import { muiThemeFor } from './muiTheme';
@@ -20,9 +21,11 @@ import './frame/frame.css';
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly screens: ScreenRegistry;
+  /** Where full-screen ads announce themselves; the process-wide ad SDK unless given. */
+  readonly fullScreenAds?: Pick<AdSdk, 'onFullScreenAd'>;
 }
 
-export function AppRoot({ config, screens }: AppRootProps) {
+export function AppRoot({ config, screens, fullScreenAds }: AppRootProps) {
   // Built once: the configuration never changes during the run.
   const [app] = useState(() => {
     const holder = activePlayerHolder();
@@ -36,6 +39,20 @@ export function AppRoot({ config, screens }: AppRootProps) {
     return { holder, gamification, controller, locale: supportedLocales(platformLocales()) };
   });
   const theme = useMemo(() => muiThemeFor(config.theme, app.locale.direction), [config, app]);
+
+  // A full-screen ad lies over every route and takes Back while it is up, as the ad's own
+  // screen does on the phone: Back closes it, and the stack under it stays as it is.
+  useEffect(() => {
+    let release: (() => void) | null = null;
+    const stop = (fullScreenAds ?? adSdk()).onFullScreenAd((ad) => {
+      release?.();
+      release = ad ? app.controller.cover(() => ad.back()) : null;
+    });
+    return () => {
+      stop();
+      release?.();
+    };
+  }, [app, fullScreenAds]);
 
   useEffect(() => {
     document.title = config.appName;

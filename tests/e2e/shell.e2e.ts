@@ -190,6 +190,26 @@ test('a drag past the top of the grid stretches it and it springs back on releas
   await expect(dashboard.locator('.dashboard-scroll')).toHaveJSProperty('scrollTop', 0);
 });
 
+test('the cover has no header, so a drag past its top keeps the platform\'s over-scroll and does not bounce', async ({ page }) => {
+  await start(page);
+  const cover = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(cover.locator('.tile-ink')).toBeVisible();
+  const scroller = cover.locator('.dashboard-scroll');
+  const content = cover.locator('.dashboard-scroll-content');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 300);
+  await touch('touchMove', 400);
+  await touch('touchMove', 500);
+  expect(await content.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  await touch('touchEnd');
+  expect(await content.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  await expect(scroller).toHaveJSProperty('scrollTop', 0);
+  // The platform's own effect stays, without reaching the page behind the app.
+  await expect(scroller).toHaveCSS('overscroll-behavior-y', 'contain');
+});
+
 test('the browser\'s forward button changes nothing; Back still walks the stack', async ({ page }) => {
   await start(page);
   await enterMainDashboard(page);

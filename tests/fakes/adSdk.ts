@@ -4,6 +4,7 @@ import type {
   BannerListener,
   BannerView,
   BannerViewOptions,
+  FullScreenAd,
   InterstitialListener,
 } from '../../src/platform/adSdk';
 
@@ -50,6 +51,15 @@ export class FakeAdSdk implements AdSdk {
   setInterstitialListener(listener: InterstitialListener): void {
     this.listener = listener;
     this.listenerChanges += 1;
+  }
+
+  readonly fullScreenListeners = new Set<(ad: FullScreenAd | null) => void>();
+
+  onFullScreenAd(listener: (ad: FullScreenAd | null) => void): () => void {
+    this.fullScreenListeners.add(listener);
+    return () => {
+      this.fullScreenListeners.delete(listener);
+    };
   }
 
   createBannerView(options: BannerViewOptions): BannerView {

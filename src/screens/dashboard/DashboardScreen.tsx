@@ -20,7 +20,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const search = useFrameSearch(activity);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  useBounceOverscroll(scroller, content);
+  // The bouncing over-scroll belongs under a header; without one the platform's own applies.
+  useBounceOverscroll(scroller, content, activity.showAppBar);
   const items = resolveItems(activity, config);
 
   const onTap = (item: CardItem) => {
@@ -38,7 +39,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   return (
     <ScreenShell activity={activity} overlay={false}>
       {(openDrawer) => (
-        <div ref={scroller} className="dashboard-scroll" data-scroll-key="dashboard">
+        <div
+          ref={scroller}
+          className="dashboard-scroll"
+          data-scroll-key="dashboard"
+          // The platform's own over-scroll effect, kept from reaching the page itself.
+          style={activity.showAppBar ? undefined : { overscrollBehavior: 'contain' }}
+        >
           <div ref={content} className="dashboard-scroll-content">
             {activity.showAppBar && (
               <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} alwaysAbout />

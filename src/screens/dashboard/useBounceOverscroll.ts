@@ -11,11 +11,16 @@ export function rubberBand(distance: number, extent: number): number {
   return sign * (1 - 1 / ((d * 0.55) / extent + 1)) * extent;
 }
 
-export function useBounceOverscroll(scroller: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): void {
+/** Bounces the content of `scroller` while `enabled`; otherwise leaves over-scroll alone. */
+export function useBounceOverscroll(
+  scroller: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+  enabled = true,
+): void {
   useEffect(() => {
     const view = scroller.current;
     const inner = content.current;
-    if (!view || !inner) return;
+    if (!enabled || !view || !inner) return;
     let startY = 0;
     let startScroll = 0;
     let pulling = false;
@@ -54,5 +59,5 @@ export function useBounceOverscroll(scroller: RefObject<HTMLElement | null>, con
       view.removeEventListener('touchend', release);
       view.removeEventListener('touchcancel', release);
     };
-  }, [scroller, content]);
+  }, [scroller, content, enabled]);
 }

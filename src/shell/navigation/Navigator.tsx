@@ -63,6 +63,8 @@ export class NavigatorController implements Navigator {
   private historyDepth = 0;
   /** A traversal we started and whose popstate has not arrived yet. */
   private traversing = false;
+  /** Back handlers of what lies over every route (a full-screen ad), the last one on top. */
+  private covers: (() => void)[] = [];
 
   constructor(
     private readonly routes: RouteTable,
@@ -70,7 +72,11 @@ export class NavigatorController implements Navigator {
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
     const root = this.createNamed(initialRoute);
-    if (root) this.entries = [root];
+    if (!root) return;
+    this.entries = [root];
+    // The first screen counts as a push of its named route, so the orientation rule, the
+    // breadcrumbs and the current route cover it too.
+    for (const observer of this.observers) observer.didPush?.(root.info, null);
   }
 
   get stack(): readonly Entry[] {
@@ -145,8 +151,34 @@ export class NavigatorController implements Navigator {
     for (const observer of this.observers) observer.didPop?.(top.info, visible);
   }
 
-  /** Back as the system sends it: the top route's interceptors first, then a pop. */
+  /**
+   * Lays something over every route (a full-screen ad) that takes Back while it is there:
+   * Back calls `onBack`, and neither the routes nor their interceptors see it. Returns the
+   * release, to be called when the cover goes.
+   */
+  cover(onBack: () => void): () => void {
+    const handler = () => onBack();
+    this.covers.push(handler);
+    this.syncHistory();
+    return () => {
+      const at = this.covers.lastIndexOf(handler);
+      if (at < 0) return;
+      this.covers.splice(at, 1);
+      this.syncHistory();
+    };
+  }
+
+  get covered(): boolean {
+    return this.covers.length > 0;
+  }
+
+  /** Back as the system sends it: a cover first, then the top route's interceptors, then a pop. */
   maybePop(): boolean {
+    const cover = this.covers.at(-1);
+    if (cover) {
+      cover();
+      return true;
+    }
     const top = this.entries.at(-1);
     if (!top) return false;
     for (const handler of [...top.interceptors].reverse()) {
@@ -182,14 +214,15 @@ export class NavigatorController implements Navigator {
   }
 
   /**
-   * Keeps one history entry per route above the first, plus one while the top route takes
-   * Back itself (so Back reaches it even on the first route). Traversals are asynchronous,
-   * so nothing is pushed while one of ours is under way; its popstate resumes the sync.
+   * Keeps one history entry per route above the first, plus one while a cover or the top
+   * route takes Back itself (so Back reaches it even on the first route). Traversals are
+   * asynchronous, so nothing is pushed while one of ours is under way; its popstate resumes
+   * the sync.
    */
   private syncHistory(): void {
     const win = this.win;
     if (!win || this.traversing) return;
-    const guarded = (this.entries.at(-1)?.interceptors.length ?? 0) > 0;
+    const guarded = this.covers.length > 0 || (this.entries.at(-1)?.interceptors.length ?? 0) > 0;
     const target = this.entries.length - 1 + (guarded ? 1 : 0);
     while (this.historyDepth < target) {
       this.historyDepth++;
@@ -221,6 +254,13 @@ export class NavigatorController implements Navigator {
       return;
     }
     this.historyDepth = depth;
+    const cover = this.covers.at(-1);
+    if (cover) {
+      cover();
+      // The cover may stay (it decides whether Back closes it); its guard entry comes back then.
+      setTimeout(() => this.syncHistory(), 0);
+      return;
+    }
     const top = this.entries.at(-1);
     for (const handler of [...(top?.interceptors ?? [])].reverse()) {
       if (handler()) {

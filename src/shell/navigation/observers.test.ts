@@ -1,10 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/catalogue';
+import type { AppConfig } from '../../config/types';
+import { crashFake } from '../../../tests/fakes/crashReporting';
+import { buildAppConfig as buildFixtureConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { ActivePlayerHolder } from '../../audio/ActivePlayerHolder';
 import { preferredOrientations } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import { NavigatorController } from './Navigator';
-import { ActivityRouteObserver, OrientationObserver, orientationsFor } from './observers';
+import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver, orientationsFor } from './observers';
+
+vi.mock('../../platform/crashReporting', () => import('../../../tests/fakes/crashReporting'));
 
 const config = buildAppConfig();
 const routes = {
@@ -17,7 +22,7 @@ const routes = {
 const portrait = ['portraitUp', 'portraitDown'];
 const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
-function setup() {
+function setup(project: AppConfig = config) {
   const dispatched: string[] = [];
   const dispatcher = {
     dispatch: vi.fn(async (activity: { route: string }, inner: () => void) => {
@@ -26,11 +31,35 @@ function setup() {
     }),
   };
   const holder = new ActivePlayerHolder();
-  const table = new Map(Object.values(routes).map((r) => [r, () => r]));
-  const routeObserver = new ActivityRouteObserver(dispatcher as unknown as NavigationDispatcher, config);
-  const nav = new NavigatorController(table, routes.cover, [new OrientationObserver(holder), routeObserver]);
+  const table = new Map(project.activities.map((e) => [e.activity.route, () => e.activity.route]));
+  const routeObserver = new ActivityRouteObserver(dispatcher as unknown as NavigationDispatcher, project);
+  const nav = new NavigatorController(table, project.initialRoute, [new OrientationObserver(holder), breadcrumbObserver, routeObserver]);
   return { nav, holder, dispatched, routeObserver };
 }
+
+beforeEach(() => crashFake.reset());
+
+describe('the first screen', () => {
+  const fixture = buildFixtureConfig();
+  it.each([
+    [fixtureRoutes.home, all],
+    [fixtureRoutes.player, portrait],
+    [fixtureRoutes.policy, all],
+  ])('%s is reported like a pushed route: its orientation rule, a breadcrumb and the current route', (first, orientations) => {
+    const { routeObserver } = setup({ ...fixture, initialRoute: first });
+    expect(preferredOrientations()).toEqual(orientations);
+    expect(crashFake.breadcrumbs).toEqual([{ action: 'push', from: null, to: first }]);
+    expect(routeObserver.currentRoute).toBe(first);
+  });
+
+  it('a custom page as the first screen: Back from its unnamed sub-page runs the hooks for it', () => {
+    const { nav, dispatched } = setup({ ...fixture, initialRoute: fixtureRoutes.policy });
+    nav.pushPage(() => 'sub-page');
+    nav.pop();
+    expect(dispatched).toEqual([fixtureRoutes.policy]);
+    expect(nav.stack.map((e) => e.info.name)).toEqual([fixtureRoutes.policy]);
+  });
+});
 
 describe('orientation rule', () => {
   it.each([
@@ -119,6 +148,30 @@ describe('NavigatorController', () => {
     expect(nav.stack).toHaveLength(1);
     remove();
     expect(nav.maybePop()).toBe(false);
+  });
+
+  it('while a cover is up, Back goes to it: the stack, the screen\'s own Back handling and the hooks stay', () => {
+    const { nav, dispatched } = setup();
+    nav.pushNamed(routes.main);
+    nav.pushNamed(routes.player);
+    const screenBack = vi.fn(() => true);
+    nav.addInterceptor(nav.stack.at(-1)!.info.id, screenBack);
+    const closes: string[] = [];
+    let release = () => {};
+    release = nav.cover(() => {
+      closes.push('ad closed');
+      release();
+    });
+    expect(nav.covered).toBe(true);
+    expect(nav.maybePop()).toBe(true);
+    expect(closes).toEqual(['ad closed']);
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(nav.stack.map((e) => e.info.name)).toEqual([routes.cover, routes.main, routes.player]);
+    expect(dispatched).toEqual([]);
+    expect(nav.covered).toBe(false);
+    // Without the cover, Back is the screen's again.
+    nav.maybePop();
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 
   it('pop-up results reach the caller', async () => {

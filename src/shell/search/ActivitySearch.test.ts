@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import Fuse from 'fuse.js';
 import { buildAppConfig } from '../../config/catalogue';
 import type { ActivityConfig } from '../../config/types';
-import { ActivitySearch, findMatches, loadMatcher, type SearchState } from './ActivitySearch';
+import { ActivitySearch, findMatches, lazyMatcher, loadMatcher, type SearchState } from './ActivitySearch';
 import { resultTitle } from './SearchResultsView';
 
 const activities = buildAppConfig().activities.map((e) => e.activity);
@@ -91,6 +92,21 @@ describe('ActivitySearch', () => {
     fail = false;
     search.search('audi', activities);
     expect(titles(search.state.results)).toEqual(['Pelmora sounds']);
+  });
+
+  it('a failed load of the matching library shows the failed state; the next change of the query loads it again', async () => {
+    const library = vi.fn<() => Promise<{ default: typeof Fuse }>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    library.mockResolvedValue({ default: Fuse });
+    const search = new ActivitySearch(lazyMatcher(library).find);
+    search.search('aud', activities);
+    await vi.waitFor(() => expect(search.state.kind).toBe('failed'));
+    search.search('audi', activities);
+    await vi.waitFor(() => expect(titles(search.state.results)).toEqual(['Pelmora sounds']));
+    expect(search.state).toMatchObject({ kind: 'results', loading: false });
+    expect(library).toHaveBeenCalledTimes(2);
+    // Once loaded, the library is kept.
+    search.search('audio', activities);
+    expect(library).toHaveBeenCalledTimes(2);
   });
 });
 

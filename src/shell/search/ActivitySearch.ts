@@ -44,13 +44,38 @@ interface TagIndex {
 
 type FuseClass = typeof Fuse;
 
-// The matcher is loaded with the first search (or when a search field opens), not with the app.
-let fuseClass: FuseClass | null = null;
-let fuseLoading: Promise<FuseClass> | null = null;
+export type Matcher = (query: string, activities: readonly ActivityConfig[]) => Matches;
 
-export function loadMatcher(): Promise<FuseClass> {
-  fuseLoading ??= import('fuse.js').then((module) => (fuseClass = module.default));
-  return fuseLoading;
+/**
+ * The matching library, loaded with the first search (or when a search field opens), not with
+ * the app. A failed load is forgotten, so the next search requests it again.
+ */
+export function lazyMatcher(importLibrary: () => Promise<{ default: FuseClass }>): { load(): Promise<FuseClass>; find: Matcher } {
+  let fuseClass: FuseClass | null = null;
+  let loading: Promise<FuseClass> | null = null;
+  const load = () =>
+    (loading ??= importLibrary().then(
+      (module) => (fuseClass = module.default),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const find: Matcher = (query, activities) => {
+    if (fuseClass) return matchWith(fuseClass, query, activities);
+    return load().then((FuseOf) => matchWith(FuseOf, query, activities));
+  };
+  return { load, find };
+}
+
+const matcher = lazyMatcher(() => import('fuse.js'));
+
+/** Starts loading the matching library ahead of the first search; a failure waits for that search. */
+export function loadMatcher(): Promise<void> {
+  return matcher.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 // Activity lists are fixed for the run, so each is indexed once.
@@ -81,10 +106,7 @@ export type Matches = ActivityConfig[] | Promise<ActivityConfig[]>;
  * Activities whose joined tags match the query, best match first, each once. Answers at once
  * when the matcher is loaded, else when it has loaded.
  */
-export function findMatches(query: string, activities: readonly ActivityConfig[]): Matches {
-  if (fuseClass) return matchWith(fuseClass, query, activities);
-  return loadMatcher().then((FuseOf) => matchWith(FuseOf, query, activities));
-}
+export const findMatches: Matcher = matcher.find;
 
 function matchWith(FuseOf: FuseClass, query: string, activities: readonly ActivityConfig[]): ActivityConfig[] {
   const { byText, fuse } = indexFor(FuseOf, activities);
@@ -110,7 +132,7 @@ export class ActivitySearch extends StateHolder<SearchState> {
   /** Counts searches, so the answer of an older one never replaces a newer state. */
   private generation = 0;
 
-  constructor(private readonly matcher: (query: string, activities: readonly ActivityConfig[]) => Matches = findMatches) {
+  constructor(private readonly matcher: Matcher = findMatches) {
     super(idleSearch, sameState);
   }
 
