@@ -34,6 +34,10 @@ export interface FakeAudioPlatform {
   readonly tags: Map<number, Id3Tag[]>;
   readonly tempDir: MemoryTemporaryDirectory;
   readonly engine: () => FakeAudioEngine<QueueItem>;
+  /** Keeps reads of `path` waiting until the returned function is called. */
+  readonly hold: (path: string) => () => void;
+  /** Asset reads under way now, and the most there ever were at once. */
+  readonly reads: { active: number; most: number };
 }
 
 export function picture(data: number[]): Id3Tag {
@@ -49,6 +53,8 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
   const assets = new Map<string, Uint8Array>([['packages/audio_utilities/assets/music-icon.png', new Uint8Array([137, 80])]]);
   const tags = new Map<number, Id3Tag[]>();
   const tempDir = new MemoryTemporaryDirectory('/cache');
+  const held = new Map<string, Promise<void>>();
+  const reads = { active: 0, most: 0 };
   const deps: AudioDeps = {
     createEngine: () => {
       const engine = new FakeAudioEngine<QueueItem>();
@@ -60,9 +66,15 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
     slot: new PlaybackHandlerSlot<PlaybackHandler>(),
     assets: {
       async load(path) {
-        const bytes = assets.get(path);
-        if (!bytes) throw new Error(`no asset ${path}`);
-        return bytes;
+        reads.most = Math.max(reads.most, ++reads.active);
+        try {
+          await held.get(path);
+          const bytes = assets.get(path);
+          if (!bytes) throw new Error(`no asset ${path}`);
+          return bytes;
+        } finally {
+          reads.active--;
+        }
       },
     },
     tempDir,
@@ -85,5 +97,14 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
       if (!last) throw new Error('no engine yet');
       return last;
     },
+    hold: (path) => {
+      let release = () => {};
+      held.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        held.delete(path);
+        release();
+      };
+    },
+    reads,
   };
 }
