@@ -204,8 +204,7 @@ test('normal play never takes away an artwork address the notification still sho
     return { src, response };
   });
   expect(loads.response).toBe(true);
-  expect((await sessionLog(page)).revokedWhileShown).toEqual([]);
-  expect(notFound).toEqual([]);
+  expect({ revokedWhileShown: (await sessionLog(page)).revokedWhileShown, notFound }).toEqual({ revokedWhileShown: [], notFound: [] });
 });
 
 test.describe('with the network in the test\'s hands', () => {
