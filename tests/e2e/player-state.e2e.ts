@@ -144,6 +144,24 @@ test('after Stop in the notification, Play starts the last sound again and repea
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 });
 
+test('the last sound running out behind a closed page leaves the notification paused; reopening shows Sound 1', async ({ page }) => {
+  const player = await openPlayer(page);
+  await play(page);
+  await playRow(page, 'Pelmora Sound 25');
+  await back(page);
+  await expect.poll(async () => (await media(page)).duration).toBeGreaterThan(5);
+  await page.locator(engine).evaluate((el: HTMLAudioElement) => (el.currentTime = el.duration - 0.3));
+  await expect.poll(() => page.locator(engine).evaluate((el: HTMLAudioElement) => el.ended)).toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+  await reopen(page);
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 1');
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  expect((await media(page)).paused).toBe(true);
+});
+
 test('the notification\'s position is the sound\'s own after Back and reopening', async ({ page }) => {
   await openPlayer(page);
   await play(page);
