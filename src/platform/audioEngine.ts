@@ -37,12 +37,15 @@ export class EngineError extends Error {
 }
 
 export interface AudioEngine<T = unknown> {
-  /** Hands the playlist over and opens the start item; rejects when that item cannot be opened. */
+  /**
+   * Hands the playlist over and opens the start item; rejects when that item cannot be opened.
+   * Nothing of the new playlist (sequence, index, times) is published before the item opened.
+   */
   setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number): Promise<void>;
   /** Starts or resumes; playback begins once the current item is open. */
   play(): Promise<void>;
   pause(): Promise<void>;
-  /** Seeks within the current item, or to `index` when given. */
+  /** Seeks within the current item, or to `index` when given; rejects a position that is no number. */
   seek(position: number, index?: number): Promise<void>;
   /** Stops and releases the decoder; the playlist stays. */
   stop(): Promise<void>;
@@ -52,6 +55,7 @@ export interface AudioEngine<T = unknown> {
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
 
+  /** From play until pause, stop, or the end of the last item. */
   readonly playing: boolean;
   readonly speed: number;
   readonly loopMode: LoopMode;
