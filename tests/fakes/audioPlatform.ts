@@ -36,8 +36,6 @@ export interface FakeAudioPlatform {
   readonly engine: () => FakeAudioEngine<QueueItem>;
   /** Keeps reads of `path` waiting until the returned function is called. */
   readonly hold: (path: string) => () => void;
-  /** Asset reads under way now, and the most there ever were at once. */
-  readonly reads: { active: number; most: number };
 }
 
 export function picture(data: number[]): Id3Tag {
@@ -54,7 +52,6 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
   const tags = new Map<number, Id3Tag[]>();
   const tempDir = new MemoryTemporaryDirectory('/cache');
   const held = new Map<string, Promise<void>>();
-  const reads = { active: 0, most: 0 };
   const deps: AudioDeps = {
     createEngine: () => {
       const engine = new FakeAudioEngine<QueueItem>();
@@ -66,15 +63,10 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
     slot: new PlaybackHandlerSlot<PlaybackHandler>(),
     assets: {
       async load(path) {
-        reads.most = Math.max(reads.most, ++reads.active);
-        try {
-          await held.get(path);
-          const bytes = assets.get(path);
-          if (!bytes) throw new Error(`no asset ${path}`);
-          return bytes;
-        } finally {
-          reads.active--;
-        }
+        await held.get(path);
+        const bytes = assets.get(path);
+        if (!bytes) throw new Error(`no asset ${path}`);
+        return bytes;
       },
     },
     tempDir,
@@ -105,6 +97,5 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
         release();
       };
     },
-    reads,
   };
 }

@@ -309,17 +309,16 @@ describe('AudioPlayerController: artwork', () => {
     const release = platform.hold('downloaded_assets/p/file_3.mp3');
     await engine.seek(0, 2);
     await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageLoading));
-    // The last sound ends while its picture is read: the list rewinds to the first.
+    // The last sound ends while its picture is read: the list rewinds to the first, whose
+    // artwork does not wait for the read left behind.
     engine.reportDuration(5000);
     engine.reportPosition(4900);
-    await vi.waitFor(() => expect(c.state.currentIndex).toBe(0));
+    await vi.waitFor(() => expect(c.state).toMatchObject({ currentIndex: 0, status: ActivePlayerStatus.imageError }));
     release();
-    // Everything left runs on promises alone: one turn of the event loop lets it all finish.
+    // What is left runs on promises alone: one turn of the event loop lets it all finish.
     await flush();
-    const handler = platform.deps.slot.handler;
     expect(c.state).toMatchObject({ currentIndex: 0, status: ActivePlayerStatus.imageError, artworkBytes: null });
-    expect(handler?.mediaItem$.value?.artUri).toBe('file:////cache/music.png');
-    expect(platform.reads.most).toBe(1);
+    expect(platform.deps.slot.handler?.mediaItem$.value?.artUri).toBe('file:////cache/music.png');
   });
 
   it('skipping on while a picture is read shows only the picture of the sound reached', async () => {
@@ -337,10 +336,10 @@ describe('AudioPlayerController: artwork', () => {
     await engine.seek(0, 1);
     await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageLoading));
     await engine.seek(0, 2);
-    release();
     await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageChanged));
+    release();
+    await flush();
     expect(shown).toEqual([30]);
     expect(platform.deps.slot.handler?.mediaItem$.value?.artUri).toBe('file:////cache/imageSound 3.jpg');
-    expect(platform.reads.most).toBe(1);
   });
 });

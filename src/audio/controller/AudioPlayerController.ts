@@ -41,7 +41,7 @@ export class AudioPlayerController {
   readonly store = new StateHolder<PlayerState>(initialPlayerState, samePlayerState);
   readonly playerType = AudioPlayerType.regular;
   private reachedEnd = false;
-  /** The artwork work last started; the next one waits for it to settle. */
+  /** Settles when the artwork work last started has finished or been cancelled. */
   private artworkTail: Promise<void> = Promise.resolve();
   private readonly subscriptions = new Map<SubscriptionName, Subscription | (() => void)>();
   private closed = false;
@@ -364,24 +364,28 @@ export class AudioPlayerController {
   }
 
   /**
-   * Artwork work as an observable: it starts once every earlier piece has settled, and from
-   * the moment its subscription is cancelled it publishes and sends nothing more.
+   * Artwork work as an observable. It starts once the work before it has finished or been
+   * cancelled, and from the moment its own subscription is cancelled it publishes and sends
+   * nothing more: a read still under way then runs out unheard and holds nothing up.
    */
   private artworkWork(work: (live: Live) => Promise<void>): Observable<never> {
     return new Observable<never>((subscriber) => {
       let cancelled = false;
       const live: Live = () => !cancelled && !this.closed;
-      const run = this.artworkTail.then(() => (live() ? work(live) : undefined));
-      this.artworkTail = run.catch(() => undefined);
-      run.then(
-        () => subscriber.complete(),
-        (error: unknown) => {
-          debugPrint(`Artwork not shown: ${errorText(error)}`);
+      let ended = () => {};
+      const ends = new Promise<void>((resolve) => (ended = resolve));
+      const previous = this.artworkTail;
+      this.artworkTail = previous.then(() => ends);
+      previous
+        .then(() => (live() ? work(live) : undefined))
+        .catch((error: unknown) => debugPrint(`Artwork not shown: ${errorText(error)}`))
+        .finally(() => {
+          ended();
           subscriber.complete();
-        },
-      );
+        });
       return () => {
         cancelled = true;
+        ended();
       };
     });
   }
