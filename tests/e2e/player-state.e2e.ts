@@ -76,6 +76,7 @@ const media = (page: Page) =>
   page.locator(engine).evaluate((el: HTMLAudioElement) => ({ paused: el.paused, time: el.currentTime, duration: el.duration, rate: el.playbackRate }));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const speedButton = (page: Page) => page.getByRole('button', { name: /playback speed/i });
 
 async function play(page: Page) {
   await button(page, 'Play').click();
@@ -105,15 +106,15 @@ test('repeat and 2x chosen on the last sound are still shown and kept after Back
   await play(page);
   await playRow(page, 'Pelmora Sound 25');
   await button(page, 'Repeat').click();
-  await button(page, 'Change playback speed').click();
+  await speedButton(page).click();
   await page.getByRole('menuitem', { name: '2x' }).click();
-  await expect(button(page, 'Change playback speed')).toHaveText('2.0x');
+  await expect(speedButton(page)).toHaveText('2.0x');
 
   await back(page);
   await reopen(page);
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 25');
   await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
-  await expect(button(page, 'Change playback speed')).toHaveText('2.0x');
+  await expect(speedButton(page)).toHaveText('2.0x');
   expect((await media(page)).rate).toBe(2);
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
@@ -121,7 +122,7 @@ test('repeat and 2x chosen on the last sound are still shown and kept after Back
   await expectLoopAtEnd(page);
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 25');
   await expect(button(page, 'Pause')).toBeVisible();
-  await expect(button(page, 'Change playback speed')).toHaveText('2.0x');
+  await expect(speedButton(page)).toHaveText('2.0x');
 });
 
 test('after Stop in the notification, Play starts the last sound again and repeat still loops it', async ({ page }) => {
