@@ -37,12 +37,15 @@ export class EngineError extends Error {
 }
 
 export interface AudioEngine<T = unknown> {
-  /** Hands the playlist over and opens the start item; rejects when that item cannot be opened. */
+  /**
+   * Hands the playlist over and opens the start item; rejects when that item cannot be opened.
+   * Nothing of the new playlist (sequence, index, times) is published before the item opened.
+   */
   setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number): Promise<void>;
   /** Starts or resumes; playback begins once the current item is open. */
   play(): Promise<void>;
   pause(): Promise<void>;
-  /** Seeks within the current item, or to `index` when given. */
+  /** Seeks within the current item, or to `index` when given; rejects a position that is no number. */
   seek(position: number, index?: number): Promise<void>;
   /** Stops and releases the decoder; the playlist stays. */
   stop(): Promise<void>;
@@ -52,6 +55,7 @@ export interface AudioEngine<T = unknown> {
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
 
+  /** From play until pause, stop, or the end of the last item. */
   readonly playing: boolean;
   readonly speed: number;
   readonly loopMode: LoopMode;
@@ -221,10 +225,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   async setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number): Promise<void> {
     if (initialIndex < 0 || initialIndex >= sources.length) throw new EngineError(`No item at index ${initialIndex}`, null);
-    this.sources = sources;
-    this._shuffleIndices = shuffled(sources.length);
-    this.publishSequence();
-    await this.open(initialIndex, initialPosition);
+    await this.open(initialIndex, initialPosition, sources);
   }
 
   async play(): Promise<void> {
@@ -251,6 +252,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   }
 
   async seek(position: number, index?: number): Promise<void> {
+    if (!Number.isFinite(position)) throw new EngineError(`Cannot seek to ${position}`, null);
     if (this.disposed) return;
     if (index !== undefined && index !== this.index) {
       await this.open(index, position).catch((error) => this.errors$.next(toEngineError(error)));
@@ -313,9 +315,14 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     });
   }
 
-  /** Opens item `index`; resolves once its metadata is known, rejects when it cannot be opened. */
-  private open(index: number, position: number): Promise<void> {
-    const source = this.sources[index];
+  /**
+   * Opens item `index`; resolves once its metadata is known, rejects when it cannot be opened.
+   * Moving within the playlist shows the new item at once. A new playlist (`playlist`) and its
+   * item are taken on only once that item has opened: a hand-over that fails leaves the
+   * engine's published state as it was.
+   */
+  private open(index: number, position: number, playlist?: readonly EngineSource<T>[]): Promise<void> {
+    const source = (playlist ?? this.sources)[index];
     if (!source) return Promise.reject(new EngineError(`No item at index ${index}`, null));
     const token = ++this.loadToken;
     const url = resolveSourceUri(source.uri);
@@ -328,10 +335,19 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     }
     this.element.playbackRate = this._speed;
     this.stopTicker();
-    this.index = index;
-    this.position$.next(Math.max(0, Math.round(position)));
-    this.duration$.next(this.duration);
-    this.currentIndex$.next(index);
+    const start = Math.max(0, Math.round(position));
+    const commit = () => {
+      if (playlist) {
+        this.sources = playlist;
+        this._shuffleIndices = shuffled(playlist.length);
+        this.publishSequence();
+      }
+      this.index = index;
+      this.position$.next(start);
+      this.duration$.next(this.duration);
+      this.currentIndex$.next(index);
+    };
+    if (!playlist) commit();
     this.setProcessing(this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'loading');
     return new Promise<void>((resolve, reject) => {
       const element = this.element;
@@ -344,7 +360,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       const onMeta = () => {
         done();
         if (token !== this.loadToken) return resolve();
-        if (position > 0) element.currentTime = position / 1000;
+        if (playlist) commit();
+        if (start > 0) element.currentTime = start / 1000;
         this.duration$.next(this.duration);
         resolve();
       };
@@ -422,10 +439,12 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       this.open(next, 0).catch((error) => this.errors$.next(toEngineError(error)));
       return;
     }
+    // The end of the last item: nothing plays any more. The final position goes out last, so
+    // whoever reacts to it (and perhaps moves on) finds the engine completed, not the reverse.
     this.stopTicker();
-    const end = this.duration ?? this.position$.value;
-    this.position$.next(end);
+    this.playing$.next(false);
     this.setProcessing('completed');
+    this.position$.next(this.duration ?? this.position$.value);
   }
 
   private newElement(): HTMLAudioElement {

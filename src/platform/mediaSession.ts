@@ -1,9 +1,9 @@
 // Background audio service and media notification, served by the Media Session API: the
 // notification and lock-screen controls of Chrome on Android, media keys on desktops.
-import type { Observable, Subscription } from 'rxjs';
-import { combineLatest } from 'rxjs';
+import { Subscription, combineLatest, type Observable } from 'rxjs';
 import type { ProcessingState } from './audioEngine';
-import { temporaryDirectory } from './tempDir';
+import { debugPrint } from './log';
+import { temporaryDirectory, type FileUrlLease, type TemporaryDirectory } from './tempDir';
 
 export type ServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ServiceShuffleMode = 'none' | 'all' | 'group';
@@ -58,6 +58,10 @@ export interface MediaItemInfo {
 export interface BackgroundAudioHandler {
   readonly playbackState$: Observable<ServicePlaybackState>;
   readonly mediaItem$: Observable<MediaItemInfo | null>;
+  /** Emits when the handler has stopped; the notification ends with it. */
+  readonly stopped$: Observable<unknown>;
+  /** The playback position now, in milliseconds. */
+  readonly position: number;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
@@ -94,8 +98,8 @@ export interface BackgroundAudioService {
 }
 
 /** An image URL the browser can load: files of the temporary directory become object URLs. */
-export function artworkUrl(artUri: string): string | null {
-  if (artUri.startsWith('file:')) return temporaryDirectory().urlFor(artUri);
+export function artworkUrl(artUri: string, files: TemporaryDirectory = temporaryDirectory()): string | null {
+  if (artUri.startsWith('file:')) return files.urlFor(artUri);
   return artUri;
 }
 
@@ -105,56 +109,128 @@ function mimeOf(url: string): string | undefined {
   return undefined;
 }
 
-class MediaSessionService implements BackgroundAudioService {
+const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekforward', 'seekbackward'];
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A notification seek position in milliseconds, or null when the browser's value is no position. */
+export function seekPosition(seconds: unknown): number | null {
+  const ms = typeof seconds === 'number' ? seconds * 1000 : Number.NaN;
+  return Number.isFinite(ms) && ms >= 0 && ms <= Number.MAX_SAFE_INTEGER ? Math.round(ms) : null;
+}
+
+interface Shown {
+  readonly id: string;
+  readonly title: string;
+  readonly art: string | undefined;
+  readonly lease: FileUrlLease | null;
+}
+
+export class MediaSessionService implements BackgroundAudioService {
   private binding: Subscription | null = null;
+  private shown: Shown | null = null;
+
+  constructor(
+    private readonly session: MediaSession | null,
+    private readonly files: TemporaryDirectory,
+  ) {}
 
   async start<H extends BackgroundAudioHandler>(build: () => H, config: AudioServiceConfig): Promise<H> {
-    this.binding?.unsubscribe();
-    this.binding = null;
+    this.end();
+    void config;
     const handler = build();
-    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    const session = this.session;
     if (!session) return handler;
-    this.bindActions(session, handler, config);
-    let lastArt: string | undefined;
-    let lastItemId: string | undefined;
-    this.binding = combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe(([item, state]) => {
-      if (state.processingState === 'idle' && !state.playing) {
-        session.playbackState = 'none';
-      } else {
-        session.playbackState = state.playing ? 'playing' : 'paused';
-      }
-      if (!item) {
-        session.metadata = null;
-        lastItemId = undefined;
-        return;
-      }
-      const art = item.artUri ? (artworkUrl(item.artUri) ?? undefined) : undefined;
-      if (item.id !== lastItemId || art !== lastArt || session.metadata?.title !== item.title) {
-        lastItemId = item.id;
-        lastArt = art;
-        session.metadata = new MediaMetadata({
-          title: item.title,
-          artist: item.artist ?? '',
-          album: item.album ?? '',
-          artwork: art ? [{ src: art, sizes: '512x512', ...(mimeOf(item.artUri ?? '') ? { type: mimeOf(item.artUri ?? '') } : {}) }] : [],
-        });
-      }
-      if (item.duration && item.duration > 0 && typeof session.setPositionState === 'function') {
-        try {
-          session.setPositionState({
-            duration: item.duration / 1000,
-            playbackRate: state.speed > 0 ? state.speed : 1,
-            position: Math.min(Math.max(0, state.updatePosition), item.duration) / 1000,
-          });
-        } catch {
-          // A position outside the item (while it changes) is refused; the next state fixes it.
-        }
-      }
-    });
+    const binding = new Subscription();
+    this.binding = binding;
+    this.bindActions(session, handler);
+    binding.add(
+      handler.stopped$.subscribe(() => {
+        if (this.binding === binding) this.end();
+      }),
+    );
+    binding.add(
+      combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe(([item, state]) => this.show(session, handler, item, state)),
+    );
     return handler;
   }
 
-  private bindActions(session: MediaSession, handler: BackgroundAudioHandler, config: AudioServiceConfig) {
+  /** Ends the notification: no item, no state, and no control left that drives the handler. */
+  private end() {
+    this.binding?.unsubscribe();
+    this.binding = null;
+    const session = this.session;
+    if (!session) return;
+    this.showMetadata(session, null);
+    session.playbackState = 'none';
+    try {
+      session.setPositionState?.();
+    } catch {
+      // Nothing to clear.
+    }
+    for (const action of ACTIONS) {
+      try {
+        session.setActionHandler(action, null);
+      } catch {
+        // The browser does not know this action.
+      }
+    }
+  }
+
+  private show(session: MediaSession, handler: BackgroundAudioHandler, item: MediaItemInfo | null, state: ServicePlaybackState) {
+    if (state.processingState === 'idle' && !state.playing) session.playbackState = 'none';
+    else session.playbackState = state.playing ? 'playing' : 'paused';
+    if (!item) {
+      this.showMetadata(session, null);
+      return;
+    }
+    this.showMetadata(session, item);
+    if (!item.duration || item.duration <= 0 || typeof session.setPositionState !== 'function') return;
+    // The engine's position now: the state's own is that of its last event, perhaps long ago.
+    const position = handler.position;
+    if (!Number.isFinite(position)) return;
+    try {
+      session.setPositionState({
+        duration: item.duration / 1000,
+        playbackRate: state.speed > 0 ? state.speed : 1,
+        position: Math.min(Math.max(0, position), item.duration) / 1000,
+      });
+    } catch {
+      // A position outside the item (while it changes) is refused; the next state fixes it.
+    }
+  }
+
+  /**
+   * Hands the session new metadata when the item, its title or its artwork changed. The URL of
+   * the artwork it showed is let go only once the session has the new one.
+   */
+  private showMetadata(session: MediaSession, item: MediaItemInfo | null) {
+    const previous = this.shown;
+    if (!item) {
+      if (!previous) return;
+      this.shown = null;
+      session.metadata = null;
+      previous.lease?.release();
+      return;
+    }
+    const art = item.artUri ? (artworkUrl(item.artUri, this.files) ?? undefined) : undefined;
+    if (previous && previous.id === item.id && previous.title === item.title && previous.art === art) return;
+    const lease = item.artUri?.startsWith('file:') ? this.files.retainUrl(item.artUri) : null;
+    const src = lease?.url ?? art;
+    const type = mimeOf(item.artUri ?? '');
+    this.shown = { id: item.id, title: item.title, art: src, lease };
+    session.metadata = new MediaMetadata({
+      title: item.title,
+      artist: item.artist ?? '',
+      album: item.album ?? '',
+      artwork: src ? [{ src, sizes: '512x512', ...(type ? { type } : {}) }] : [],
+    });
+    previous?.lease?.release();
+  }
+
+  private bindActions(session: MediaSession, handler: BackgroundAudioHandler) {
     const set = (action: MediaSessionAction, run: MediaSessionActionHandler) => {
       try {
         session.setActionHandler(action, run);
@@ -162,23 +238,31 @@ class MediaSessionService implements BackgroundAudioService {
         // The browser does not know this action.
       }
     };
-    set('play', () => void handler.play());
-    set('pause', () => void handler.pause());
-    set('stop', () => void handler.stop());
-    set('previoustrack', () => void handler.skipToPrevious());
-    set('nexttrack', () => void handler.skipToNext());
+    // Commands from outside the page: a failure is logged here and goes no further.
+    const command = (action: MediaSessionAction, run: () => Promise<void>) => () => {
+      run().catch((error: unknown) => debugPrint(`Media session "${action}" failed: ${errorText(error)}`));
+    };
+    set('play', command('play', () => handler.play()));
+    set('pause', command('pause', () => handler.pause()));
+    set('stop', command('stop', () => handler.stop()));
+    set('previoustrack', command('previoustrack', () => handler.skipToPrevious()));
+    set('nexttrack', command('nexttrack', () => handler.skipToNext()));
     set('seekto', (details) => {
-      if (details.seekTime !== undefined && details.seekTime !== null) void handler.seek(Math.round(details.seekTime * 1000));
+      const position = seekPosition(details.seekTime);
+      if (position === null) {
+        debugPrint(`Media session "seekto": ignored position ${String(details.seekTime)}`);
+        return;
+      }
+      command('seekto', () => handler.seek(position))();
     });
-    set('seekforward', () => void handler.fastForward());
-    set('seekbackward', () => void handler.rewind());
-    void config;
+    set('seekforward', command('seekforward', () => handler.fastForward()));
+    set('seekbackward', command('seekbackward', () => handler.rewind()));
   }
 }
 
 let service: BackgroundAudioService | undefined;
 
 export function backgroundAudioService(): BackgroundAudioService {
-  service ??= new MediaSessionService();
+  service ??= new MediaSessionService(typeof navigator !== 'undefined' ? (navigator.mediaSession ?? null) : null, temporaryDirectory());
   return service;
 }

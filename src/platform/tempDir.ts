@@ -8,6 +8,12 @@ export interface TempFile {
   readonly path: string;
 }
 
+/** A file's URL held loadable for one user (the media notification) until released. */
+export interface FileUrlLease {
+  readonly url: string;
+  release(): void;
+}
+
 export interface TemporaryDirectory {
   /** Absolute path of the directory, without a trailing slash. */
   readonly path: string;
@@ -15,11 +21,20 @@ export interface TemporaryDirectory {
   readFile(path: string): Promise<Uint8Array | null>;
   /** A URL the browser can load for an absolute path or a "file://" URI of a file here. */
   urlFor(pathOrUri: string): string | null;
+  /**
+   * The URL of the file's current content, kept loadable until released even when the file
+   * is rewritten meanwhile: whoever shows it can take the new one before the old one goes.
+   */
+  retainUrl(pathOrUri: string): FileUrlLease | null;
 }
 
 interface Entry {
+  readonly bytes: Uint8Array;
+  readonly type: string;
   readonly blob: Blob;
   readonly url: string | null;
+  holds: number;
+  current: boolean;
 }
 
 function mimeFor(name: string): string {
@@ -36,6 +51,16 @@ export function pathOfUri(pathOrUri: string): string {
   return '/' + rest.replace(/^\/+/, '');
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function revoke(entry: Entry) {
+  if (entry.url && !entry.current && entry.holds === 0) URL.revokeObjectURL(entry.url);
+}
+
 export class MemoryTemporaryDirectory implements TemporaryDirectory {
   private readonly files = new Map<string, Entry>();
 
@@ -44,10 +69,16 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
   async writeFile(name: string, bytes: Uint8Array, type = mimeFor(name)): Promise<TempFile> {
     const path = `${this.path}/${name}`;
     const previous = this.files.get(path);
-    if (previous?.url) URL.revokeObjectURL(previous.url);
-    const blob = new Blob([new Uint8Array(bytes)], { type });
+    // The same content again keeps its URL, so nothing that shows it has to reload it.
+    if (previous && previous.type === type && sameBytes(previous.bytes, bytes)) return { path };
+    const copy = new Uint8Array(bytes);
+    const blob = new Blob([copy], { type });
     const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : null;
-    this.files.set(path, { blob, url });
+    this.files.set(path, { bytes: copy, type, blob, url, holds: 0, current: true });
+    if (previous) {
+      previous.current = false;
+      revoke(previous);
+    }
     return { path };
   }
 
@@ -58,6 +89,22 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 
   urlFor(pathOrUri: string): string | null {
     return this.files.get(pathOfUri(pathOrUri))?.url ?? null;
+  }
+
+  retainUrl(pathOrUri: string): FileUrlLease | null {
+    const entry = this.files.get(pathOfUri(pathOrUri));
+    if (!entry?.url) return null;
+    entry.holds++;
+    let released = false;
+    return {
+      url: entry.url,
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.holds--;
+        revoke(entry);
+      },
+    };
   }
 }
 

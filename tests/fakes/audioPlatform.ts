@@ -34,6 +34,8 @@ export interface FakeAudioPlatform {
   readonly tags: Map<number, Id3Tag[]>;
   readonly tempDir: MemoryTemporaryDirectory;
   readonly engine: () => FakeAudioEngine<QueueItem>;
+  /** Keeps reads of `path` waiting until the returned function is called. */
+  readonly hold: (path: string) => () => void;
 }
 
 export function picture(data: number[]): Id3Tag {
@@ -49,6 +51,7 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
   const assets = new Map<string, Uint8Array>([['packages/audio_utilities/assets/music-icon.png', new Uint8Array([137, 80])]]);
   const tags = new Map<number, Id3Tag[]>();
   const tempDir = new MemoryTemporaryDirectory('/cache');
+  const held = new Map<string, Promise<void>>();
   const deps: AudioDeps = {
     createEngine: () => {
       const engine = new FakeAudioEngine<QueueItem>();
@@ -60,6 +63,7 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
     slot: new PlaybackHandlerSlot<PlaybackHandler>(),
     assets: {
       async load(path) {
+        await held.get(path);
         const bytes = assets.get(path);
         if (!bytes) throw new Error(`no asset ${path}`);
         return bytes;
@@ -84,6 +88,14 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
       const last = engines.at(-1);
       if (!last) throw new Error('no engine yet');
       return last;
+    },
+    hold: (path) => {
+      let release = () => {};
+      held.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        held.delete(path);
+        release();
+      };
     },
   };
 }

@@ -162,6 +162,37 @@ describe('AudioPlayerController: service start', () => {
     expect(platform.engines).toHaveLength(1);
   });
 
+  it('a page opened again shows the repeat and speed that play, and repeat one keeps the last sound', async () => {
+    const { open, platform } = setup();
+    const first = open();
+    const engine = await started(platform, first);
+    first.toggleRepeat();
+    first.setSpeed(2);
+    await engine.seek(0, 2);
+    first.close();
+    const again = open();
+    await flush();
+    expect(again.state).toMatchObject({ isActive: true, repeatMode: 'one', speed: 2, currentIndex: 2 });
+    engine.reportDuration(5000);
+    engine.reportPosition(4900);
+    await flush();
+    expect(again.state).toMatchObject({ currentIndex: 2, playing: true, speed: 2 });
+  });
+
+  it('after Stop, Play starts a new engine that repeats as the page shows, at speed 1.0', async () => {
+    const { open, platform } = setup();
+    const c = open();
+    await started(platform, c);
+    c.toggleRepeat();
+    c.setSpeed(1.5);
+    await platform.deps.slot.handler?.stop();
+    await c.play(c.playerId, c.state.tracks);
+    await flush();
+    expect(platform.engines).toHaveLength(2);
+    expect([platform.engine().loopMode, platform.engine().speed]).toEqual(['one', 1]);
+    expect(c.state).toMatchObject({ isActive: true, repeatMode: 'one', speed: 1 });
+  });
+
   it('turns handler failures into an error status, once', async () => {
     const { open, platform } = setup();
     const c = open();
@@ -265,5 +296,50 @@ describe('AudioPlayerController: artwork', () => {
     await flush();
     expect(c.state.status).toBe(ActivePlayerStatus.imageError);
     expect(reads).not.toHaveBeenCalledWith('https://x.test/c.mp3');
+  });
+
+  it('a picture still being read when the list rewinds never reaches the first sound', async () => {
+    const { open, platform } = setup();
+    platform.assets.set('downloaded_assets/p/file_1.mp3', new Uint8Array([1]));
+    platform.assets.set('downloaded_assets/p/file_3.mp3', new Uint8Array([3]));
+    platform.tags.set(3, [picture([7, 7])]);
+    const c = open();
+    const engine = await started(platform, c);
+    await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageError));
+    const release = platform.hold('downloaded_assets/p/file_3.mp3');
+    await engine.seek(0, 2);
+    await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageLoading));
+    // The last sound ends while its picture is read: the list rewinds to the first, whose
+    // artwork does not wait for the read left behind.
+    engine.reportDuration(5000);
+    engine.reportPosition(4900);
+    await vi.waitFor(() => expect(c.state).toMatchObject({ currentIndex: 0, status: ActivePlayerStatus.imageError }));
+    release();
+    // What is left runs on promises alone: one turn of the event loop lets it all finish.
+    await flush();
+    expect(c.state).toMatchObject({ currentIndex: 0, status: ActivePlayerStatus.imageError, artworkBytes: null });
+    expect(platform.deps.slot.handler?.mediaItem$.value?.artUri).toBe('file:////cache/music.png');
+  });
+
+  it('skipping on while a picture is read shows only the picture of the sound reached', async () => {
+    const { open, platform } = setup();
+    [1, 2, 3].forEach((i) => {
+      platform.assets.set(`downloaded_assets/p/file_${i}.mp3`, new Uint8Array([i]));
+      platform.tags.set(i, [picture([i * 10])]);
+    });
+    const c = open();
+    const engine = await started(platform, c);
+    await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageChanged));
+    const shown: number[] = [];
+    c.store.subscribe((s, p) => s.artworkBytes !== p.artworkBytes && s.artworkBytes && shown.push(s.artworkBytes[0]));
+    const release = platform.hold('downloaded_assets/p/file_2.mp3');
+    await engine.seek(0, 1);
+    await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageLoading));
+    await engine.seek(0, 2);
+    await vi.waitFor(() => expect(c.state.status).toBe(ActivePlayerStatus.imageChanged));
+    release();
+    await flush();
+    expect(shown).toEqual([30]);
+    expect(platform.deps.slot.handler?.mediaItem$.value?.artUri).toBe('file:////cache/imageSound 3.jpg');
   });
 });

@@ -1,15 +1,7 @@
 // State holder behind one audio-player page: loads its tracks, starts the background
 // service on the first play, forwards commands to the handler and mirrors what it reports.
-import {
-  EMPTY,
-  combineLatest,
-  concat,
-  concatMap,
-  defer,
-  distinctUntilChanged,
-  map,
-  type Subscription,
-} from 'rxjs';
+import { Observable, combineLatest, concat, distinctUntilChanged, map, switchMap, type Subscription } from 'rxjs';
+import type { ServiceRepeatMode } from '../../platform/mediaSession';
 import { debugPrint } from '../../platform/log';
 import type { ActivePlayerHolder } from '../ActivePlayerHolder';
 import {
@@ -22,6 +14,7 @@ import {
   samePlayerState,
   type PlayerState,
   type QueueItem,
+  type RepeatMode,
 } from '../model/types';
 import { HttpClientError, TrackRepository, TrackSourceNetworkError, extractArtwork, type TrackSource } from '../model/TrackRepository';
 import { PlaybackHandler } from '../service/PlaybackHandler';
@@ -34,10 +27,22 @@ const END_MARGIN_MS = 200;
 
 type SubscriptionName = 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
+const repeatShown: Record<ServiceRepeatMode, RepeatMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+const repeatSent: Record<RepeatMode, ServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A step of artwork work: false once its subscription has been cancelled. */
+type Live = () => boolean;
+
 export class AudioPlayerController {
   readonly store = new StateHolder<PlayerState>(initialPlayerState, samePlayerState);
   readonly playerType = AudioPlayerType.regular;
   private reachedEnd = false;
+  /** Settles when the artwork work last started has finished or been cancelled. */
+  private artworkTail: Promise<void> = Promise.resolve();
   private readonly subscriptions = new Map<SubscriptionName, Subscription | (() => void)>();
   private closed = false;
 
@@ -127,50 +132,43 @@ export class AudioPlayerController {
     else this.resume();
   }
 
-  resume(): void {
+  /** Sends a command to the handler; a failure is logged and goes no further. */
+  private command(name: string, run: (handler: PlaybackHandler) => Promise<void>): boolean {
     const handler = this.handler;
-    if (!handler) return;
-    void handler.play();
+    if (!handler) return false;
+    run(handler).catch((error: unknown) => debugPrint(`AudioPlayerController.${name}: ${errorText(error)}`));
+    return true;
+  }
+
+  resume(): void {
+    if (!this.command('resume', (handler) => handler.play())) return;
     this.sendTrackDuration();
     this.store.update({ playing: true });
   }
 
   pause(): void {
-    const handler = this.handler;
-    if (!handler) return;
-    void handler.pause();
-    this.store.update({ playing: false });
+    if (this.command('pause', (handler) => handler.pause())) this.store.update({ playing: false });
   }
 
   setSpeed(speed: number): void {
-    const handler = this.handler;
-    if (!handler) return;
-    void handler.setSpeed(speed);
-    this.store.update({ speed });
+    if (this.command('setSpeed', (handler) => handler.setSpeed(speed))) this.store.update({ speed });
   }
 
   toggleRepeat(): void {
-    const handler = this.handler;
-    if (!handler) return;
-    if (this.state.repeatMode === 'off') {
-      void handler.setRepeatMode('one');
-      this.store.update({ repeatMode: 'one' });
-    } else {
-      void handler.setRepeatMode('none');
-      this.store.update({ repeatMode: 'off' });
-    }
+    const next: RepeatMode = this.state.repeatMode === 'off' ? 'one' : 'off';
+    if (this.command('toggleRepeat', (handler) => handler.setRepeatMode(repeatSent[next]))) this.store.update({ repeatMode: next });
   }
 
   seek(position: number): void {
-    void this.handler?.seek(position);
+    this.command('seek', (handler) => handler.seek(position));
   }
 
   skipToNext(): void {
-    void this.handler?.skipToNext();
+    this.command('skipToNext', (handler) => handler.skipToNext());
   }
 
   skipToPrevious(): void {
-    void this.handler?.skipToPrevious();
+    this.command('skipToPrevious', (handler) => handler.skipToPrevious());
   }
 
   selectTrack(index: number): void {
@@ -182,15 +180,19 @@ export class AudioPlayerController {
   async playTrackAt(index: number): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
-    await handler.skipToQueueItem(index);
+    try {
+      await handler.skipToQueueItem(index);
+    } catch (error) {
+      debugPrint(`AudioPlayerController.playTrackAt: ${errorText(error)}`);
+      return;
+    }
     this.resume();
   }
 
   sendTrackDuration(): void {
-    const handler = this.handler;
     const duration = this.state.duration;
-    if (!handler || duration === 0) return;
-    void handler.customAction('updateTrackDuration', { duration: Math.round(duration) });
+    if (duration === 0) return;
+    this.command('sendTrackDuration', (handler) => handler.customAction('updateTrackDuration', { duration: Math.round(duration) }));
   }
 
   close(): void {
@@ -205,6 +207,8 @@ export class AudioPlayerController {
     this.store.hold();
     try {
       await this.startServiceSteps(index, list);
+    } catch (error) {
+      debugPrint(`AudioPlayerController: start: ${errorText(error)}`);
     } finally {
       this.store.release();
     }
@@ -241,6 +245,12 @@ export class AudioPlayerController {
       });
       return;
     }
+    // The new engine repeats as the page shows; its speed starts at 1.0 as published above.
+    try {
+      await handler.setRepeatMode(repeatSent[this.state.repeatMode]);
+    } catch (error) {
+      debugPrint(`AudioPlayerController: repeat not set: ${errorText(error)}`);
+    }
     await this.deps.slot.put(handler);
     this.holder.value = this.playerId;
     this.subscribeCombined(handler);
@@ -248,7 +258,7 @@ export class AudioPlayerController {
     this.keep(
       'errors',
       handler.errors$.subscribe((message) => {
-        void handler.customAction('handleError', { error: message });
+        handler.customAction('handleError', { error: message }).catch((error: unknown) => debugPrint(errorText(error)));
         this.store.update({ status: ActivePlayerStatus.error, message });
       }),
     );
@@ -275,8 +285,11 @@ export class AudioPlayerController {
         if (!item) return;
         const k = queue.indexOf(item);
         if (k < 0) return;
+        // Repeat and speed are the engine's own, so a page opened later shows what plays.
         this.store.update({
           processingState: playback.processingState,
+          repeatMode: repeatShown[playback.repeatMode],
+          speed: playback.speed,
           queue,
           currentItem: item,
           selectedTrack: item,
@@ -327,7 +340,7 @@ export class AudioPlayerController {
     if (!atEnd) return;
     this.reachedEnd = true;
     this.cancel('combined');
-    void this.rewindToStart();
+    this.rewindToStart().catch((error: unknown) => debugPrint(`AudioPlayerController: end of list: ${errorText(error)}`));
   }
 
   private async rewindToStart() {
@@ -342,52 +355,79 @@ export class AudioPlayerController {
 
   private subscribeArtwork(handler: PlaybackHandler) {
     this.cancel('artwork');
+    // One change at a time; a newer item cancels the work for the one before it.
     const changes = handler.mediaItem$.pipe(
       distinctUntilChanged((a, b) => sameItem(a, b)),
-      concatMap((item) => defer(() => this.showArtwork(handler, item))),
+      switchMap((item) => this.artworkWork((live) => this.showArtwork(handler, item, live))),
     );
-    this.keep(
-      'artwork',
-      concat(
-        defer(() => this.sendDefaultArtwork(handler)).pipe(concatMap(() => EMPTY)),
-        changes,
-      ).subscribe(),
-    );
+    this.keep('artwork', concat(this.artworkWork((live) => this.sendDefaultArtwork(handler, live)), changes).subscribe());
+  }
+
+  /**
+   * Artwork work as an observable. It starts once the work before it has finished or been
+   * cancelled, and from the moment its own subscription is cancelled it publishes and sends
+   * nothing more: a read still under way then runs out unheard and holds nothing up.
+   */
+  private artworkWork(work: (live: Live) => Promise<void>): Observable<never> {
+    return new Observable<never>((subscriber) => {
+      let cancelled = false;
+      const live: Live = () => !cancelled && !this.closed;
+      let ended = () => {};
+      const ends = new Promise<void>((resolve) => (ended = resolve));
+      const previous = this.artworkTail;
+      this.artworkTail = previous.then(() => ends);
+      previous
+        .then(() => (live() ? work(live) : undefined))
+        .catch((error: unknown) => debugPrint(`Artwork not shown: ${errorText(error)}`))
+        .finally(() => {
+          ended();
+          subscriber.complete();
+        });
+      return () => {
+        cancelled = true;
+        ended();
+      };
+    });
   }
 
   private defaultArtwork: Uint8Array | null = null;
 
-  private async sendDefaultArtwork(handler: PlaybackHandler): Promise<void> {
+  private async sendDefaultArtwork(handler: PlaybackHandler, live: Live): Promise<void> {
     try {
       this.defaultArtwork ??= await this.deps.assets.load(DEFAULT_ARTWORK_ASSET);
+      if (!live()) return;
       const file = await this.deps.tempDir.writeFile('music.png', this.defaultArtwork);
+      if (!live()) return;
       await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
     } catch (error) {
-      debugPrint(`Default artwork not loaded: ${String(error)}`);
+      debugPrint(`Default artwork not loaded: ${errorText(error)}`);
     }
   }
 
-  private async showArtwork(handler: PlaybackHandler, item: QueueItem | null): Promise<void> {
-    void item;
-    const current = this.state.currentItem;
-    const id = current?.id ?? '';
-    if (isNetworkId(id)) {
+  private async showArtwork(handler: PlaybackHandler, item: QueueItem | null, live: Live): Promise<void> {
+    // Before the handler has a current item there is nothing the artwork could belong to.
+    if (!item) return;
+    if (isNetworkId(item.id)) {
       this.store.update({ status: ActivePlayerStatus.imageError });
       return;
     }
-    await this.sendDefaultArtwork(handler);
+    await this.sendDefaultArtwork(handler, live);
+    if (!live()) return;
     this.store.update({ status: ActivePlayerStatus.imageLoading });
-    const bytes = current ? await extractArtwork(current, this.deps.assets, this.deps.id3) : null;
-    if (!bytes || !current) {
+    const bytes = await extractArtwork(item, this.deps.assets, this.deps.id3);
+    if (!live()) return;
+    if (!bytes) {
       this.store.update({ status: ActivePlayerStatus.imageError });
       return;
     }
     try {
-      const file = await this.deps.tempDir.writeFile(`image${current.title}.jpg`, bytes);
+      const file = await this.deps.tempDir.writeFile(`image${item.title}.jpg`, bytes);
+      if (!live()) return;
       await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
     } catch (error) {
-      debugPrint(`Artwork not written: ${String(error)}`);
+      debugPrint(`Artwork not written: ${errorText(error)}`);
     }
+    if (!live()) return;
     this.store.update({ status: ActivePlayerStatus.imageChanged, artworkBytes: bytes });
   }
 }

@@ -43,6 +43,17 @@ describe('PlaybackHandler', () => {
     expect(engine.handOverAttempts).toEqual(attempts);
   });
 
+  it('when no item opens, a play asked for meanwhile ends paused and no item is current', async () => {
+    const engine = new FakeAudioEngine<QueueItem>();
+    [0, 1, 2].forEach((i) => engine.unopenable.add(i));
+    const h = new PlaybackHandler(new ActivePlayerHolder(), 1, items(3), engine);
+    await h.play();
+    await h.ready;
+    expect(engine.handOverAttempts).toEqual([1, 0, 1, 2]);
+    expect(h.playbackState$.value.playing).toBe(false);
+    expect(h.mediaItem$.value).toBeNull();
+  });
+
   it('stops the retries after the last item of a short list', async () => {
     const { engine } = await handler(2, 1, (e) => [0, 1].forEach((i) => e.unopenable.add(i)));
     expect(engine.handOverAttempts).toEqual([1, 0, 1]);
@@ -115,6 +126,10 @@ describe('PlaybackHandler', () => {
     { extras: { duration: '1500' }, expected: 1500 },
     { extras: { duration: 1.5 }, expected: undefined },
     { extras: { duration: 'soon' }, expected: undefined },
+    { extras: { duration: '99999999999999999999999' }, expected: undefined },
+    { extras: { duration: 1e23 }, expected: undefined },
+    { extras: { duration: '-1500' }, expected: undefined },
+    { extras: { duration: Number.NaN }, expected: undefined },
     { extras: {}, expected: undefined },
   ])('"updateTrackDuration" with $extras', async ({ extras, expected }) => {
     const { h } = await handler();
@@ -151,7 +166,11 @@ describe('PlaybackHandler', () => {
     const { h, engine, holder } = await handler();
     await h.play();
     engine.reportPosition(3000);
+    const stops: string[] = [];
+    h.stopped$.subscribe(() => stops.push(holder.value ?? ''));
     await h.stop();
+    // The service hears of the stop once it is complete.
+    expect(stops).toEqual(['stopped']);
     expect(holder.value).toBe('stopped');
     expect(engine.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
     expect((await firstValueFrom(h.playbackState$)).processingState).toBe('idle');

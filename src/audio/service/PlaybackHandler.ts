@@ -1,6 +1,6 @@
 // The object the background audio service drives: owns one playback engine, plays the queue
 // as one concatenated playlist and publishes playback state, queue and current item.
-import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { AudioEngine, EngineSource, LoopMode, PlaybackEvent } from '../../platform/audioEngine';
 import {
   defaultPlaybackState,
@@ -9,6 +9,7 @@ import {
   type ServicePlaybackState,
   type ServiceRepeatMode,
 } from '../../platform/mediaSession';
+import { debugPrint } from '../../platform/log';
 import type { ActivePlayerHolder } from '../ActivePlayerHolder';
 import type { PlayerMessage, QueueItem } from '../model/types';
 
@@ -42,6 +43,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   readonly mediaItem$ = new BehaviorSubject<QueueItem | null>(null);
   /** Replayed, so the starter hears failures that happen before it subscribes (at most two). */
   readonly errors$ = new ReplaySubject<PlayerMessage>();
+  /** Tells the service that this handler has stopped: its notification ends. */
+  readonly stopped$ = new Subject<void>();
   /** Resolves when the playlist has been handed to the engine (or given up). */
   readonly ready: Promise<void>;
   private trackErrorArmed = true;
@@ -62,6 +65,11 @@ export class PlaybackHandler implements BackgroundAudioHandler {
 
   get position$(): Observable<number> {
     return this.engine.position$;
+  }
+
+  /** The engine's position now (the playback state's position is that of its last event). */
+  get position(): number {
+    return this.engine.position;
   }
 
   private async initialise(): Promise<void> {
@@ -104,6 +112,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     for (let index = 0; index <= MAX_FALLBACK_INDEX && index < sources.length; index++) {
       if (await this.handOver(sources, index)) return;
     }
+    // Nothing could be opened: a play asked for meanwhile does not go on.
+    if (this.engine.playing) await this.engine.pause();
   }
 
   private async handOver(sources: EngineSource<QueueItem>[], index: number): Promise<boolean> {
@@ -160,6 +170,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     await this.engine.seek(0);
     await this.engine.stop();
     await this.publishIdle();
+    this.stopped$.next();
   }
 
   async skipToNext(): Promise<void> {
@@ -204,6 +215,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         await this.engine.dispose();
         for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
         await this.publishIdle();
+        this.stopped$.next();
         return;
       case 'loadBackgroundImage': {
         const path = extras?.path;
@@ -214,8 +226,12 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       case 'updateTrackDuration': {
         if (!extras || !('duration' in extras)) return;
         const text = String(extras.duration);
-        if (!/^[+-]?\d+$/.test(text.trim())) return;
-        const duration = Number.parseInt(text, 10);
+        const duration = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : Number.NaN;
+        // A whole number that is no length (negative, or beyond exact integers) is dropped too.
+        if (!Number.isSafeInteger(duration) || duration < 0) {
+          debugPrint(`updateTrackDuration: ignored duration "${text}"`);
+          return;
+        }
         this.replaceCurrent((item) => ({ ...item, duration }));
         return;
       }
