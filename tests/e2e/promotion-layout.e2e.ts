@@ -1,5 +1,6 @@
 // A promotion from the server never makes the player unusable: whatever sizes and texts it
 // sends, every control of the screen stays reachable and the promotion's text stays inside it.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { bannerPromotion, enterMainDashboard, iconPromotion } from './support';
@@ -169,7 +170,12 @@ for (const viewport of viewports) {
 }
 
 test('the icon can be closed, and its placeholder picture draws a note, not a square', async ({ page }) => {
-  await openPlayerWith(page, icon({ iconColor: 'FFFFFF', themeColor: '2773FF' }));
+  await openPlayerWith(page, icon({ iconColor: 'FFFFFF', themeColor: '2773FF', title: longText }));
+  const axe = await new AxeBuilder({ page }).include('[data-testid="promotion-layer"]').analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+  // A screen reader hears the start of a long title, not all of it.
+  expect((await page.getByTestId('promotion-icon').getAttribute('aria-label'))!.length).toBeLessThanOrEqual(120);
+
   const image = page.getByTestId('promotion-icon-image');
   // The picture is a mask: its transparent ground shows the theme colour, its note the icon colour.
   await expect

@@ -87,13 +87,12 @@ function useBand(): [RefObject<HTMLDivElement | null>, Band | null] {
   const ref = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<Band | null>(null);
   useLayoutEffect(() => {
-    const frame: HTMLDivElement | null = ref.current;
-    if (!frame) return;
-    const layer: HTMLDivElement = frame;
+    const layer = ref.current;
+    if (!layer) return;
     const screen = layer.closest('.frame-body') ?? layer.parentElement ?? layer;
     let areas: Element[] = [];
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update());
-    function update() {
+    const update = () => {
       const next = [...screen.querySelectorAll(PROMOTION_AREA_SELECTOR)];
       if (next.length !== areas.length || next.some((area, i) => area !== areas[i])) {
         for (const area of areas) resizes?.unobserve(area);
@@ -102,7 +101,7 @@ function useBand(): [RefObject<HTMLDivElement | null>, Band | null] {
       }
       const measured = measureBand(layer, areas);
       setBand((current) => (sameBand(current, measured) ? current : measured));
-    }
+    };
     resizes?.observe(layer);
     const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(update);
     mutations?.observe(screen, { childList: true, subtree: true });
@@ -132,7 +131,8 @@ function PromotionLayer({ config, onOpen, onDismiss }: { config: GamificationCon
       );
     }
   } else if (config.type === GamificationType.icon && content.kind === 'icon') {
-    // Distance of the row's bottom from the band's end.
+    // Where the row's bottom lies, from the top of the body: 60 above the body's bottom, or
+    // higher to clear the band's end.
     const iconBottom = band === null ? null : Math.min(band.bodyHeight - ICON_BOTTOM, band.end - CLEARANCE);
     if (iconBottom === null || iconBottom >= ICON_SIZE + CLEARANCE) {
       drawn = (

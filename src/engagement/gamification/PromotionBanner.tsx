@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { colorToCss } from '../../shell/theme/colors';
 import type { GamificationBannerContent } from './GamificationConfig';
-import { clampedLines, promotionTextStyle, singleLine, TEXT_SIZE_RANGE, TITLE_SIZE_RANGE } from './textStyle';
+import { accessibleName, clampedLines, promotionTextStyle, singleLine, TEXT_SIZE_RANGE, TITLE_SIZE_RANGE } from './textStyle';
 
 // Material "close" (0xE16A), drawn as its path so it needs no icon font.
 export const closePath = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
@@ -26,7 +26,7 @@ export function PromotionBanner({ content, onClose, onOpen, maxHeight }: Promoti
   return (
     <div
       role="region"
-      aria-label={content.title}
+      aria-label={accessibleName(content.title)}
       data-testid="promotion-banner"
       style={{
         boxSizing: 'border-box',

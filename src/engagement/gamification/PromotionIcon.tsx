@@ -8,7 +8,7 @@ import type { CSSProperties } from 'react';
 import { colorToCss } from '../../shell/theme/colors';
 import { IconLocation, type GamificationIconContent } from './GamificationConfig';
 import { closePath } from './PromotionBanner';
-import { clampedLines, promotionTextStyle, TITLE_SIZE_RANGE } from './textStyle';
+import { accessibleName, clampedLines, promotionTextStyle, TITLE_SIZE_RANGE } from './textStyle';
 
 export interface PromotionIconProps {
   readonly content: GamificationIconContent;
@@ -19,11 +19,6 @@ export interface PromotionIconProps {
 /** A CSS url() of a server-sent address, quoted so it cannot break out of the value. */
 function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
-
-/** The title as the icon's name, cut where a screen reader would only drone on. */
-function accessibleName(title: string): string {
-  return title.length > 120 ? `${title.slice(0, 119)}…` : title;
 }
 
 export function PromotionIcon({ content, onOpen, onClose }: PromotionIconProps) {

@@ -59,3 +59,8 @@ export const singleLine: CSSProperties = {
   minWidth: 0,
   maxWidth: '100%',
 };
+
+/** A server-sent title as an element's name, cut where a screen reader would only drone on. */
+export function accessibleName(title: string): string {
+  return title.length > 120 ? `${title.slice(0, 119)}…` : title;
+}
