@@ -30,7 +30,7 @@ function boxes(region: ReturnType<Page['getByRole']>, selectors: string[]) {
   );
 }
 
-test('on a screen without controls of its own the icon sits 60 above the screen body, clear of the banner strip', async ({ page }) => {
+test('on a custom page the icon sits 60 above the screen body, clear of the banner strip', async ({ page }) => {
   const policy = await openWithIcon(page, 'Fixture Policy', 'Web view page');
   const [iconBox, bodyBox, bannerBox] = await boxes(policy, ['[data-testid="promotion-icon"]', '.frame-body', '.frame-bottom']);
   expect(bannerBox.bottom - bannerBox.top).toBeGreaterThan(0);
