@@ -35,8 +35,9 @@ class Cursor {
     do {
       this.skipWhitespace();
       const c = this.peek();
-      if (c === '"') this.take(stringToken);
-      else if (c === '{' || c === '[') {
+      if (c === '"') {
+        if (this.take(stringToken) === null) this.at += 1;
+      } else if (c === '{' || c === '[') {
         depth += 1;
         this.at += 1;
       } else if (c === '}' || c === ']') {
