@@ -212,14 +212,15 @@ function playerBackground() {
   return c;
 }
 
-/** Artwork used when a track has none: a note on the app's colours. */
+/**
+ * Artwork used when a track has none, and the promotion icon's placeholder picture: a note on
+ * a transparent ground. The promotion draws its picture as a mask, so only the note may be
+ * opaque, or the mask paints a square.
+ */
 function defaultArtwork() {
   const S = 256;
-  const c = new Canvas(S, S, P.black);
-  c.fill(linear(0, 0, S, S, [[0, P.teal], [0.55, P.green], [1, P.indigo]]));
-  glow(c, S * 0.5, S * 0.45, S * 0.7, P.tile, 0.3);
-  rings(c, S / 2, S / 2, 70, 22, 4, P.tile, 2, 0.25);
-  musicNote(c, S / 2, S / 2, 78, linear(0, 50, 0, 200, [[0, P.ice], [1, P.tile]]));
+  const c = new Canvas(S, S, clear);
+  musicNote(c, S / 2, S / 2, 132, linear(0, 30, 0, 226, [[0, P.teal], [1, P.indigo]]));
   return c;
 }
 
@@ -273,9 +274,9 @@ export function renderPictures() {
     [PICTURES.cardMoreApps, cardMoreApps()],
     [PICTURES.cover, cover()],
     [PICTURES.playerBackground, playerBackground()],
-    [PICTURES.defaultArtwork, defaultArtwork()],
   ].map(([p, c]) => [p, c.toPNG()]);
   pictures.push(
+    [PICTURES.defaultArtwork, defaultArtwork().toPNG({ alpha: true })],
     [PICTURES.icon512, appIconPicture(512, { safe: 0.88 }).toPNG({ alpha: true })],
     [PICTURES.icon192, appIconPicture(192, { safe: 0.88 }).toPNG({ alpha: true })],
     [PICTURES.maskable512, appIconPicture(512, { bleed: true, safe: 0.78 }).toPNG()],

@@ -1,6 +1,7 @@
 // Analytics SDK layer. Android apps hand usage events to a native analytics agent; in the
-// browser this layer keeps the same session settings, records every event in memory, sends it
-// to a collector when VITE_ANALYTICS_COLLECTOR_URL is set, and prints it to the platform log.
+// browser this layer keeps the same session settings, keeps the latest events in memory (a
+// bounded buffer: a long session must not grow the page), sends each event to a collector
+// when VITE_ANALYTICS_COLLECTOR_URL is set, and prints it to the platform log.
 //
 // Log format, one line per event (tests read it from the console):
 //   [analytics] <event name> <parameters as compact JSON>
@@ -40,6 +41,12 @@ export function formatAnalyticsLine(name: string, params: Readonly<Record<string
   return `${analyticsLogPrefix} ${name} ${JSON.stringify(params)}`;
 }
 
+/**
+ * How many of the latest events stay readable in memory. Events are sent to the collector
+ * as they are logged, so the buffer only serves readers of `events` (tests, diagnostics).
+ */
+export const ANALYTICS_BUFFER_SIZE = 200;
+
 export class AnalyticsSdk {
   private session: AnalyticsSessionSettings = {
     apiKey: null,
@@ -49,8 +56,15 @@ export class AnalyticsSdk {
     userId: null,
     versionName: null,
   };
-  private readonly recorded: AnalyticsEvent[] = [];
+  private recorded: AnalyticsEvent[] = [];
+  private logged = 0;
   private listeners: AnalyticsListener[] = [];
+
+  private readonly bufferSize: number;
+
+  constructor(bufferSize = ANALYTICS_BUFFER_SIZE) {
+    this.bufferSize = Math.max(1, Math.floor(bufferSize));
+  }
 
   /** Starts the session with the API key; settings made before stay in place. */
   build(apiKey: string): void {
@@ -81,9 +95,14 @@ export class AnalyticsSdk {
     return this.session;
   }
 
-  /** Every event logged since the page loaded, oldest first. */
+  /** The latest events (at most the buffer size), oldest first. */
   get events(): readonly AnalyticsEvent[] {
     return this.recorded;
+  }
+
+  /** How many events were logged since the page loaded, including those the buffer let go. */
+  get loggedCount(): number {
+    return this.logged;
   }
 
   /** Observes events as they are logged; returns the function that stops observing. */
@@ -97,7 +116,7 @@ export class AnalyticsSdk {
   /** Records, prints and (with a collector) sends the event. Never rejects. */
   async logEvent(name: string, params: Readonly<Record<string, string>>): Promise<AnalyticsEventStatus> {
     const event: AnalyticsEvent = { name, params: { ...params }, time: Date.now() };
-    this.recorded.push(event);
+    this.remember(event);
     print(formatAnalyticsLine(name, event.params));
     for (const listener of this.listeners) {
       try {
@@ -110,6 +129,14 @@ export class AnalyticsSdk {
     const collector = setting('ANALYTICS_COLLECTOR_URL');
     if (collector === undefined) return AnalyticsEventStatus.recorded;
     return (await send(collector, { ...this.session, event })) ? AnalyticsEventStatus.recorded : AnalyticsEventStatus.sendFailed;
+  }
+
+  private remember(event: AnalyticsEvent): void {
+    this.logged += 1;
+    // A new array each time, so a list a reader holds does not change under it.
+    const kept = this.recorded.length >= this.bufferSize ? this.recorded.slice(this.recorded.length - this.bufferSize + 1) : this.recorded.slice();
+    kept.push(event);
+    this.recorded = kept;
   }
 }
 

@@ -31,3 +31,24 @@ export function iconPromotion(overrides: { url: string; activityPaths: string[];
     ...overrides,
   };
 }
+
+/** An enabled promotion card configuration as the gamification server answers it. */
+export function bannerPromotion(overrides: { url: string; activityPaths: string[] } & Record<string, unknown>) {
+  return {
+    type: 'banner',
+    title: 'Spring offer',
+    text: 'Every sound of the season, free this week.',
+    buttonText: 'Open the offer',
+    titleColor: '2773FF',
+    textColor: '000000',
+    themeColor: 'FFFFFF',
+    buttonColor: '00C64F',
+    buttonTextColor: 'FFFFFF',
+    titleFonts: 'Roboto',
+    titleSize: 18,
+    textFonts: 'Roboto',
+    textSize: 14,
+    isEnabled: true,
+    ...overrides,
+  };
+}

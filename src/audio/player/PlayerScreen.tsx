@@ -75,7 +75,7 @@ function PlayerLayout() {
   const theme = useTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div data-promotion-area style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MaterialGlyph codePoint={0xe415} size={100} style={{ color: alpha(theme.palette.text.primary, 0.54) }} />
         </div>

@@ -120,6 +120,46 @@ describe('ping', () => {
     expect(h.client.hasPingTimer).toBe(true);
   });
 
+  it.each([
+    // taken: integers written as such that a double holds exactly
+    ['30000', 30_000],
+    ['0', 0],
+    ['9007199254740991', 9_007_199_254_740_991],
+    // wrong-typed: a fraction, an exponent, beyond the safe range, or rounded by the parser
+    ['30000.5', undefined],
+    ['30000.0', undefined],
+    ['3e4', undefined],
+    ['1e21', undefined],
+    ['1e308', undefined],
+    ['9007199254740992', undefined],
+    ['9007199254740993', undefined],
+    ['9223372036854775808', undefined],
+  ])('"interstitialDelay": %s', async (text, taken) => {
+    const h = harness({ body: `{"interstitialDelay": ${text}, "splashDelayMin": 2, "splashDelayMax": 2}` });
+    await vi.advanceTimersByTimeAsync(0);
+    if (taken === undefined) {
+      // A wrong type stops the answer there: the interval stays, the splash delay is not read.
+      expect(h.gate.interval).toBe(120_000);
+      expect(h.client.remoteInterstitialDelay).toBeUndefined();
+      expect(h.splash).toEqual([]);
+      expect(lines.at(-1)).toBe(`TypeError: "interstitialDelay" is not an int: ${text}`);
+    } else {
+      expect(h.gate.interval).toBe(taken);
+      expect(h.splash).toEqual([2]);
+    }
+  });
+
+  it.each([
+    ['a nested member of the same name', '{"x": {"interstitialDelay": 1.5, "y": [1e3, "}"]}, "interstitialDelay": 30000}', 30_000],
+    ['a repeated key (the last one counts)', '{"interstitialDelay": 1.5, "interstitialDelay": 30000}', 30_000],
+    ['a repeated key ending in a fraction', '{"interstitialDelay": 30000, "interstitialDelay": 2.5}', 120_000],
+    ['escaped keys before it', '{"a\\"b": true, "c\\\\": null, "interstitialDelay": 45000}', 45_000],
+  ])('"interstitialDelay" is judged by its own text with %s', async (_name, body, interval) => {
+    const h = harness({ body });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.gate.interval).toBe(interval);
+  });
+
   it('flags over start, pause and resume, then every 30 minutes, with one timer at most', async () => {
     const h = harness();
     await vi.advanceTimersByTimeAsync(0);

@@ -5,6 +5,7 @@ import { base64Url, hmacSha1 } from '../../platform/hmac';
 import { httpGet, type HttpGet } from '../../platform/http';
 import { addLifecycleListener, type AppLifecycleState, type LifecycleSource } from '../../platform/lifecycle';
 import { print } from '../../platform/log';
+import { isExactInteger, memberNumberTexts } from './jsonIntegers';
 
 /** What the event server and the gamification holder need of the interstitial manager. */
 export interface InterstitialGate {
@@ -31,10 +32,6 @@ const defaultDeps: EventServerDeps = {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
-}
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
 }
 
 /** Message of an impression report; the signing key is never part of it. */
@@ -108,19 +105,26 @@ export class EventServerClient {
       const response = await this.deps.http(url);
       const answer: unknown = JSON.parse(response.body);
       print(JSON.stringify(answer));
-      this.apply(answer);
+      this.apply(answer, response.body);
     } catch (error) {
       print(errorText(error));
     }
     this.schedulePing();
   }
 
-  /** Applies the keys in order; a value of the wrong type stops at that key. */
-  private apply(answer: unknown): void {
+  /**
+   * Applies the keys in order; a value of the wrong type stops at that key. Integer keys are
+   * judged by their source text too (`body`), so 1e21, 30000.5 or a number JSON.parse had to
+   * round count as wrong-typed rather than as some other interval.
+   */
+  private apply(answer: unknown, body: string): void {
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
       throw new TypeError(`Ping answer is not a JSON object: ${JSON.stringify(answer)}`);
     }
     const map = answer as Record<string, unknown>;
+    const sources = memberNumberTexts(body);
+    const isInteger = (key: string, value: unknown): value is number => isExactInteger(value, sources.get(key));
+    const shown = (key: string, value: unknown) => sources.get(key) ?? JSON.stringify(value);
     const isEnabled = map.isEnabled;
     if (isEnabled !== undefined && isEnabled !== null) {
       if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a bool: ${JSON.stringify(isEnabled)}`);
@@ -128,15 +132,18 @@ export class EventServerClient {
     }
     const delay = map.interstitialDelay;
     if (delay !== undefined && delay !== null) {
-      if (!isInteger(delay)) throw new TypeError(`"interstitialDelay" is not an int: ${JSON.stringify(delay)}`);
-      this.remoteInterstitialDelay = delay;
-      this.interstitialManager.interval = delay;
+      if (!isInteger('interstitialDelay', delay)) {
+        throw new TypeError(`"interstitialDelay" is not an int: ${shown('interstitialDelay', delay)}`);
+      }
+      // -0 would otherwise survive as the interval
+      this.remoteInterstitialDelay = delay + 0;
+      this.interstitialManager.interval = delay + 0;
     }
     const min = map.splashDelayMin;
     const max = map.splashDelayMax;
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
-      if (!isInteger(min)) throw new TypeError(`"splashDelayMin" is not an int: ${JSON.stringify(min)}`);
-      if (!isInteger(max)) throw new TypeError(`"splashDelayMax" is not an int: ${JSON.stringify(max)}`);
+      if (!isInteger('splashDelayMin', min)) throw new TypeError(`"splashDelayMin" is not an int: ${shown('splashDelayMin', min)}`);
+      if (!isInteger('splashDelayMax', max)) throw new TypeError(`"splashDelayMax" is not an int: ${shown('splashDelayMax', max)}`);
       if (max < min) throw new RangeError(`Invalid splash delay range: ${min}..${max}`);
       this.splashDelayListeners.next(min + Math.floor(this.deps.random() * (max - min + 1)));
     }

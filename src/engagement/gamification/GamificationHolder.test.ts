@@ -108,6 +108,19 @@ describe('refresh', () => {
     expect(holder.state.status).toBe('shown');
   });
 
+  it('a stored id of the wrong type does not stop the promotion: every tick applies its configuration', async () => {
+    const backend = new FakePreferenceBackend({ gamification_uuid: '123' });
+    const server = switchable(enabledIcon);
+    const { holder, gate } = setUp(server.client, backend);
+    await tick();
+    expect(holder.state.status).toBe('shown');
+    expect(gate.promotedRoutes).toEqual(['/audioPlayer']);
+    server.answer(disabledIcon);
+    await tick();
+    expect(holder.state.status).toBe('none');
+    expect(JSON.parse(backend.stored.get('gamification_uuid')!)).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it('refuses to start its ticker twice', () => {
     const { holder } = setUp(inProcessResponder());
     expect(() => holder.start()).toThrow('Timer is already running! Use stop() to stop it before restarting.');

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { FakeTicker } from '../../../tests/fakes/ticker';
 import { NavigatorContext, type Navigator } from '../../shell/navigation/Navigator';
@@ -118,6 +118,83 @@ describe('icon row', () => {
     expect(navigator.showPopup).toHaveBeenCalledTimes(1);
     render(<>{popups[0]}</>);
     expect(screen.getByRole('dialog').textContent).toContain('https://promo.example/page');
+  });
+});
+
+describe('server sizes and texts', () => {
+  it.each([
+    [300, '32px'],
+    [1e308, '32px'],
+    [16, '16px'],
+    [0, '10px'],
+    [-4, '10px'],
+  ])('an icon title of size %s is drawn at %s', async (titleSize, drawn) => {
+    await show(config(defaultIconBody(), { titleSize }));
+    expect(screen.getByTestId('promotion-label').style.fontSize).toBe(drawn);
+  });
+
+  it('a banner text of size 400 is drawn at 24, its title of size 300 at 32', async () => {
+    await show(config(defaultBannerBody(), { textSize: 400, titleSize: 300 }));
+    expect(screen.getByText('Title').style.fontSize).toBe('32px');
+    expect(screen.getByText('Some text').style.fontSize).toBe('24px');
+    expect(screen.getByRole('button', { name: 'Some button text' }).style.fontSize).toBe('24px');
+  });
+
+  it('the icon closes with its cross, opens nothing, and comes back at the next tick', async () => {
+    const { holder } = await show(config(defaultIconBody()));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('promotion-icon')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => holder.refresh());
+    expect(screen.getByTestId('promotion-icon')).toBeTruthy();
+  });
+});
+
+describe('room on the screen', () => {
+  /** A screen body of 700 whose marked area (if any) ends at `areaBottom`. */
+  async function laidOut(configuration: GamificationConfig, areaBottom: number | null) {
+    const rect = (top: number, bottom: number) => ({ x: 0, y: top, left: 0, right: 400, top, bottom, width: 400, height: bottom - top, toJSON: () => ({}) });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'promotion-layer') return rect(56, 756) as DOMRect;
+      if (this.hasAttribute('data-promotion-area')) return rect(56, 56 + (areaBottom ?? 0)) as DOMRect;
+      return rect(0, 0) as DOMRect;
+    });
+    await show(configuration, '/audioPlayer', (node) => (
+      <div className="frame-body">
+        {areaBottom !== null && <div data-promotion-area />}
+        {node}
+      </div>
+    ));
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['no marked area: 60 above the bottom of the body', null, '60px', '0px'],
+    ['an area ending low: still 60 above the bottom', 660, '20px', '40px'],
+    ['an area ending at 400: 8 above its end', 400, '8px', '300px'],
+  ])('the icon with %s', async (_name, areaBottom, iconBottom, clipped) => {
+    await laidOut(config(defaultIconBody()), areaBottom);
+    const row = screen.getByTestId('promotion-icon').parentElement!;
+    expect(row.parentElement!.style.bottom).toBe(iconBottom);
+    // Nothing of the promotion is drawn below the area's end.
+    expect(row.parentElement!.parentElement!.style.bottom).toBe(clipped);
+  });
+
+  it.each([
+    ['icon', defaultIconBody(), 'promotion-icon', 99],
+    ['card', defaultBannerBody(), 'promotion-banner', 195],
+  ])('no %s is drawn where the area leaves it no room', async (_name, body, testId, tooShort) => {
+    await laidOut(config(body), tooShort);
+    expect(screen.queryByTestId(testId)).toBeNull();
+    cleanup();
+    await laidOut(config(body), tooShort + 1);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('the card takes at most the height down to the area\'s end', async () => {
+    await laidOut(config(defaultBannerBody()), 400);
+    expect(screen.getByTestId('promotion-banner').style.maxHeight).toBe('292px');
   });
 });
 

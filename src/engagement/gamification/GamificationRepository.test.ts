@@ -45,8 +45,30 @@ describe('installation id', () => {
   });
 
   it('keeps the id of an earlier run', async () => {
-    const repo = repository(inProcessResponder(), new FakePreferenceBackend({ gamification_uuid: '"kept-id"' }));
-    expect(await repo.getUuid()).toBe('kept-id');
+    const earlier = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
+    const repo = repository(inProcessResponder(), new FakePreferenceBackend({ gamification_uuid: JSON.stringify(earlier) }));
+    expect(await repo.getUuid()).toBe(earlier);
+  });
+
+  it.each([
+    ['a number', '123'],
+    ['null', 'null'],
+    ['an object', '{"id":"6c84fb90-12c4-11e1-840d-7b25c5ee775a"}'],
+    ['a list', '[]'],
+    ['a text that is no UUID', '"kept-id"'],
+    ['a text that is not JSON', 'not-json'],
+  ])('a stored id that is %s is logged and replaced once by a new one', async (_name, raw) => {
+    const backend = new FakePreferenceBackend({ gamification_uuid: raw });
+    const { requests, client } = recording();
+    const repo = repository(client, backend);
+    expect(await repo.getConfig()).not.toBeNull();
+    expect(await repo.getConfig()).not.toBeNull();
+    const ids = requests.map((r) => r.headers.get('uuid'));
+    expect(ids[0]).toMatch(v1Pattern);
+    expect(ids[1]).toBe(ids[0]);
+    expect(JSON.parse(backend.stored.get('gamification_uuid')!)).toBe(ids[0]);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^GamificationRepository\.getUuid\(\): replacing the stored "gamification_uuid"/);
   });
 
   it('fails when the id cannot be stored, and the same process then finds it in memory', async () => {

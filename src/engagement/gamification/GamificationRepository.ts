@@ -8,6 +8,13 @@ import { gamificationConfigFromJson, type GamificationConfig } from './Gamificat
 export const UUID_KEY = 'gamification_uuid';
 export const CONFIG_PATH = '/gamification_banner';
 
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The 36-character text form of a UUID. */
+export function isUuidText(value: unknown): value is string {
+  return typeof value === 'string' && uuidPattern.test(value);
+}
+
 export interface GamificationRequest {
   readonly path: string;
   readonly headers: Headers;
@@ -32,6 +39,19 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1] : 'utf-8';
 }
 
+/** The stored id, or why it cannot serve as one; never throws. */
+function readStoredUuid(preferences: Preferences): { readonly id: string } | { readonly problem: string } {
+  let value: string | null;
+  try {
+    value = preferences.getString(UUID_KEY);
+  } catch (error) {
+    return { problem: errorText(error) };
+  }
+  if (isUuidText(value)) return { id: value };
+  const shown = JSON.stringify(value);
+  return { problem: `not a UUID: ${shown.length > 60 ? shown.slice(0, 60) + '…' : shown}` };
+}
+
 export class GamificationRepository {
   readonly packageName: string;
   readonly projectId: string;
@@ -47,13 +67,21 @@ export class GamificationRepository {
     this.newUuid = options.newUuid ?? timeBasedUuid;
   }
 
-  /** The installation's promotion id, created on first use and kept for good. */
+  /**
+   * The installation's promotion id, created on first use and kept for good. A stored entry
+   * that is not a UUID text (another tool's value, a damaged store) would fail every tick,
+   * so it is logged and replaced by a new id once.
+   */
   async getUuid(): Promise<string> {
     const preferences = await this.preferences();
-    if (!preferences.containsKey(UUID_KEY)) {
-      await preferences.setString(UUID_KEY, this.newUuid());
+    if (preferences.containsKey(UUID_KEY)) {
+      const stored = readStoredUuid(preferences);
+      if ('id' in stored) return stored.id;
+      print(`GamificationRepository.getUuid(): replacing the stored "${UUID_KEY}" (${stored.problem})`);
     }
-    return preferences.getString(UUID_KEY)!;
+    const id = this.newUuid();
+    await preferences.setString(UUID_KEY, id);
+    return id;
   }
 
   /** The current configuration, or null when it cannot be had; fails only when getUuid does. */
