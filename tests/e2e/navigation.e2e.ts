@@ -134,3 +134,20 @@ test('a search whose results view does not arrive shows its failed state in plac
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('a player whose code does not arrive says so on its screen; Try again opens it and Back still returns', async ({ page }) => {
+  let failing = true;
+  await page.route(/\/_app\/PlayerScreen-[^/]*\.js$/, (route) => (failing ? route.abort('connectionreset') : route.continue()));
+  await openApp(page, { settings: { ADS_FILL: 'false' } });
+  await enterMainDashboard(page);
+  await page.getByText('Pelmora sounds', { exact: true }).click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player.getByRole('alert')).toHaveText('The player could not be loaded. Check your connection.');
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+  failing = false;
+  await player.getByRole('button', { name: 'Try again' }).click();
+  await expect(player.getByTestId('track-title')).toBeVisible();
+  await systemBack(page);
+  await expect(mainHeading(page)).toBeVisible();
+});
