@@ -41,7 +41,7 @@ test('two players keep their own lists; the remote track plays by its URL', asyn
   await expect(button(page, 'Repeat')).toBeDisabled();
   // One set-as action without a menu here.
   await button(page, 'Set as ringtone').click();
-  await expect(page.getByText('Ringtone set')).toBeVisible();
+  await expect(page.getByText('Saved "Second Sound 1.mp3" — choose it in your phone\'s Settings › Sound › Phone ringtone')).toBeVisible();
 
   await button(page, 'Play').click();
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Second Sound 1');
