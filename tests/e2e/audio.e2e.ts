@@ -50,6 +50,8 @@ test('lists the 25 sounds in order; a tap on a row while stopped only selects it
 
 test('plays with the media notification, pauses, skips, seeks by drag, speeds up and repeats', async ({ page }) => {
   const player = await openPlayer(page);
+  // Every sound then comes from the offline cache, as in the installed app; it must seek as well.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
   await play(page);
   await expect(player.getByTestId('track-artist')).toHaveText('Hollowquill');
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 1');
@@ -93,9 +95,9 @@ test('plays with the media notification, pauses, skips, seeks by drag, speeds up
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(duration * 0.7);
   await expect(player.getByTestId('elapsed')).not.toHaveText('00:00');
 
-  await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
-  await expect(page.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
+  await page.getByRole('button', { name: 'Playback speed 1.0x', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
+  await expect(page.getByRole('button', { name: 'Playback speed 2.0x', exact: true })).toHaveText('2.0x');
   expect((await media(page)).rate).toBe(2);
 
   // Repeat one: the end of the sound starts it again instead of moving on.
