@@ -157,6 +157,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/packages\//],
+          // Byte ranges of cached sounds, so that the player can seek in them offline.
+          importScripts: ['sw-media-ranges.js'],
         },
       }),
     ],

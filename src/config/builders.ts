@@ -78,8 +78,8 @@ export function remoteTrack(uri: string, title: string, artist: string): Track {
   return Object.freeze({ sourceType: AudioSourceType.remote, path: uri, metadata: Object.freeze({ title, artist }) });
 }
 
-export function trackList(tracks: readonly Track[]): TrackList {
-  return Object.freeze({ kind: 'trackList', tracks: Object.freeze([...tracks]) });
+export function trackList(tracks: readonly Track[], publisherName: string): TrackList {
+  return Object.freeze({ kind: 'trackList', tracks: Object.freeze([...tracks]), publisherName });
 }
 
 /** A configured tile text style: normal slant, inheriting, with its family requested. */

@@ -108,7 +108,7 @@ function build() {
     bannerAdNames: adNames.banner,
     interstitialAdNames: adNames.interstitial,
     showAppBar: true,
-    trackList: trackList(tracks),
+    trackList: trackList(tracks, publisher),
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
   });

@@ -191,6 +191,8 @@ export interface Track {
 export interface TrackList {
   readonly kind: 'trackList';
   readonly tracks: readonly Track[];
+  /** The publisher's name, which every queue item of the list carries as its artist. */
+  readonly publisherName?: string;
 }
 
 // Services ----------------------------------------------------------------

@@ -1,10 +1,15 @@
-// Ringtone manager. The browser cannot change the phone's sounds, so this layer keeps the
-// device-side state itself (which sound is the ringtone, notification and alarm sound, kept
-// in localStorage) and offers the chosen file as a download so a user can install it by hand.
-// VITE_RINGTONE_RESULT makes it answer as the platform may: ok | refuse | fail | noWriteSettings.
+// Ringtone manager. A browser cannot change the phone's sounds: all it can do is save the sound
+// as a file, which the user then picks in the phone's settings, and it says so. The layer can
+// also answer as Android does (VITE_RINGTONE_RESULT), keeping the device-side state itself
+// (which sound is the ringtone, notification and alarm sound, in localStorage):
+//   save (default): the browser's behaviour, the file is saved and nothing else changes;
+//   set: the system setting is written; refuse: the platform answers false;
+//   fail: a platform error; noWriteSettings: the "modify system settings" permission is missing.
+// Either way only a sound that reads as audio is taken.
 import { androidInfo } from './deviceInfo';
 import { loadAsset } from './assetBundle';
-import { boolSetting, settingOr } from './settings';
+import { debugPrint } from './log';
+import { setting } from './settings';
 
 export type RingtoneAction = 'setRingtone' | 'setNotification' | 'setAlarm';
 
@@ -19,11 +24,20 @@ export class PlatformError extends Error {
   }
 }
 
+/** What the layer did with the sound. */
+export type RingtoneOutcome =
+  /** The system setting was written. */
+  | { readonly kind: 'set' }
+  /** The platform declined to write the setting. */
+  | { readonly kind: 'notSet' }
+  /** Only the file could be saved, under `fileName`; the phone's setting is unchanged. */
+  | { readonly kind: 'saved'; readonly fileName: string };
+
 export interface RingtoneService {
   platformVersion(): Promise<number>;
-  /** True when the system setting was written. `title` names the offered file. */
-  setFromAsset(action: RingtoneAction, assetPath: string, title?: string): Promise<boolean>;
-  setFromUrl(action: RingtoneAction, url: string, title?: string): Promise<boolean>;
+  /** `title` names the saved file. */
+  setFromAsset(action: RingtoneAction, assetPath: string, title?: string): Promise<RingtoneOutcome>;
+  setFromUrl(action: RingtoneAction, url: string, title?: string): Promise<RingtoneOutcome>;
 }
 
 export interface RingtoneRecord {
@@ -34,35 +48,109 @@ export interface RingtoneRecord {
 
 const KEY_PREFIX = 'platform.ringtone.';
 
-/** The sound kept for `action`, if any. */
+/** The sound the device uses for `action`, if one was set. */
 export function currentRingtone(action: RingtoneAction): RingtoneRecord | null {
   try {
-    const text = localStorage.getItem(KEY_PREFIX + action);
-    return text ? (JSON.parse(text) as RingtoneRecord) : null;
+    const value: unknown = JSON.parse(localStorage.getItem(KEY_PREFIX + action) ?? 'null');
+    if (typeof value !== 'object' || value === null) return null;
+    const { source, title, setAt } = value as Record<string, unknown>;
+    if (typeof source !== 'string' || (title !== null && typeof title !== 'string') || typeof setAt !== 'number') return null;
+    return { source, title, setAt };
   } catch {
     return null;
   }
 }
 
-function writeSettingsError(): PlatformError {
-  return new PlatformError(
-    'error',
-    'java.lang.SecurityException: uid 10123 was not granted  this permission: android.permission.WRITE_SETTINGS.',
-  );
+type Mode = 'save' | 'set' | 'refuse' | 'fail' | 'noWriteSettings';
+const MODES: readonly Mode[] = ['save', 'set', 'refuse', 'fail', 'noWriteSettings'];
+
+function mode(): Mode {
+  const value = setting('RINGTONE_RESULT');
+  if (value === undefined) return 'save';
+  if ((MODES as readonly string[]).includes(value)) return value as Mode;
+  debugPrint(`Unknown VITE_RINGTONE_RESULT "${value}"; the sound is only saved`);
+  return 'save';
 }
 
-function fileName(title: string | undefined, source: string): string {
-  const base = (title ?? source.split('/').pop() ?? 'sound').replace(/\.mp3$/i, '');
-  // Keep the name a plain file name whatever the title holds.
+// Audio containers by their first bytes, with the extension a saved file gets.
+export type AudioFormat = 'mp3' | 'ogg' | 'wav' | 'flac' | 'm4a';
+
+const ascii = (bytes: Uint8Array, at: number, text: string) => [...text].every((ch, i) => bytes[at + i] === ch.charCodeAt(0));
+
+const BITRATES_KBPS: Record<string, readonly number[]> = {
+  '1-1': [0, 32, 64, 96, 128, 160, 192, 224, 256, 288, 320, 352, 384, 416, 448],
+  '1-2': [0, 32, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320, 384],
+  '1-3': [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  '2-1': [0, 32, 48, 56, 64, 80, 96, 112, 128, 144, 160, 176, 192, 224, 256],
+  '2-2': [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+  '2-3': [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const SAMPLE_RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+
+/** Length in bytes of the MPEG audio frame whose header starts at `at`, or null when there is none. */
+function mpegFrameLength(bytes: Uint8Array, at: number): number | null {
+  if (at + 4 > bytes.length || bytes[at] !== 0xff || (bytes[at + 1] & 0xe0) !== 0xe0) return null;
+  const version = (bytes[at + 1] >> 3) & 3; // 3: MPEG 1, 2: MPEG 2, 0: MPEG 2.5
+  const layer = 4 - ((bytes[at + 1] >> 1) & 3); // 1, 2 or 3; 4 is reserved
+  const bitrateIndex = bytes[at + 2] >> 4;
+  const rateIndex = (bytes[at + 2] >> 2) & 3;
+  if (version === 1 || layer === 4 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) return null;
+  const bitrate = BITRATES_KBPS[`${version === 3 ? 1 : 2}-${layer}`][bitrateIndex] * 1000;
+  const sampleRate = SAMPLE_RATES[version][rateIndex];
+  const padding = (bytes[at + 2] >> 1) & 1;
+  if (layer === 1) return (Math.floor((12 * bitrate) / sampleRate) + padding) * 4;
+  const perFrame = layer === 3 && version !== 3 ? 72 : 144;
+  return Math.floor((perFrame * bitrate) / sampleRate) + padding;
+}
+
+/** Where the audio starts after any ID3v2 tags. */
+function afterId3v2(bytes: Uint8Array): number {
+  let at = 0;
+  while (ascii(bytes, at, 'ID3') && at + 10 <= bytes.length) {
+    const size = ((bytes[at + 6] & 0x7f) << 21) | ((bytes[at + 7] & 0x7f) << 14) | ((bytes[at + 8] & 0x7f) << 7) | (bytes[at + 9] & 0x7f);
+    const footer = bytes[at + 5] & 0x10 ? 10 : 0;
+    at += 10 + size + footer;
+  }
+  return at;
+}
+
+const MP3_SEARCH_BYTES = 64 * 1024;
+
+/** The audio format of `bytes`, or null when they are no audio this layer knows. */
+export function audioFormat(bytes: Uint8Array): AudioFormat | null {
+  if (ascii(bytes, 0, 'OggS')) return 'ogg';
+  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WAVE')) return 'wav';
+  if (ascii(bytes, 0, 'fLaC')) return 'flac';
+  if (ascii(bytes, 4, 'ftyp')) return 'm4a';
+  // MPEG audio: a frame header whose length leads to the next header (or to the end of the file,
+  // perhaps before an ID3v1 tag), so that a stray 0xFF byte is not taken for a sound.
+  const start = afterId3v2(bytes);
+  const end = Math.min(bytes.length, start + MP3_SEARCH_BYTES);
+  for (let at = start; at < end; at++) {
+    const length = mpegFrameLength(bytes, at);
+    if (length === null) continue;
+    const next = at + length;
+    if (mpegFrameLength(bytes, next) !== null || (next <= bytes.length && next >= bytes.length - 128)) return 'mp3';
+  }
+  return null;
+}
+
+/** A plain file name from the sound's title, whatever the title holds. */
+export function soundFileName(title: string | undefined, source: string, format: AudioFormat): string {
+  const base = (title ?? source.split('/').pop() ?? 'sound').replace(/\.(mp3|ogg|wav|flac|m4a)$/i, '');
   const printable = [...base].map((ch) => (ch.charCodeAt(0) < 32 ? ' ' : ch)).join('');
   const safe = printable.replace(/[\\/:*?"<>|]+/g, ' ').replace(/\s+/g, ' ').trim() || 'sound';
-  return `${safe}.mp3`;
+  return `${safe}.${format}`;
 }
 
-function offerDownload(bytes: Uint8Array, name: string) {
-  if (!boolSetting('RINGTONE_OFFER_DOWNLOAD', true) || typeof document === 'undefined') return;
-  if (typeof URL.createObjectURL !== 'function') return;
-  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'audio/mpeg' }));
+const MIME: Record<AudioFormat, string> = { mp3: 'audio/mpeg', ogg: 'audio/ogg', wav: 'audio/wav', flac: 'audio/flac', m4a: 'audio/mp4' };
+
+/** Hands the file to the browser's downloads: one file per call. */
+function saveFile(bytes: Uint8Array, name: string, format: AudioFormat) {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    throw new PlatformError('error', 'This browser cannot save files');
+  }
+  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: MIME[format] }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -70,19 +158,31 @@ function offerDownload(bytes: Uint8Array, name: string) {
   document.body.append(link);
   link.click();
   link.remove();
+  // The download has read the file well before then.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-async function install(action: RingtoneAction, source: string, title: string | undefined, read: () => Promise<Uint8Array>) {
-  const mode = settingOr('RINGTONE_RESULT', 'ok');
-  if (mode === 'noWriteSettings') throw writeSettingsError();
-  if (mode === 'fail') throw new PlatformError('error', 'Unable to write the system setting');
+async function install(action: RingtoneAction, source: string, title: string | undefined, read: () => Promise<Uint8Array>): Promise<RingtoneOutcome> {
+  const answer = mode();
+  if (answer === 'noWriteSettings') {
+    throw new PlatformError(
+      'error',
+      'java.lang.SecurityException: uid 10123 was not granted  this permission: android.permission.WRITE_SETTINGS.',
+    );
+  }
+  if (answer === 'fail') throw new PlatformError('error', 'Unable to write the system setting');
   const bytes = await read();
-  if (mode === 'refuse') return false;
-  const record: RingtoneRecord = { source, title: title ?? null, setAt: Date.now() };
-  localStorage.setItem(KEY_PREFIX + action, JSON.stringify(record));
-  offerDownload(bytes, fileName(title, source));
-  return true;
+  const format = audioFormat(bytes);
+  if (format === null) throw new PlatformError('error', `${source} is not an audio file`);
+  if (answer === 'refuse') return { kind: 'notSet' };
+  if (answer === 'set') {
+    const record: RingtoneRecord = { source, title: title ?? null, setAt: Date.now() };
+    localStorage.setItem(KEY_PREFIX + action, JSON.stringify(record));
+    return { kind: 'set' };
+  }
+  const fileName = soundFileName(title, source, format);
+  saveFile(bytes, fileName, format);
+  return { kind: 'saved', fileName };
 }
 
 export const ringtoneService: RingtoneService = {
@@ -100,7 +200,12 @@ export const ringtoneService: RingtoneService = {
   },
   setFromUrl(action, url, title) {
     return install(action, url, title, async () => {
-      const response = await fetch(url);
+      let response: Response;
+      try {
+        response = await fetch(url);
+      } catch (error) {
+        throw new PlatformError('error', error instanceof Error ? error.message : String(error));
+      }
       if (response.status !== 200) throw new PlatformError('error', `Download failed with status ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     });

@@ -50,6 +50,8 @@ test('lists the 25 sounds in order; a tap on a row while stopped only selects it
 
 test('plays with the media notification, pauses, skips, seeks by drag, speeds up and repeats', async ({ page }) => {
   const player = await openPlayer(page);
+  // Every sound then comes from the offline cache, as in the installed app; it must seek as well.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
   await play(page);
   await expect(player.getByTestId('track-artist')).toHaveText('Hollowquill');
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Pelmora Sound 1');
@@ -93,9 +95,9 @@ test('plays with the media notification, pauses, skips, seeks by drag, speeds up
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(duration * 0.7);
   await expect(player.getByTestId('elapsed')).not.toHaveText('00:00');
 
-  await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
-  await expect(page.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
+  await page.getByRole('button', { name: 'Playback speed 1.0x', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
+  await expect(page.getByRole('button', { name: 'Playback speed 2.0x', exact: true })).toHaveText('2.0x');
   expect((await media(page)).rate).toBe(2);
 
   // Repeat one: the end of the sound starts it again instead of moving on.
@@ -141,17 +143,45 @@ test('a tap on a row plays it; Back keeps playing and reopening shows the runnin
   await expect(player.getByTestId('elapsed')).not.toHaveText('00:00');
 });
 
-test('"Set as ringtone" shows "Ringtone set" and offers the sound as a download', async ({ page }) => {
+test('in a browser, "Set as ringtone" saves one file named after the sound and says how to finish, not "Ringtone set"', async ({ page }) => {
   await openPlayer(page);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await page.getByRole('button', { name: 'Set as...', exact: true }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([/Set as ringtone$/, /Set as notification$/, /Set as alarm$/]);
+  // Read by name, as a screen reader does: no icon names in them.
+  await expect(menu).toMatchAriaSnapshot(`
+    - menu:
+      - menuitem "Set as ringtone"
+      - menuitem "Set as notification"
+      - menuitem "Set as alarm"
+  `);
   const download = page.waitForEvent('download');
   await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(page.getByText('Ringtone set')).toBeVisible();
+  await expect(page.getByText('Saved "Pelmora Sound 1.mp3" — choose it in your phone\'s Settings › Sound › Phone ringtone')).toBeVisible();
   expect((await download).suggestedFilename()).toBe('Pelmora Sound 1.mp3');
   await expect(menu).toBeHidden();
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('platform.ringtone.setRingtone') ?? '{}').title)).toBe('Pelmora Sound 1');
+  await expect(page.getByText('Ringtone set')).toHaveCount(0);
+  // Nothing on the phone changed, so nothing is kept as the ringtone.
+  expect(await page.evaluate(() => localStorage.getItem('platform.ringtone.setRingtone'))).toBeNull();
+
+  await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+  const second = page.waitForEvent('download');
+  await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
+  await expect(page.getByText('Saved "Pelmora Sound 1.mp3" — choose it as the alarm sound in your phone\'s Clock app')).toBeVisible();
+  await second;
+  expect(downloads).toEqual(['Pelmora Sound 1.mp3', 'Pelmora Sound 1.mp3']);
+});
+
+test('where the platform sets the sound, "Set as notification" shows "Notification set" and saves no file', async ({ page }) => {
+  await openPlayer(page, { RINGTONE_RESULT: 'set' });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Set as notification' }).click();
+  await expect(page.getByText('Notification set', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('platform.ringtone.setNotification') ?? '{}').title)).toBe('Pelmora Sound 1');
+  expect(downloads).toBe(0);
 });
 
 test.describe('with the network in the test\'s hands', () => {
@@ -188,5 +218,17 @@ test.describe('with the network in the test\'s hands', () => {
     await expect.poll(failed).toBe(true);
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await shown()).toBe(1);
+  });
+
+  test('a sound whose bytes are no audio is not "set": "Error. Something went wrong" and no file', async ({ page }) => {
+    await page.route(/\/downloaded_assets\/.*\.mp3$/, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) }));
+    await openPlayer(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByText('Error. Something went wrong', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Saved "|Ringtone set/)).toHaveCount(0);
+    expect(downloads).toBe(0);
   });
 });

@@ -25,7 +25,7 @@ test('two players keep their own lists; the remote track plays by its URL', asyn
   let player = await openTile(page, /Fixture Player/, 'Fixture Sound 1');
   await button(page, 'Playlist').click();
   const rows = player.getByTestId('track-list-panel').getByRole('button');
-  await expect(rows).toHaveText(['Fixture Sound 1 - Hollowquill', 'Fixture Sound 2 - Hollowquill', 'Fixture Sound 3 - Hollowquill', 'Remote Sound - Hollowquill']);
+  await expect(rows).toHaveText(['Fixture Sound 1 - Hollowquill Labs', 'Fixture Sound 2 - Hollowquill Labs', 'Fixture Sound 3 - Hollowquill Labs', 'Remote Sound - Hollowquill Labs']);
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();
   await rows.nth(3).click();
@@ -41,7 +41,7 @@ test('two players keep their own lists; the remote track plays by its URL', asyn
   await expect(button(page, 'Repeat')).toBeDisabled();
   // One set-as action without a menu here.
   await button(page, 'Set as ringtone').click();
-  await expect(page.getByText('Ringtone set')).toBeVisible();
+  await expect(page.getByText('Saved "Second Sound 1.mp3" — choose it in your phone\'s Settings › Sound › Phone ringtone')).toBeVisible();
 
   await button(page, 'Play').click();
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Second Sound 1');

@@ -11,7 +11,7 @@ const track = (i: number, path = `downloaded_assets/p/file_${i}.mp3`, sourceType
   path,
   metadata: { title: `Sound ${i}`, artist: 'X' },
 });
-const list = (...tracks: Track[]): TrackList => ({ kind: 'trackList', tracks });
+const list = (...tracks: Track[]): TrackList => ({ kind: 'trackList', tracks, publisherName: 'Hollowquill' });
 const three = list(track(1), track(2), track(3));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -51,8 +51,8 @@ describe('fixture project audio players', () => {
       {
         ringtone: {
           platformVersion: async () => 33,
-          setFromAsset: async () => false,
-          setFromUrl: async (_, url) => (urls.push(url), true),
+          setFromAsset: async () => ({ kind: 'notSet' as const }),
+          setFromUrl: async (_, url) => (urls.push(url), { kind: 'set' as const }),
         },
         permissions: { requestStorage: async () => 'granted' },
       },

@@ -95,7 +95,12 @@ export function SleepTimerButton() {
       <Button
         variant="outlined"
         disabled={!isActive}
-        onClick={() => (running ? cancel() : setPicking(true))}
+        onClick={() => {
+          if (running) return cancel();
+          // The picker starts at 0, and Ok starts what it shows.
+          store(0);
+          setPicking(true);
+        }}
         startIcon={<MaterialGlyph codePoint={running ? 0xe139 : 0xe42f} size={20} />}
         sx={{
           textTransform: 'none',
@@ -108,20 +113,27 @@ export function SleepTimerButton() {
       >
         {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
       </Button>
-      <Drawer anchor="bottom" open={picking} onClose={() => setPicking(false)}>
-        <Box role="dialog" aria-label="Sleep timer" sx={{ p: 2 }}>
-          <DurationPicker value={remaining} onChange={store} />
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-            <Button onClick={() => setPicking(false)}>Cancel</Button>
-            <Button
-              onClick={() => {
-                start();
-                setPicking(false);
-              }}
-            >
-              Ok
-            </Button>
-          </Box>
+      <Drawer
+        anchor="bottom"
+        open={picking}
+        onClose={() => setPicking(false)}
+        slotProps={{
+          // The sheet lies outside the page's frame: it takes the app's font itself. The sheet's
+          // own surface is the one dialog, named by its purpose.
+          paper: { 'aria-label': 'Sleep timer', sx: { ...theme.typography.body1, fontFamily: theme.typography.fontFamily, p: 2 } },
+        }}
+      >
+        <DurationPicker value={remaining} onChange={store} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
+          <Button onClick={() => setPicking(false)}>Cancel</Button>
+          <Button
+            onClick={() => {
+              start();
+              setPicking(false);
+            }}
+          >
+            Ok
+          </Button>
         </Box>
       </Drawer>
     </>

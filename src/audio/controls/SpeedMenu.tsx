@@ -21,21 +21,29 @@ export function SpeedMenu() {
   const controller = useController();
   const { isActive, speed } = usePlayerState((s) => ({ isActive: s.isActive, speed: s.speed }), shallowEqual);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const shown = `${speedText(speed)}x`;
   return (
     <>
-      <Tooltip title="Change playback speed">
+      {/* The name holds the text the button shows; the tooltip is its description. */}
+      <Tooltip title="Change playback speed" describeChild>
         <Button
-          aria-label="Change playback speed"
+          aria-label={`Playback speed ${shown}`}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ p: 1, minWidth: 48, color: 'text.primary', textTransform: 'none' }}
         >
-          {`${speedText(speed)}x`}
+          {shown}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ list: { 'aria-label': 'Playback speed' } }}>
         {SPEEDS.map((entry) => (
           <MenuItem
             key={entry.label}
+            role="menuitemradio"
+            aria-checked={entry.speed === speed}
+            selected={entry.speed === speed}
+            sx={entry.speed === speed ? { fontWeight: 600 } : undefined}
             disabled={!isActive}
             onClick={() => {
               setAnchor(null);

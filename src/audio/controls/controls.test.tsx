@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fakeAudioPlatform } from '../../../tests/fakes/audioPlatform';
 import { AudioSourceType, type TrackList } from '../../config/types';
@@ -101,14 +101,45 @@ describe('player controls', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
   });
 
-  it('choosing "2x" shows 2.0x', async () => {
+  it('choosing "2x" shows 2.0x; the button is named with what it shows and the menu marks the current speed', async () => {
     const { platform } = await mount(<SpeedMenu />);
     await startPlaying(platform);
-    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('1.0x');
-    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
-    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('2.0x');
+    const button = screen.getByRole('button', { name: 'Playback speed 1.0x' });
+    expect(button.textContent).toBe('1.0x');
+    fireEvent.click(button);
+    expect(screen.getByRole('menuitemradio', { name: '1.0x' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getAllByRole('menuitemradio').filter((item) => item.getAttribute('aria-checked') === 'true')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
+    expect(screen.getByRole('button', { name: 'Playback speed 2.0x' }).textContent).toBe('2.0x');
     expect(platform.engine().speed).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed 2.0x' }));
+    expect(screen.getByRole('menuitemradio', { name: '2x' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('menuitemradio', { name: '1.0x' }).getAttribute('aria-checked')).toBe('false');
+  });
+
+  it.each([
+    { name: 'a long sound', duration: 90_000, keys: [['ArrowRight', 31_000], ['ArrowLeft', 30_000], ['PageUp', 40_000], ['PageDown', 30_000], ['End', 90_000], ['Home', 0]] },
+    { name: 'a 7 s sound', duration: 7_000, keys: [['ArrowRight', 3_350], ['ArrowUp', 3_700], ['ArrowDown', 3_350], ['PageUp', 6_850], ['PageUp', 7_000], ['PageDown', 3_500]] },
+  ] as const)('the seek bar by keyboard on $name: arrows, Page keys, Home and End seek at once', async ({ duration, keys }) => {
+    const { platform } = await mount(<SeekBar />);
+    const engine = await startPlaying(platform);
+    act(() => engine.reportDuration(duration));
+    await act(async () => controller.seek(duration === 7_000 ? 3_000 : 30_000));
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    for (const [key, expected] of keys) {
+      await act(async () => {
+        fireEvent.keyDown(slider, { key });
+      });
+      expect(engine.position$.value).toBe(expected);
+    }
+  });
+
+  it('the seek bar reads its value as time', async () => {
+    const { platform } = await mount(<SeekBar />);
+    const engine = await startPlaying(platform);
+    act(() => engine.reportDuration(7_000));
+    act(() => engine.reportPosition(3_200));
+    expect(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuetext')).toBe('0:03 of 0:07');
   });
 
   it('the sleep timer\'s Ok without moving the picker pauses after one second', async () => {
@@ -124,17 +155,19 @@ describe('player controls', () => {
     screen.getByText('Sleep timer');
   });
 
-  it('a picked time counts down by the second; "Cancel" keeps what was picked', async () => {
+  it('a picked time counts down by the second; the picker opens at 0 every time', async () => {
     const { platform } = await mount(<SleepTimerButton />);
     const engine = await startPlaying(platform);
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    for (const name of ['Hours', 'Minutes', 'Seconds']) expect((within(sheet).getByRole('combobox', { name }) as HTMLSelectElement).value).toBe('0');
     fireEvent.change(screen.getByRole('combobox', { name: 'Hours' }), { target: { value: '1' } });
-    fireEvent.change(screen.getByRole('combobox', { name: 'Seconds' }), { target: { value: '2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     // The sheet is still closing, so the page behind it is hidden from the accessibility tree.
     fireEvent.click(screen.getByText('Sleep timer'));
-    fireEvent.change(screen.getByRole('combobox', { name: 'Hours' }), { target: { value: '0' } });
+    expect((screen.getByRole('combobox', { name: 'Hours' }) as HTMLSelectElement).value).toBe('0');
+    fireEvent.change(screen.getByRole('combobox', { name: 'Seconds' }), { target: { value: '2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     screen.getByText('0 min : 2 sec');
     act(() => vi.advanceTimersByTime(2000));

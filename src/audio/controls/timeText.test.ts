@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sleepTimerLabel, speedText, timeText } from './timeText';
+import { sleepTimerLabel, speedText, spokenTime, timeText } from './timeText';
 
 const s = 1000;
 const m = 60 * s;
@@ -42,4 +42,16 @@ describe('speedText', () => {
     [0.25, '0.25'],
     [1.5, '1.5'],
   ])('%d reads %s', (speed, text) => expect(speedText(speed)).toBe(text));
+});
+
+describe('spokenTime', () => {
+  it.each([
+    [0, '0:00'],
+    [3 * s + 400, '0:03'],
+    [12 * m + 5 * s, '12:05'],
+    [h + 2 * m + 3 * s, '1:02:03'],
+    [Number.NaN, '0:00'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(spokenTime(ms)).toBe(text);
+  });
 });

@@ -35,3 +35,12 @@ export function sleepTimerLabel(ms: number): string {
 export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
+
+/** A time as a screen reader reads it: "0:03", "12:05", "1:02:03". */
+export function spokenTime(ms: number): string {
+  const total = Math.floor(Math.max(0, Number.isFinite(ms) ? ms : 0) / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = pad(total % 60, 2);
+  return hours > 0 ? `${hours}:${pad(minutes, 2)}:${seconds}` : `${minutes}:${seconds}`;
+}

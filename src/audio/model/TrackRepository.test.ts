@@ -3,10 +3,13 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/catalogue';
-import { extractArtwork } from './TrackRepository';
+import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/project/catalogue';
+import { TrackRepository, extractArtwork } from './TrackRepository';
 import type { AudioPlayerActivity } from '../../config/types';
 import { id3Reader } from '../../platform/id3';
 
+const players = (config: ReturnType<typeof buildAppConfig>) =>
+  config.activities.map((e) => e.activity).filter((a): a is AudioPlayerActivity => a.kind === 'audioPlayer');
 const player = buildAppConfig().activities.map((e) => e.activity).find((a): a is AudioPlayerActivity => a.kind === 'audioPlayer')!;
 const assets = { load: async (path: string) => new Uint8Array(await readFile(`assets/${path}`)) };
 const item = (index: number) => ({ id: `asset:///${player.trackList.tracks[index].path}`, title: '', album: '', artist: '', playable: true });
@@ -34,5 +37,17 @@ describe('id3Reader', () => {
 
   it('yields no artwork for an unreadable asset', async () => {
     expect(await extractArtwork({ ...item(0), id: 'asset:///missing.mp3' }, assets, id3Reader)).toBeNull();
+  });
+});
+
+describe('TrackRepository', () => {
+  it.each([
+    { project: 'this build', config: buildAppConfig, artist: 'Hollowquill' },
+    { project: 'the fixture project', config: buildFixtureConfig, artist: 'Hollowquill Labs' },
+  ])('every sound of $project carries its own publisher as artist', async ({ config, artist }) => {
+    for (const activity of players(config())) {
+      const { data } = await new TrackRepository(activity.trackList).loadQueueItems();
+      expect(new Set(data.map((item) => item.artist))).toEqual(new Set([artist]));
+    }
   });
 });

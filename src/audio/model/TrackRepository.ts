@@ -6,7 +6,6 @@ import type { Id3Reader } from '../../platform/id3';
 import type { QueueItem } from './types';
 
 export const ASSET_PREFIX = 'asset:///';
-const PUBLISHER_ARTIST = 'Hollowquill';
 
 export class TrackFormatError extends Error {
   constructor(message: string) {
@@ -42,13 +41,15 @@ export class TrackRepository {
   constructor(private readonly source: TrackSource) {}
 
   async loadQueueItems(): Promise<ContentSourceResponse<QueueItem[]>> {
+    // Every item carries the project's publisher as artist, whatever the track's own metadata says.
+    const artist = this.source.publisherName ?? '';
     const items: QueueItem[] = [];
     for (const track of this.source.tracks) {
       let id: string;
       if (track.sourceType === AudioSourceType.assets) id = ASSET_PREFIX + track.path.trim();
       else if (track.sourceType === AudioSourceType.remote) id = track.path.trim();
       else throw new TrackFormatError('Wrong audio type');
-      items.push({ id, title: track.metadata.title, album: '', artist: PUBLISHER_ARTIST, playable: true });
+      items.push({ id, title: track.metadata.title, album: '', artist, playable: true });
     }
     return { data: items, meta: null };
   }

@@ -3,7 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus } from '../model/types';
 import { shallowEqual, usePlayerState } from './playerContext';
 
-const SIDE = 'calc(100vw / 1.3)';
+// Set by the artwork area, which knows how much room there is.
+const SIDE = 'var(--artwork-side, calc(100vw / 1.3))';
 
 export function ArtworkView() {
   const { isActive, status, bytes } = usePlayerState(
@@ -27,7 +28,7 @@ export function ArtworkView() {
   }
   if (!(isActive && status === ActivePlayerStatus.imageChanged && url)) return null;
   return (
-    <div style={{ width: SIDE, height: SIDE, maxWidth: '100%', maxHeight: '100%', borderRadius: 4, overflow: 'hidden', background: 'transparent' }}>
+    <div style={{ width: SIDE, height: SIDE, flexShrink: 0, borderRadius: 4, overflow: 'hidden', background: 'transparent' }}>
       <img
         src={url}
         alt="Artwork"

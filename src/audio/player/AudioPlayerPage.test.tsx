@@ -61,7 +61,7 @@ describe('AudioPlayerPage', () => {
     expect(barLabels(region)).toEqual(['Set as...', 'About']);
     expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 1');
     fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
-    fireEvent.click(within(region).getByRole('button', { name: 'Fixture Sound 3 - Hollowquill' }));
+    fireEvent.click(within(region).getByRole('button', { name: 'Fixture Sound 3 - Hollowquill Labs' }));
     expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 3');
     expect(platform.engines).toHaveLength(0);
     // Only the placeholder while inactive.

@@ -58,15 +58,19 @@ function Centered({ children }: { children: React.ReactNode }) {
   return <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 16 }}>{children}</div>;
 }
 
+// Padding around the artwork on every side.
+const ARTWORK_PADDING = 48;
+// The artwork's side: the screen width divided by 1.3, or the largest square the artwork area
+// holds inside its padding when the screen leaves less room (a short phone, a wide desktop).
+const ARTWORK_SIDE = `max(0px, min(100vw / 1.3, 100cqw - ${2 * ARTWORK_PADDING}px, 100cqh - ${2 * ARTWORK_PADDING}px))`;
+
 /** The artwork, shown only while this page's activity is the one playing. */
 function ActiveArtwork() {
   const isActive = usePlayerState((s) => s.isActive);
   if (!isActive) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 48 }}>
-      <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ArtworkView />
-      </div>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: ARTWORK_PADDING }}>
+      <ArtworkView />
     </div>
   );
 }
@@ -75,7 +79,11 @@ function PlayerLayout() {
   const theme = useTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div data-promotion-area style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div
+        data-testid="artwork-area"
+        data-promotion-area
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', containerType: 'size', ['--artwork-side' as string]: ARTWORK_SIDE }}
+      >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MaterialGlyph codePoint={0xe415} size={100} style={{ color: alpha(theme.palette.text.primary, 0.54) }} />
         </div>
@@ -201,10 +209,11 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
           anchorReference="anchorPosition"
           anchorPosition={{ top: 56, left: typeof window === 'undefined' ? 0 : window.innerWidth - 8 }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{ list: { 'aria-label': 'Set as' } }}
         >
           {setAsKinds(activity).map((kind) => (
             <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true)}>
-              <ListItemIcon>
+              <ListItemIcon aria-hidden>
                 <MaterialGlyph codePoint={ringtoneKinds[kind].codePoint} />
               </ListItemIcon>
               {ringtoneKinds[kind].menuText}

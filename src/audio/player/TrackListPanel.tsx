@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { useHolderSelector } from '../state/StateHolder';
@@ -20,13 +21,19 @@ const TrackRow = memo(function TrackRow({
   selected: boolean;
   onTap: (index: number) => void;
 }) {
+  // One list item per row, its divider inside it, so the list holds only list items.
   return (
-    <>
-      {index > 0 && <Divider sx={{ mx: 2, borderBottomWidth: 'thin' }} />}
-      <ListItemButton selected={selected} onClick={() => onTap(index)} sx={{ height: ROW_HEIGHT, px: 2 }}>
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      {index > 0 && <Divider component="div" aria-hidden sx={{ mx: 2, borderBottomWidth: 'thin' }} />}
+      <ListItemButton
+        selected={selected}
+        aria-current={selected ? 'true' : undefined}
+        onClick={() => onTap(index)}
+        sx={{ height: ROW_HEIGHT, px: 2, ...(selected && { fontWeight: 600 }) }}
+      >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{text}</span>
       </ListItemButton>
-    </>
+    </ListItem>
   );
 });
 

@@ -1,17 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../../platform/log';
-import { PlatformError, type RingtoneService } from '../../platform/ringtone';
+import { PlatformError, type RingtoneOutcome, type RingtoneService } from '../../platform/ringtone';
 import { initialPlayerState, type PlayerState, type QueueItem } from '../model/types';
 import { RingtoneKind, RingtoneSetter, type RingtonePageContext } from './RingtoneSetter';
 
 const item = (id: string, title: string): QueueItem => ({ id, title, album: '', artist: 'Hollowquill', playable: true });
 const tracks = [item('asset:///downloaded_assets/p/file_1.mp3', 'One'), item('https://x.test/two.mp3', 'Two')];
 
-function run(options: { level?: number; answer?: boolean | Error; state?: Partial<PlayerState>; kind?: RingtoneKind; shown?: boolean }) {
+const set: RingtoneOutcome = { kind: 'set' };
+
+function run(options: { level?: number; answer?: RingtoneOutcome | Error; state?: Partial<PlayerState>; kind?: RingtoneKind; shown?: boolean }) {
   const calls: string[] = [];
   const snacks: Array<{ text: string; error: boolean }> = [];
   const logs: string[] = [];
-  const answer = options.answer ?? true;
+  const answer = options.answer ?? set;
   const respond = async () => {
     if (answer instanceof Error) throw answer;
     return answer;
@@ -65,13 +67,23 @@ describe('RingtoneSetter', () => {
     expect(result.calls[0]).toContain(action);
   });
 
+  it.each([
+    [RingtoneKind.ringtone, 'Saved "One.mp3" — choose it in your phone\'s Settings › Sound › Phone ringtone'],
+    [RingtoneKind.notification, 'Saved "One.mp3" — choose it in your phone\'s Settings › Sound › Default notification sound'],
+    [RingtoneKind.alarm, 'Saved "One.mp3" — choose it as the alarm sound in your phone\'s Clock app'],
+  ])('%s, where only the file can be saved: the snack bar says so and how to finish', async (kind, text) => {
+    const result = await run({ kind, answer: { kind: 'saved', fileName: 'One.mp3' } });
+    expect(result.snacks).toEqual([{ text, error: false }]);
+    expect(result.logs).toEqual([]);
+  });
+
   it('sets the current index, also while inactive, whatever row is selected; network ids go by URL', async () => {
     expect((await run({ state: { selectedIndex: 1 } })).calls[0]).toBe('asset setRingtone downloaded_assets/p/file_1.mp3');
     expect((await run({ state: { currentIndex: 1 } })).calls[0]).toBe('url setRingtone https://x.test/two.mp3');
   });
 
   it.each([
-    { name: 'false answer', answer: false, log: 'Ringtone not set. setRingtone() result: false', snack: true },
+    { name: 'false answer', answer: { kind: 'notSet' } as const, log: 'Ringtone not set. setRingtone() result: false', snack: true },
     { name: 'platform error', answer: new PlatformError('error', 'boom'), log: 'Ringtone set exception: boom', snack: true },
     {
       name: 'missing WRITE_SETTINGS',
@@ -87,7 +99,7 @@ describe('RingtoneSetter', () => {
   });
 
   it('shows no error and closes nothing once the page is gone', async () => {
-    const result = await run({ answer: false, shown: false });
+    const result = await run({ answer: { kind: 'notSet' }, shown: false });
     expect(result.snacks).toEqual([]);
     expect(result.calls).not.toContain('close menu');
   });

@@ -15,12 +15,32 @@ export interface RingtoneKindInfo {
   readonly menuText: string;
   readonly codePoint: number;
   readonly action: RingtoneAction;
+  /** Where the user picks a saved file for this kind. */
+  readonly whereToChoose: string;
 }
 
 export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
-  [RingtoneKind.ringtone]: { label: 'Ringtone', menuText: 'Set as ringtone', codePoint: 0xe4a9, action: 'setRingtone' },
-  [RingtoneKind.notification]: { label: 'Notification', menuText: 'Set as notification', codePoint: 0xee78, action: 'setNotification' },
-  [RingtoneKind.alarm]: { label: 'Alarm', menuText: 'Set as alarm', codePoint: 0xe072, action: 'setAlarm' },
+  [RingtoneKind.ringtone]: {
+    label: 'Ringtone',
+    menuText: 'Set as ringtone',
+    codePoint: 0xe4a9,
+    action: 'setRingtone',
+    whereToChoose: "choose it in your phone's Settings › Sound › Phone ringtone",
+  },
+  [RingtoneKind.notification]: {
+    label: 'Notification',
+    menuText: 'Set as notification',
+    codePoint: 0xee78,
+    action: 'setNotification',
+    whereToChoose: "choose it in your phone's Settings › Sound › Default notification sound",
+  },
+  [RingtoneKind.alarm]: {
+    label: 'Alarm',
+    menuText: 'Set as alarm',
+    codePoint: 0xe072,
+    action: 'setAlarm',
+    whereToChoose: "choose it as the alarm sound in your phone's Clock app",
+  },
 };
 
 export const ERROR_TEXT = 'Error. Something went wrong';
@@ -59,15 +79,18 @@ export async function RingtoneSetter(
     if ((await deps.ringtone.platformVersion()) < FIRST_LEVEL_WITHOUT_STORAGE_PERMISSION) {
       await deps.permissions.requestStorage();
     }
-    const result =
+    const outcome =
       type === AudioType.asset
         ? await deps.ringtone.setFromAsset(info.action, uri.slice(ASSET_PREFIX_LENGTH), item.title)
         : await deps.ringtone.setFromUrl(info.action, uri, item.title);
-    if (result) {
+    if (outcome.kind === 'set') {
       page.showSnack({ text: `${info.label} set`, error: false });
+    } else if (outcome.kind === 'saved') {
+      // Nothing on the phone changed: say where the file went and how to finish.
+      page.showSnack({ text: `Saved "${outcome.fileName}" — ${info.whereToChoose}`, error: false });
     } else {
       if (page.isShown()) page.showSnack({ text: ERROR_TEXT, error: true });
-      debugPrint(`Ringtone not set. setRingtone() result: ${result}`);
+      debugPrint('Ringtone not set. setRingtone() result: false');
     }
   } catch (error) {
     if (error instanceof PlatformError && error.message.endsWith(MISSING_WRITE_SETTINGS)) {
