@@ -49,6 +49,8 @@ test('both players have no serious accessibility fault', async ({ page }) => {
     await expectAccessible(page);
     await page.goBack();
     await expect(home(page)).toBeVisible();
+    // The page left is gone before the next one opens.
+    await expect(page.getByTestId('track-title')).toHaveCount(0);
   }
 });
 

@@ -107,7 +107,7 @@ test('repeat and 2x chosen on the last sound are still shown and kept after Back
   await playRow(page, 'Pelmora Sound 25');
   await button(page, 'Repeat').click();
   await speedButton(page).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
   await expect(speedButton(page)).toHaveText('2.0x');
 
   await back(page);

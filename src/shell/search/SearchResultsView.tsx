@@ -2,6 +2,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ActivityConfig } from '../../config/types';
@@ -38,9 +39,11 @@ export function SearchResultsView({
         {state.loading && <LinearProgress aria-label="Searching" />}
         <List aria-label="Search results" className="search-results-list">
           {state.results.map((activity) => (
-            <ListItemButton key={activity.route} onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
-              <ListItemText primary={resultTitle(activity.title)} />
-            </ListItemButton>
+            <ListItem key={activity.route} disablePadding>
+              <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
+                <ListItemText primary={resultTitle(activity.title)} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </>
