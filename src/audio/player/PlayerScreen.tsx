@@ -60,8 +60,9 @@ function Centered({ children }: { children: React.ReactNode }) {
 
 // Padding around the artwork on every side.
 const ARTWORK_PADDING = 48;
-// The artwork's side: the screen width divided by 1.3, or the largest square the artwork area
-// holds inside its padding when the screen leaves less room (a short phone, a wide desktop).
+// The artwork's side: the screen width divided by 1.3, or the largest square its stage holds
+// inside its padding when the screen leaves less room (a short phone, a wide desktop, the track
+// list open beside it).
 const ARTWORK_SIDE = `max(0px, min(100vw / 1.3, 100cqw - ${2 * ARTWORK_PADDING}px, 100cqh - ${2 * ARTWORK_PADDING}px))`;
 
 /** The artwork, shown only while this page's activity is the one playing. */
@@ -79,34 +80,34 @@ function PlayerLayout() {
   const theme = useTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        data-testid="artwork-area"
-        data-promotion-area
-        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', containerType: 'size', ['--artwork-side' as string]: ARTWORK_SIDE }}
-      >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <MaterialGlyph codePoint={0xe415} size={100} style={{ color: alpha(theme.palette.text.primary, 0.54) }} />
+      <div data-testid="artwork-area" data-promotion-area className="player-artwork-area">
+        <div className="player-artwork-stage" style={{ ['--artwork-side' as string]: ARTWORK_SIDE }}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <MaterialGlyph codePoint={0xe415} size={100} style={{ color: alpha(theme.palette.text.primary, 0.54) }} />
+          </div>
+          <ActiveArtwork />
         </div>
-        <ActiveArtwork />
         <TrackListPanel />
       </div>
-      <div style={{ height: 16 }} />
-      <TrackTitleView />
-      <div style={{ height: 24 }} />
-      <SeekBar />
-      <div style={{ height: 20 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
-        <RepeatButton />
-        <SkipButton direction="previous" />
-        <PlayPauseButton />
-        <SkipButton direction="next" />
-        <PlaylistToggleButton />
-      </div>
-      <div style={{ height: 25 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
-        <SpeedMenu />
-        <SleepTimerButton />
-        <div style={{ width: 48 }} />
+      <div data-testid="player-controls" className="player-controls">
+        <div style={{ height: 16 }} />
+        <TrackTitleView />
+        <div style={{ height: 24 }} />
+        <SeekBar />
+        <div style={{ height: 20 }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+          <RepeatButton />
+          <SkipButton direction="previous" />
+          <PlayPauseButton />
+          <SkipButton direction="next" />
+          <PlaylistToggleButton />
+        </div>
+        <div style={{ height: 25 }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+          <SpeedMenu />
+          <SleepTimerButton />
+          <div style={{ width: 48 }} />
+        </div>
       </div>
     </div>
   );

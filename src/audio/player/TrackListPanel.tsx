@@ -6,9 +6,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { useHolderSelector } from '../state/StateHolder';
 import { shallowEqual, useController, usePanel, usePlayerState } from './playerContext';
+import './player.css';
 
 const ROW_HEIGHT = 56;
-const EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 const TrackRow = memo(function TrackRow({
   index,
@@ -63,21 +63,16 @@ export function TrackListPanel() {
     <div
       data-testid="track-list-panel"
       data-phase={phase}
+      data-open={open || undefined}
+      className="track-list-panel"
       aria-hidden={phase === 'closed'}
       onTransitionEnd={(event) => event.target === event.currentTarget && panel.settled()}
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: open ? '100%' : '0%',
-        overflow: 'hidden',
-        transition: `height 200ms ${EASING}`,
         background: theme.palette.background.default,
         visibility: phase === 'closed' ? 'hidden' : 'visible',
       }}
     >
-      <List ref={startScrolled} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+      <List ref={startScrolled} disablePadding>
         {rows.map((item, k) => (
           <TrackRow key={`${k}:${item.id}`} index={k} text={item.artist ? `${item.title} - ${item.artist}` : item.title} selected={k === highlighted} onTap={tap} />
         ))}

@@ -12,6 +12,9 @@ import { ScrollArea } from './ScrollArea';
 /** Layer over a background picture, so the text stays readable (0x73000000). */
 export const BACKGROUND_SCRIM = 'rgba(0, 0, 0, 0.45)';
 
+/** The widest the page's column gets. */
+export const ABOUT_MAX_WIDTH = 600;
+
 const Gap = ({ size }: { size: number }) => <Box aria-hidden sx={{ flex: 'none', height: size }} />;
 const Flex = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex: `${weight} 0 0px` }} />;
 
@@ -29,7 +32,11 @@ export default function AboutPage({ activity }: { activity: AboutActivity }) {
       sx={{ height: '100%', backgroundColor: activity.backgroundImage ? BACKGROUND_SCRIM : 'transparent' }}
     >
       <ScrollArea label={activity.title}>
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {/* No wider than a phone, centred: the about text keeps a readable line length. */}
+        <Box
+          data-testid="about-column"
+          sx={{ minHeight: '100%', width: '100%', maxWidth: ABOUT_MAX_WIDTH, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
           <Gap size={32} />
           <Typography variant="overline" component="p" sx={{ m: 0, textAlign: 'center' }}>
             {versionLine(config.builderVersion, config.version)}

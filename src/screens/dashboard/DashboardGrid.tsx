@@ -1,9 +1,25 @@
 // The dashboard's grid. Cells are laid out at once; a tile is built when its cell first comes
 // near the visible area and is then kept.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { CardItem } from '../../config/types';
-import { layoutTiles } from './gridLayout';
+import { gridRepeats, layoutTiles, widenGrid } from './gridLayout';
 import { Tile } from './Tile';
+
+/** The element's width, measured before it is painted and again whenever it changes. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
 
 export function DashboardGrid({
   items,
@@ -17,12 +33,15 @@ export function DashboardGrid({
   columnCount: number;
   onTap: (item: CardItem) => void;
 }) {
-  const { placements, height } = layoutTiles(
+  const grid = useRef<HTMLDivElement>(null);
+  const width = useWidth(grid);
+  const wide = widenGrid(
     items.map((item) => item.tileSize),
     columnCount,
+    gridRepeats(width),
   );
-  const columns = Math.max(1, Math.floor(columnCount));
-  const grid = useRef<HTMLDivElement>(null);
+  const { placements, height } = layoutTiles(wide.sizes, wide.columnCount);
+  const columns = wide.columnCount;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
 
   useEffect(() => {

@@ -30,3 +30,32 @@ export function layoutTiles(sizes: readonly TileSize[], columnCount: number): { 
   });
   return { placements, height: Math.max(0, ...bottoms) };
 }
+
+/** The widest a dashboard's grid is drawn; a wider screen holds several grids' worth of columns. */
+export const PHONE_GRID_MAX_WIDTH = 600;
+
+/** How many phone-width grids fit side by side in `width` (1 on any phone). */
+export function gridRepeats(width: number): number {
+  return width > PHONE_GRID_MAX_WIDTH ? Math.ceil(width / PHONE_GRID_MAX_WIDTH) : 1;
+}
+
+/**
+ * The grid on a wide screen: its columns repeated, so tiles keep the size they have on a phone
+ * and more of them sit side by side. A tile wider than the dashboard's own grid was meant to
+ * cover the whole width (the cover's single tile does); it still does, keeping its proportions.
+ */
+export function widenGrid(
+  sizes: readonly TileSize[],
+  columnCount: number,
+  repeats: number,
+): { sizes: TileSize[]; columnCount: number } {
+  const base = Math.max(1, Math.floor(columnCount));
+  const times = Math.max(1, Math.floor(repeats));
+  const columns = base * times;
+  return {
+    columnCount: columns,
+    sizes: sizes.map((size) =>
+      times > 1 && Math.floor(size.columnSpan) > base ? { columnSpan: columns, rowSpan: size.rowSpan * times } : size,
+    ),
+  };
+}
