@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus } from '../model/types';
 import { shallowEqual, usePlayerState } from './playerContext';
 
-// Set by the artwork area, which knows how much room there is.
+// Set by the artwork's stage, which knows how much room there is.
 const SIDE = 'var(--artwork-side, calc(100vw / 1.3))';
 
 export function ArtworkView() {
