@@ -105,6 +105,33 @@ export const bridgeScript = `(function () {
     post({ type: 'link', url: url, target: anchor.getAttribute('target') || '' });
   });
 
+  // Forms: sent by the view. A submission no event announces (form.submit()) is refused by
+  // the page's form-action policy, whose report carries the address.
+  function formUrl(form, submitter) {
+    var action = (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || pageUrl;
+    var method = ((submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || 'get').toLowerCase();
+    var url = resolve(action);
+    if (method !== 'get') return url;
+    var query = new URLSearchParams(new FormData(form, submitter || undefined)).toString();
+    return withoutHash(url).split('?')[0] + '?' + query;
+  }
+  window.addEventListener('submit', function (event) {
+    if (event.defaultPrevented) return;
+    var form = event.target;
+    if (!form || form.tagName !== 'FORM') return;
+    event.preventDefault();
+    var url;
+    try { url = formUrl(form, event.submitter); } catch (error) { return; }
+    post({ type: 'navigate', url: url, replace: false, userInitiated: true });
+  });
+  document.addEventListener('securitypolicyviolation', function (event) {
+    if (event.effectiveDirective === 'form-action' && event.blockedURI) {
+      post({ type: 'navigate', url: event.blockedURI, replace: false, userInitiated: false });
+    }
+  });
+
+  // Opaque-origin documents get no navigate events in every browser; where they do, the
+  // navigations the page starts by script are sent to the view as well.
   var navigation = window.navigation;
   if (navigation && navigation.addEventListener) {
     navigation.addEventListener('navigate', function (event) {

@@ -186,10 +186,14 @@ function finish(doc: Document, pageUrl: string, baseHref: string, options: PageO
   script.textContent = bridgeScript;
   const style = doc.createElement('style');
   style.textContent = injectedStyle(options.textZoom);
+  // Submissions go through the bridge; one that slips past it is refused and reported.
+  const policy = doc.createElement('meta');
+  policy.setAttribute('http-equiv', 'Content-Security-Policy');
+  policy.setAttribute('content', "form-action 'none'");
   // A charset declaration must stay within the first bytes; keep it before ours.
   const charset = head.querySelector('meta[charset]');
   const anchor = charset ? charset.nextSibling : head.firstChild;
-  for (const node of [base, script, style]) head.insertBefore(node, anchor);
+  for (const node of [policy, base, script, style]) head.insertBefore(node, anchor);
   const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : '<!doctype html>';
   return `${doctype}\n${doc.documentElement.outerHTML}`;
 }
