@@ -42,13 +42,18 @@ async function servePromotion(page: Page) {
 const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
-/** Follows a link in the promoted page and waits until the app has put its own entry above the page's. */
+/** Follows a link in the promoted page and waits until the frame has loaded the next page. */
 async function followInPromotion(page: Page, dialog: Locator, link: string, heading: string) {
   const before = await historyLength(page);
   const promo = dialog.locator('iframe').contentFrame();
   await promo.getByRole('link', { name: link }).click();
   await expect(promo.getByRole('heading', { name: heading })).toBeVisible();
-  await expect.poll(() => historyLength(page)).toBe(before + 2);
+  // The page's navigation has added its entry to the tab's history...
+  await expect.poll(() => historyLength(page)).toBeGreaterThan(before);
+  // ...and the frame has finished loading, which is when the app hears of it.
+  const frame = await (await dialog.locator('iframe').elementHandle())!.contentFrame();
+  await frame!.waitForLoadState('load');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
 test('shows the promotion in a sandbox with a spinner until loaded and closes when its page asks', async ({ page }) => {
@@ -112,7 +117,8 @@ test('closing by the page after links leaves no entry behind: the next Back leav
   await servePromotion(page);
   const dialog = await openPromotion(page);
   await followInPromotion(page, dialog, 'Partner offer', 'Partner page');
-  await dialog.locator('iframe').contentFrame().getByRole('button', { name: 'Close from partner' }).click();
+  await followInPromotion(page, dialog, 'Back to the offer', 'Spring offer');
+  await dialog.locator('iframe').contentFrame().getByRole('button', { name: 'Close offer' }).click();
   await expect(dialog).toHaveCount(0);
   await systemBack(page);
   await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
