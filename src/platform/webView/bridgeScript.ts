@@ -3,7 +3,7 @@
 //
 // It runs inside a sandboxed frame of its own origin and reaches the app only by messages:
 // link taps and the navigations it cancels, fragment and scroll changes, touches for
-// pull-to-refresh and handler calls. Messages carry `__webView: 1`; the only message it takes
+// pull-to-refresh, handler calls, and a page about to be left by a navigation of its own. Messages carry `__webView: 1`; the only message it takes
 // from the app is the answer to a handler call.
 export const bridgeScript = `(function () {
   'use strict';
@@ -152,6 +152,12 @@ export const bridgeScript = `(function () {
       else post({ type: 'navigate', url: url, replace: event.navigationType === 'replace', userInitiated: !!event.userInitiated });
     });
   }
+
+  // A navigation by script cannot be stopped here; the view is told so that the history entry
+  // it is about to add does not swallow the app's Back.
+  window.addEventListener('beforeunload', function () {
+    post({ type: 'leaving' });
+  });
 
   function touch(phase) {
     return function (event) {

@@ -25,11 +25,23 @@ export class HistoryGuard {
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
-  constructor(private readonly win: Window) {
+  /**
+   * `poll`: also look for entries between loads (a remote page's same-document pushes). A view
+   * that knows when its page leaves asks only then.
+   */
+  constructor(
+    private readonly win: Window,
+    poll = true,
+  ) {
     this.baseLength = win.history.length;
     this.baseState = JSON.stringify(win.history.state ?? null);
     win.addEventListener('popstate', this.onPopState);
-    this.timer = setInterval(() => this.check(), CHECK_MS);
+    if (poll) this.timer = setInterval(() => this.check(), CHECK_MS);
+  }
+
+  /** Spent: it has led Back out or was released; a new one is needed for later entries. */
+  get done(): boolean {
+    return this.disposed || this.leaving;
   }
 
   /** Whether the current entry is ours: the start entry, a page entry over it, or a trap. */
@@ -52,7 +64,7 @@ export class HistoryGuard {
   }
 
   private readonly onPopState = (): void => {
-    if (this.disposed || this.leaving || this.above === 0) return;
+    if (this.disposed || this.leaving || this.above === 0 || !this.onOwnEntry()) return;
     // Back from our trap: one step down, past the page's entries, and one more, as if the
     // start entry had been left.
     const steps = this.above;

@@ -123,6 +123,7 @@ type BridgeMessage =
   | { readonly type: 'link'; readonly url: string }
   | { readonly type: 'navigate'; readonly url: string; readonly replace: boolean; readonly userInitiated: boolean }
   | { readonly type: 'reload' }
+  | { readonly type: 'leaving' }
   | { readonly type: 'fragment'; readonly url: string }
   | { readonly type: 'scroll'; readonly y: number }
   | { readonly type: 'touch'; readonly phase: 'start' | 'move' | 'end'; readonly count: number; readonly y: number; readonly atTop: boolean }
@@ -141,6 +142,8 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
         : null;
     case 'reload':
       return { type: 'reload' };
+    case 'leaving':
+      return { type: 'leaving' };
     case 'fragment':
       return isText(data.url, MAX_URL) ? { type: 'fragment', url: data.url } : null;
     case 'scroll':
@@ -334,7 +337,7 @@ class FrameWebView implements WebView {
     const frame = this.newFrame('remote');
     this.frameOrigin = originOf(url);
     frame.src = url;
-    this.guard ??= new HistoryGuard(window);
+    if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window);
     this.swap(frame, url);
   }
 
@@ -392,6 +395,10 @@ class FrameWebView implements WebView {
         break;
       case 'reload':
         this.reload();
+        break;
+      case 'leaving':
+        // The page navigates by script, past the bridge: keep the entry it adds out of Back.
+        if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window, false);
         break;
       case 'fragment':
         // Only a fragment of the page shown counts; the document itself stays.
