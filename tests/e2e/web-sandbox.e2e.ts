@@ -89,3 +89,28 @@ test('data: and about: links load in place, their links still work and Back retu
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   await expect(screen).toHaveCount(0);
 });
+
+test('a page that moves on by itself leaves no entry behind: one Back leaves the screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
+  });
+  // A timed refresh is a navigation the page starts without a tap and without a script.
+  const moving = `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="refresh" content="2;url=data-requests.html"></head>
+<body><h1>Moving on</h1></body></html>`;
+  await page.route(`**${pageDir}index.html`, (route) => route.fulfill({ contentType: 'text/html', body: moving }));
+  await page.goto('/');
+  await enterMainDashboard(page);
+  await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  const screen = page.getByRole('region', { name: 'Web view page' });
+  const frame = screen.locator('iframe').contentFrame();
+  await expect(frame.getByRole('heading', { name: 'Moving on' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  const element = await screen.locator('iframe').elementHandle();
+  await (await element!.contentFrame())!.waitForLoadState('load');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+  await systemBack(page);
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+});
