@@ -130,8 +130,8 @@ export const bridgeScript = `(function () {
     }
   });
 
-  // Opaque-origin documents get no navigate events in every browser; where they do, the
-  // navigations the page starts by script are sent to the view as well.
+  // Chromium fires no navigate events in a document of an opaque origin; where a browser
+  // does, the navigations the page starts by script are sent to the view as well.
   var navigation = window.navigation;
   if (navigation && navigation.addEventListener) {
     navigation.addEventListener('navigate', function (event) {

@@ -162,7 +162,6 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
 class FrameWebView implements WebView {
   private frame: HTMLIFrameElement | null = null;
   private frameKind: FrameKind = 'bridged';
-  private frameOrigin: string | null = null;
   private entries: HistoryEntry[] = [];
   private index = -1;
   private loadToken = 0;
@@ -326,7 +325,6 @@ class FrameWebView implements WebView {
     if (token !== this.loadToken || this.disposed) return;
     this.progress(60);
     const frame = this.newFrame('bridged');
-    this.frameOrigin = null;
     frame.srcdoc = html;
     this.swap(frame, url);
   }
@@ -335,7 +333,6 @@ class FrameWebView implements WebView {
     if (this.disposed) return;
     this.progress(60);
     const frame = this.newFrame('remote');
-    this.frameOrigin = originOf(url);
     frame.src = url;
     if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window);
     this.swap(frame, url);
@@ -419,11 +416,10 @@ class FrameWebView implements WebView {
     }
   };
 
-  /** A remote page can only call handlers, in the plain message form, from its own origin. */
+  /** A remote page can only call handlers, in the plain message form. */
   private onRemoteMessage(event: MessageEvent): void {
-    // The frame's origin is opaque (no allow-same-origin), so its messages say "null"; the
-    // page it shows now may be any the promotion led to, and the source check is what holds.
-    if (event.origin !== 'null' && event.origin !== this.frameOrigin) return;
+    // The frame has no origin of its own (no allow-same-origin), so its messages say "null",
+    // whichever page the promotion led to: the source check is what holds.
     const data: unknown = event.data;
     if (!isRecord(data) || !isText(data.webViewHandler, 256)) return;
     const args = Array.isArray(data.args) ? data.args : [];
