@@ -2,7 +2,7 @@
 // reach the app's document or storage, while its links, data: and about: pages and Back keep
 // working through the view.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, iconPromotion } from './support';
 
 // The app fetches the pages itself; with the service worker out of the way the test serves them.
 test.use({ serviceWorkers: 'block' });
@@ -112,5 +112,41 @@ test('a page that moves on by itself leaves no entry behind: one Back leaves the
 
   await systemBack(page);
   await expect(screen).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+});
+
+test('a promoted page the app can read opens its new-window links in the same view, and Back still closes the dialog', async ({ page }) => {
+  // A promotion served from the app's own origin is shown like a packaged page, with the bridge.
+  const promoPath = '/promo-offer.html';
+  const offer = `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>House offer</h1>
+<a href="${pageDir}data-requests.html" target="_blank">Details in a new window</a></body></html>`;
+  await page.route(`**${promoPath}`, (route) => route.fulfill({ contentType: 'text/html', body: offer }));
+  const icon = iconPromotion({ title: 'House offer', url: promoPath, activityPaths: ['/custompage_1631105538_29142f9fee'] });
+  await page.addInitScript((config) => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
+  }, JSON.stringify(icon));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.clock.fastForward('05:00');
+  await enterMainDashboard(page);
+  await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await page.clock.fastForward('05:00');
+  await page.getByTestId('promotion-icon').click();
+  const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  const promo = dialog.locator('iframe').contentFrame();
+  await expect(promo.getByRole('heading', { name: 'House offer' })).toBeVisible();
+  const length = await page.evaluate(() => history.length);
+
+  await promo.getByRole('link', { name: 'Details in a new window' }).click();
+  await expect(promo.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+  expect(await page.evaluate(() => history.length)).toBe(length);
+
+  await systemBack(page);
+  await expect(dialog).toHaveCount(0);
+  await systemBack(page);
+  await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
 });
