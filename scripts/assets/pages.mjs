@@ -258,7 +258,7 @@ available right now.</p>
 <div class="badge">${BADGE}</div>
 <h1>Could not load</h1>
 <p class="lead">This content is not available right now. Please check your connection and try again later.</p>
-<button class="button" type="button" onclick="window.webViewBridge &amp;&amp; window.webViewBridge.callHandler('closeWebView')">Close</button>
+<button class="button" type="button" data-web-view-handler="closeWebView">Close</button>
 </main>
 `,
   );

@@ -75,7 +75,9 @@ export default async function web(ctx) {
   await mainDashboard(page, ctx.baseUrl);
   phase = 'route';
   await tapToLoadStop(page);
-  await page.waitForLoadState('networkidle');
+  // Not 'networkidle': Playwright never reports it for a page holding a sandboxed srcdoc frame.
+  // The route's chunks are requested before its page can load.
+  await page.waitForLoadState('load');
   await context.close();
   let bytes = 0;
   for (const path of extra) bytes += gzipSync(readFileSync(join(ctx.distDir, decodeURIComponent(path)))).length;

@@ -1,6 +1,6 @@
-// The promotion web dialog end to end: a page of another origin, the spinner while it loads,
-// and "closeWebView" honoured only from the promotion's own origin.
-import { expect, test, type Page, type Route } from '@playwright/test';
+// The promotion web dialog end to end: a page of another origin in a sandbox, the spinner while
+// it loads, "closeWebView", and Back that closes the dialog whatever the page did inside.
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { iconPromotion } from './support';
 
 const customPageRoute = '/custompage_1631105538_29142f9fee';
@@ -34,8 +34,29 @@ async function openPromotion(page: Page) {
   return page.getByRole('dialog', { name: 'Promotion' });
 }
 
-test('shows the promotion from its origin with a spinner until loaded and closes only when that origin asks', async ({ page }) => {
+async function servePromotion(page: Page) {
+  await page.route(`${promoOrigin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: promoPage }));
+  await page.route(`${otherOrigin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: otherPage }));
+}
 
+const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** Follows a link in the promoted page and waits until the frame has loaded the next page. */
+async function followInPromotion(page: Page, dialog: Locator, link: string, heading: string) {
+  const before = await historyLength(page);
+  const promo = dialog.locator('iframe').contentFrame();
+  await promo.getByRole('link', { name: link }).click();
+  await expect(promo.getByRole('heading', { name: heading })).toBeVisible();
+  // The page's navigation has added its entry to the tab's history...
+  await expect.poll(() => historyLength(page)).toBeGreaterThan(before);
+  // ...and the frame has finished loading, which is when the app hears of it.
+  const frame = await (await dialog.locator('iframe').elementHandle())!.contentFrame();
+  await frame!.waitForLoadState('load');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+test('shows the promotion in a sandbox with a spinner until loaded and closes when its page asks', async ({ page }) => {
   let releaseDocument: (() => void) | null = null;
   const held = new Promise<void>((resolve) => (releaseDocument = resolve));
   let firstDocument = true;
@@ -61,18 +82,47 @@ test('shows the promotion from its origin with a spinner until loaded and closes
   await expect(promo.getByRole('heading', { name: 'Spring offer' })).toBeVisible();
   await expect(spinner).toHaveCount(0);
 
-  // The frame cannot open windows or leave the dialog: its links load inside it.
-  expect(await dialog.locator('iframe').getAttribute('sandbox')).not.toContain('allow-popups');
+  // The frame has no origin of its own and cannot open windows: its links load inside it.
+  expect(await dialog.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  expect(await promo.locator('html').evaluate(() => origin)).toBe('null');
   await promo.getByRole('link', { name: 'Partner offer' }).click();
   await expect(promo.getByRole('heading', { name: 'Partner page' })).toBeVisible();
-  await promo.getByRole('button', { name: 'Close from partner' }).click();
-  await expect.poll(() => promo.locator('html').evaluate(() => document.title)).toBe('sent');
-  // Once the ignored message has been delivered, a message from the promotion still works.
   await promo.getByRole('link', { name: 'Back to the offer' }).click();
+  await expect(promo.getByRole('heading', { name: 'Spring offer' })).toBeVisible();
+  // A message from anywhere but the dialog's frame is ignored.
+  await page.evaluate(() => window.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*'));
   await expect(dialog).toBeVisible();
   await promo.getByRole('button', { name: 'Close offer' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+});
+
+test('after links inside the promotion one Back closes it and the next leaves the screen below', async ({ page }) => {
+  await servePromotion(page);
+  const dialog = await openPromotion(page);
+  await expect(dialog.locator('iframe').contentFrame().getByRole('heading', { name: 'Spring offer' })).toBeVisible();
+  await followInPromotion(page, dialog, 'Partner offer', 'Partner page');
+  await followInPromotion(page, dialog, 'Back to the offer', 'Spring offer');
+
+  await systemBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  // As if the dialog had never been opened: Back leaves the privacy page.
+  await systemBack(page);
+  await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+});
+
+test('closing by the page after links leaves no entry behind: the next Back leaves the screen', async ({ page }) => {
+  await servePromotion(page);
+  const dialog = await openPromotion(page);
+  await followInPromotion(page, dialog, 'Partner offer', 'Partner page');
+  await followInPromotion(page, dialog, 'Back to the offer', 'Spring offer');
+  await dialog.locator('iframe').contentFrame().getByRole('button', { name: 'Close offer' }).click();
+  await expect(dialog).toHaveCount(0);
+  await systemBack(page);
+  await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
 });
 
 test('a promotion that cannot be reached shows the app\'s error page, whose button closes the dialog', async ({ page }) => {

@@ -34,9 +34,10 @@ async function topFrame(page: Page): Promise<Frame> {
   return (await element!.contentFrame())!;
 }
 
+/** The address of the page the view shows (its frame's own document is about:srcdoc). */
 async function frameUrl(page: Page): Promise<string> {
-  const frame = await topFrame(page);
-  return frame.url();
+  const base = webPage(page).locator('iframe').contentFrame().locator('base[data-web-view-url]');
+  return (await base.getAttribute('data-web-view-url'))!;
 }
 
 const link = (page: Page, name: string | RegExp) => webPage(page).locator('iframe').contentFrame().getByRole('link', { name });
@@ -182,9 +183,9 @@ test('pulling down at the top reloads the page and the indicator ends when it ha
   await expect(webPage(page).getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
   await touch('touchEnd', 260);
 
-  // The mark is gone once the frame holds a new document (reading it mid-reload may fail).
+  // The mark is gone once a new frame holds the page (reading it mid-reload may fail).
   const mark = async () =>
-    (await topFrame(page)).evaluate(() => (window as unknown as { mark?: number }).mark ?? 'reloaded').catch(() => 'loading');
+    (await topFrame(page).catch(() => null))?.evaluate(() => (window as unknown as { mark?: number }).mark ?? 'reloaded').catch(() => 'loading');
   await expect.poll(mark).toBe('reloaded');
   await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
   await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);

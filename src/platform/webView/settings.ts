@@ -2,7 +2,7 @@
 //
 // | Setting                                   | In the browser frame                                      |
 // |-------------------------------------------|-----------------------------------------------------------|
-// | useShouldOverrideUrlLoading               | navigate events of the frame's window + link-click capture |
+// | useShouldOverrideUrlLoading               | the bridge's link taps and cancelled navigations           |
 // | javaScriptEnabled                         | sandbox token allow-scripts                               |
 // | javaScriptCanOpenWindowsAutomatically     | sandbox token allow-popups (never given: no pop-ups)      |
 // | supportMultipleWindows                    | allow-popups as well; off = target=_blank loads in place  |
@@ -10,8 +10,9 @@
 // | cacheEnabled                              | the HTTP cache; off = our response checks bypass it       |
 // | clearCache                                | first response check revalidates (cache: 'reload'); the   |
 // |                                           | browser offers no way to empty a frame's cache            |
-// | domStorageEnabled, databaseEnabled        | sandbox token allow-same-origin (storage needs an origin) |
-// | textZoom                                  | text-size-adjust of same-origin documents                 |
+// | domStorageEnabled, databaseEnabled        | no equivalent: pages run with an opaque origin (never the |
+// |                                           | app's, never allow-same-origin), which has no storage     |
+// | textZoom                                  | text-size-adjust in the style injected into every page    |
 // | defaultTextEncodingName                   | asset reads decode as this; frames follow the server's    |
 // |                                           | charset                                                   |
 // | supportZoom, builtInZoomControls,         | no equivalent: pinch zoom belongs to the top page and the |
@@ -52,9 +53,11 @@ export interface FrameAttributes {
 }
 
 export function frameAttributes(settings: WebViewSettings): FrameAttributes {
-  const tokens: string[] = ['allow-forms'];
+  const tokens: string[] = [];
   if (settings.javaScriptEnabled) tokens.push('allow-scripts');
-  if (settings.domStorageEnabled || settings.databaseEnabled) tokens.push('allow-same-origin');
+  tokens.push('allow-forms');
+  // Never allow-same-origin: a page of the app's origin could lift its own sandbox, and a
+  // remote page could navigate its frame to the app's origin and do the same.
   if (settings.javaScriptCanOpenWindowsAutomatically && settings.supportMultipleWindows) tokens.push('allow-popups');
   return {
     sandbox: tokens.join(' '),

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebView, type WebView } from './webView';
+import { createWebView, parseBridgeMessage, type WebView } from './webView';
 import type { WebViewSettings } from './settings';
 import { frameAttributes } from './settings';
+import { bridgeScript } from './bridgeScript';
+import { dataUrlDocument, pageDocument } from './pageContent';
 
 const settings = {
   useShouldOverrideUrlLoading: true,
@@ -13,6 +15,7 @@ const settings = {
   domStorageEnabled: true,
   databaseEnabled: true,
   supportMultipleWindows: false,
+  defaultTextEncodingName: 'UTF-8',
   textZoom: 100,
 } as WebViewSettings;
 
@@ -23,31 +26,61 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function post(view: WebView, data: unknown, origin: string, source: unknown = view.element.contentWindow) {
+function post(data: unknown, origin: string, source: unknown) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
 }
 
-describe('script handlers of a remote page', () => {
-  it('run only for messages from the frame and from the origin the view was created for', () => {
-    // The remote page never answers, so the frame stays on its blank document.
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
-    const handler = vi.fn();
+describe('script handlers', () => {
+  it('run only for checked calls from the frame the view shows, and answer it', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<p>page</p>', { headers: { 'Content-Type': 'text/html' } })));
+    const handler = vi.fn(async (a: unknown) => `got ${String(a)}`);
     const view = createWebView(document.body, {
-      initialUrl: 'https://promo.example/offer?x=1',
+      initialFile: 'downloaded_assets/page_1/index.html',
       settings,
       callbacks: { onWebViewCreated: (created) => created.addJavaScriptHandler('closeWebView', handler) },
     });
     views.push(view);
+    await vi.waitFor(() => expect(view.element?.contentWindow).toBeTruthy());
+    const frame = view.element!.contentWindow!;
+    const answers: unknown[] = [];
+    frame.addEventListener('message', (event) => answers.push(event.data));
+    const call = { __webView: 1, type: 'call', id: 1, name: 'closeWebView', args: [1] };
 
-    post(view, { webViewHandler: 'closeWebView' }, 'https://evil.example');
-    post(view, { webViewHandler: 'closeWebView' }, 'http://promo.example');
-    post(view, { webViewHandler: 'closeWebView' }, 'https://promo.example', window);
-    post(view, 'closeWebView', 'https://promo.example');
-    post(view, { webViewHandler: 'other' }, 'https://promo.example');
+    post(call, 'null', window);
+    post({ ...call, args: 'x' }, 'null', frame);
+    post({ webViewHandler: 'closeWebView' }, 'null', frame);
     expect(handler).not.toHaveBeenCalled();
 
-    post(view, { webViewHandler: 'closeWebView', args: [1, 'a'] }, 'https://promo.example');
-    expect(handler).toHaveBeenCalledExactlyOnceWith(1, 'a');
+    post(call, 'null', frame);
+    await vi.waitFor(() => expect(answers).toEqual([{ __webView: 1, type: 'result', id: 1, ok: true, value: 'got 1' }]));
+    expect(handler).toHaveBeenCalledExactlyOnceWith(1);
+  });
+});
+
+describe('bridge messages', () => {
+  it.each([
+    [{ __webView: 1, type: 'link', url: 'https://a.example' }, { type: 'link', url: 'https://a.example' }],
+    [{ __webView: 1, type: 'navigate', url: 'x', replace: 'yes' }, { type: 'navigate', url: 'x', replace: false, userInitiated: false }],
+    [{ __webView: 1, type: 'scroll', y: -5 }, { type: 'scroll', y: 0 }],
+    [{ __webView: 1, type: 'call', id: 3, name: 'closeWebView', args: [] }, { type: 'call', id: 3, name: 'closeWebView', args: [] }],
+    [{ __webView: 1, type: 'touch', phase: 'move', count: 1, y: 40, atTop: 1 }, { type: 'touch', phase: 'move', count: 1, y: 40, atTop: false }],
+  ])('%j is read as %j', (data, message) => {
+    expect(parseBridgeMessage(data)).toEqual(message);
+  });
+
+  it.each([
+    null,
+    'link',
+    { type: 'link', url: 'x' },
+    { __webView: '1', type: 'link', url: 'x' },
+    { __webView: 1, type: 'link', url: 7 },
+    { __webView: 1, type: 'scroll', y: Infinity },
+    { __webView: 1, type: 'touch', phase: 'pinch', count: 1, y: 0 },
+    { __webView: 1, type: 'call', id: 1.5, name: 'a', args: [] },
+    { __webView: 1, type: 'call', id: 1, name: 'a', args: 'x' },
+    { __webView: 1, type: 'eval', code: '1' },
+  ])('%j is dropped', (data) => {
+    expect(parseBridgeMessage(data)).toBeNull();
   });
 });
 
@@ -85,19 +118,82 @@ describe('loading and history', () => {
     expect(view.canGoBackOrForward(1)).toBe(true);
   });
 
-  it('reports addresses it cannot request as load errors', async () => {
+  it('reports addresses it cannot load as load errors', async () => {
     vi.stubGlobal('fetch', vi.fn());
     const onLoadError = vi.fn();
     views.push(createWebView(document.body, { initialUrl: 'BREVLINV3://page_1', settings, callbacks: { onLoadError } }));
     await vi.waitFor(() => expect(onLoadError).toHaveBeenCalledWith('brevlinv3://page_1', -10, 'net::ERR_UNKNOWN_URL_SCHEME'));
   });
+
+  it('shows a packaged page in a fresh sandboxed srcdoc frame for every load', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<p>page</p>', { headers: { 'Content-Type': 'text/html' } })));
+    const view = createWebView(document.body, { initialFile: 'downloaded_assets/page_1/index.html', settings, callbacks: {} });
+    views.push(view);
+    await vi.waitFor(() => expect(view.element).toBeTruthy());
+    const first = view.element!;
+    expect(first.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(first.srcdoc).toContain('<p>page</p>');
+    view.reload();
+    await vi.waitFor(() => expect(view.element).not.toBe(first));
+    expect(first.isConnected).toBe(false);
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+  });
+});
+
+describe('page documents', () => {
+  const options = { cache: 'default' as RequestCache, textZoom: 100, encoding: 'utf-8' };
+
+  it('put base, bridge and text zoom first and inline the app\'s pictures and style sheets', async () => {
+    const pageUrl = `${location.origin}/downloaded_assets/p/index.html`;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        if (url.endsWith('.css')) return new Response('body{background:url(bg.png)}', { headers: { 'Content-Type': 'text/css' } });
+        return new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } });
+      }),
+    );
+    const html = await pageDocument(
+      '<!doctype html><html><head><meta charset="utf-8"><base href="sub/"><link rel="stylesheet" href="s.css"></head>' +
+        '<body><img src="a.png"><img src="https://cdn.example/b.png"><a href="next.html">n</a></body></html>',
+      pageUrl,
+      options,
+    );
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const head = [...doc.head.children].map((el) => el.tagName.toLowerCase());
+    expect(head.slice(0, 5)).toEqual(['meta', 'meta', 'base', 'script', 'style']);
+    expect(doc.querySelectorAll('base')).toHaveLength(1);
+    expect(doc.querySelector('base')!.getAttribute('href')).toBe(`${location.origin}/downloaded_assets/p/sub/`);
+    expect(doc.querySelector('base')!.getAttribute('data-web-view-url')).toBe(pageUrl);
+    expect(doc.querySelector('script')!.textContent).toBe(bridgeScript);
+    expect(doc.querySelector('head style')!.textContent).toContain('text-size-adjust:100%');
+    const [local, remote] = [...doc.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(local).toBe('data:image/png;base64,AQID');
+    expect(remote).toBe('https://cdn.example/b.png');
+    expect(doc.querySelector('link')).toBeNull();
+    expect(doc.body.parentElement!.innerHTML).toContain('url("data:image/png;base64,AQID")');
+    expect(doc.querySelector('a')!.getAttribute('href')).toBe('next.html');
+    expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
+  });
+
+  it.each([
+    ['data:text/html,<h1>Hi%20there</h1>', '<h1>Hi there</h1>'],
+    ['data:text/html;base64,PGgxPkhpPC9oMT4=', '<h1>Hi</h1>'],
+    ['data:,plain%20<text>', '&lt;text&gt;'],
+  ])('decode %s', async (url, expected) => {
+    expect(await dataUrlDocument(url, options)).toContain(expected);
+  });
+
+  it('refuse data: addresses that cannot be decoded or shown', async () => {
+    await expect(dataUrlDocument('data:text/html', options)).rejects.toThrow('net::ERR_INVALID_URL');
+    await expect(dataUrlDocument('data:application/zip;base64,AAAA', options)).rejects.toThrow('net::ERR_UNKNOWN_URL_SCHEME');
+  });
 });
 
 describe('frame attributes', () => {
-  it('allow scripts, forms and storage but no pop-ups, and autoplay without a gesture', () => {
-    expect(frameAttributes(settings)).toEqual({ sandbox: 'allow-forms allow-scripts allow-same-origin', allow: 'autoplay' });
+  it('allow scripts and forms, never the app\'s origin nor pop-ups, and autoplay without a gesture', () => {
+    expect(frameAttributes(settings)).toEqual({ sandbox: 'allow-scripts allow-forms', allow: 'autoplay' });
     expect(frameAttributes({ ...settings, javaScriptEnabled: false, mediaPlaybackRequiresUserGesture: true })).toEqual({
-      sandbox: 'allow-forms allow-same-origin',
+      sandbox: 'allow-forms',
       allow: '',
     });
   });

@@ -1,20 +1,23 @@
-// An embedded web view over an <iframe>.
+// An embedded web view over sandboxed <iframe>s.
 //
-// Packaged pages load from the app's own origin, so the view can watch every navigation they
-// start: link clicks are caught on the document (this also covers schemes the browser would
-// hand to the system, which never reach the Navigation API), everything else arrives as a
-// `navigate` event of the frame's window. Allowed navigations are performed by the view itself:
-// it checks the response first (a missing page becomes a load error instead of the server's
-// fallback page) and then replaces the frame's document. The view keeps its own history, so
-// the frame never adds entries to the app's session history.
+// Pages never run with the app's origin. A page of the app's own origin (packaged files), a
+// data: or an about: page is fetched or decoded by the view, made self-contained and shown in
+// a fresh `<iframe sandbox="allow-scripts allow-forms" srcdoc>` per load, so loading adds no
+// session history and works offline from the app's cache. The bridge script injected into it
+// reports every link tap and every navigation it cancels; the view decides and loads the next
+// page itself, and keeps the history list. A page of another origin cannot be read, so it is
+// shown by its address in a frame with the same sandbox; its own navigations stay inside it,
+// and a history guard keeps the entries they add out of the app's Back.
 //
 // Script bridge: a page calls a registered handler with
-//   window.parent.postMessage({ webViewHandler: 'name', args: [...] }, '*')
-// (same-origin pages may also use `window.webViewBridge.callHandler('name', ...args)`).
-// Messages count only when they come from this frame's window and from the origin the view was
-// created for (the initial URL's origin, or the app's origin for packaged files).
+//   window.webViewBridge.callHandler('name', ...args)   (a promise of the handler's result)
+// or declares `data-web-view-handler="name"` on an element its taps should send. A remote page
+// may post `{ webViewHandler: 'name', args: [...] }` to its parent. Messages count only when
+// they come from the frame the view shows now, and only in the shapes above.
 import { print } from '../log';
-import { AssetLoadError, assetUrl, checkedFetch } from './assets';
+import { AssetLoadError, assetUrl } from './assets';
+import { HistoryGuard } from './historyGuard';
+import { blankDocument, dataUrlDocument, DataUrlError, fetchPageDocument, type PageOptions } from './pageContent';
 import type { PullToRefreshControl } from './pullToRefresh';
 import { frameAttributes, type WebViewSettings } from './settings';
 
@@ -51,38 +54,40 @@ export interface WebViewOptions {
 export type JavaScriptHandler = (...args: unknown[]) => unknown;
 
 export interface WebView {
-  readonly element: HTMLIFrameElement;
+  /** The frame that shows the current page (a new one for every load). */
+  readonly element: HTMLIFrameElement | null;
   loadFile(assetPath: string): void;
   reload(): void;
   getUrl(): string | null;
   canGoBackOrForward(steps: number): boolean;
   goBackOrForward(steps: number): void;
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  /**
+   * Takes back out of the session history the entries a remote page added by itself, so
+   * the app's next Back is its own. Resolves when the history is back where the view began.
+   */
+  releaseHistory(): Promise<void>;
   dispose(): void;
 }
 
-/** Creates the frame inside `host`, reports it created, then starts the first load. */
+/** Creates the view inside `host`, reports it created, then starts the first load. */
 export function createWebView(host: HTMLElement, options: WebViewOptions): WebView {
   const view = new FrameWebView(host, options);
   view.start();
   return view;
 }
 
-// The parts of the Navigation API the view uses (not in TypeScript's DOM library yet).
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly cancelable: boolean;
-  readonly userInitiated: boolean;
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-}
-
 type LoadMode = 'push' | 'replace' | 'stay';
 
-const FETCH_PROTOCOLS = new Set(['http:', 'https:']);
-// Addresses that run or render in place without a request the view could check.
-const IN_PLACE_PROTOCOLS = new Set(['javascript:', 'about:', 'data:', 'blob:']);
+interface HistoryEntry {
+  url: string;
+  scrollY: number;
+}
+
+/** What the current frame is: a document we built (with the bridge) or a remote address. */
+type FrameKind = 'bridged' | 'remote';
+
+const BRIDGE_KEY = '__webView';
 
 function protocolOf(url: string): string | null {
   try {
@@ -92,13 +97,12 @@ function protocolOf(url: string): string | null {
   }
 }
 
-/** Origin of a URL; an unparseable one gets a value no message origin can equal. */
-function originOf(url: string): string {
+function originOf(url: string): string | null {
   try {
-    const origin = new URL(url, location.href).origin;
-    return origin === 'null' ? '' : origin;
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
   } catch {
-    return '';
+    return null;
   }
 }
 
@@ -110,42 +114,72 @@ function absolute(url: string): string {
   }
 }
 
-function withoutHash(url: string): string {
-  const at = url.indexOf('#');
-  return at < 0 ? url : url.slice(0, at);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isText = (value: unknown, max = 65536): value is string => typeof value === 'string' && value.length <= max;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A bridge message, checked field by field; anything else is dropped. */
+type BridgeMessage =
+  | { readonly type: 'link'; readonly url: string }
+  | { readonly type: 'navigate'; readonly url: string; readonly replace: boolean; readonly userInitiated: boolean }
+  | { readonly type: 'reload' }
+  | { readonly type: 'leaving' }
+  | { readonly type: 'fragment'; readonly url: string }
+  | { readonly type: 'scroll'; readonly y: number }
+  | { readonly type: 'touch'; readonly phase: 'start' | 'move' | 'end'; readonly count: number; readonly y: number; readonly atTop: boolean }
+  | { readonly type: 'call'; readonly id: number; readonly name: string; readonly args: readonly unknown[] };
+
+const MAX_URL = 1 << 21;
+
+export function parseBridgeMessage(data: unknown): BridgeMessage | null {
+  if (!isRecord(data) || data[BRIDGE_KEY] !== 1) return null;
+  switch (data.type) {
+    case 'link':
+      return isText(data.url, MAX_URL) ? { type: 'link', url: data.url } : null;
+    case 'navigate':
+      return isText(data.url, MAX_URL)
+        ? { type: 'navigate', url: data.url, replace: data.replace === true, userInitiated: data.userInitiated === true }
+        : null;
+    case 'reload':
+      return { type: 'reload' };
+    case 'leaving':
+      return { type: 'leaving' };
+    case 'fragment':
+      return isText(data.url, MAX_URL) ? { type: 'fragment', url: data.url } : null;
+    case 'scroll':
+      return isNumber(data.y) ? { type: 'scroll', y: Math.max(0, data.y) } : null;
+    case 'touch':
+      if ((data.phase !== 'start' && data.phase !== 'move' && data.phase !== 'end') || !isNumber(data.count) || !isNumber(data.y)) return null;
+      return { type: 'touch', phase: data.phase, count: data.count, y: data.y, atTop: data.atTop === true };
+    case 'call':
+      if (!Number.isSafeInteger(data.id) || !isText(data.name, 256) || !Array.isArray(data.args)) return null;
+      return { type: 'call', id: data.id as number, name: data.name, args: data.args };
+    default:
+      return null;
+  }
 }
 
 class FrameWebView implements WebView {
-  readonly element: HTMLIFrameElement;
-  private entries: string[] = [];
+  private frame: HTMLIFrameElement | null = null;
+  private frameKind: FrameKind = 'bridged';
+  private entries: HistoryEntry[] = [];
   private index = -1;
   private loadToken = 0;
-  private performing = false;
-  private awaitingLoad = false;
-  private nativePush = false;
   private firstRequest = true;
-  private started = false;
   private disposed = false;
+  private guard: HistoryGuard | null = null;
+  private pullStart: number | null = null;
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private readonly allowedOrigin: string;
-  private detachDocument: (() => void) | null = null;
 
   constructor(
-    host: HTMLElement,
+    private readonly host: HTMLElement,
     private readonly options: WebViewOptions,
   ) {
-    const frame = document.createElement('iframe');
-    const attributes = frameAttributes(options.settings);
-    frame.setAttribute('sandbox', attributes.sandbox);
-    if (attributes.allow) frame.setAttribute('allow', attributes.allow);
-    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    if (options.title) frame.title = options.title;
-    frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:transparent';
-    frame.addEventListener('load', this.onFrameLoad);
-    this.element = frame;
-    this.allowedOrigin = options.initialUrl === undefined ? location.origin : originOf(options.initialUrl);
-    host.appendChild(frame);
     window.addEventListener('message', this.onMessage);
+  }
+
+  get element(): HTMLIFrameElement | null {
+    return this.frame;
   }
 
   start(): void {
@@ -162,11 +196,11 @@ class FrameWebView implements WebView {
 
   reload(): void {
     const url = this.getUrl();
-    if (url !== null) this.navigate(url, 'stay', true);
+    if (url !== null) this.navigate(url, 'stay');
   }
 
   getUrl(): string | null {
-    return this.index >= 0 ? this.entries[this.index] : null;
+    return this.index >= 0 ? this.entries[this.index].url : null;
   }
 
   canGoBackOrForward(steps: number): boolean {
@@ -177,11 +211,17 @@ class FrameWebView implements WebView {
   goBackOrForward(steps: number): void {
     if (!this.canGoBackOrForward(steps)) return;
     this.index += steps;
-    this.navigate(this.entries[this.index], 'stay');
+    this.navigate(this.entries[this.index].url, 'stay');
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
     this.handlers.set(name, handler);
+  }
+
+  releaseHistory(): Promise<void> {
+    const guard = this.guard;
+    this.guard = null;
+    return guard ? guard.release() : Promise.resolve();
   }
 
   dispose(): void {
@@ -189,84 +229,113 @@ class FrameWebView implements WebView {
     this.disposed = true;
     this.loadToken++;
     window.removeEventListener('message', this.onMessage);
-    this.element.removeEventListener('load', this.onFrameLoad);
-    this.detachDocument?.();
-    this.element.remove();
+    this.guard?.dispose();
+    this.guard = null;
+    this.frame?.remove();
+    this.frame = null;
   }
 
   // Loading ----------------------------------------------------------------
 
   private record(url: string, mode: LoadMode): void {
     if (mode === 'push' || this.index < 0) {
-      this.entries = [...this.entries.slice(0, this.index + 1), url];
+      this.entries = [...this.entries.slice(0, this.index + 1), { url, scrollY: 0 }];
       this.index = this.entries.length - 1;
     } else if (mode === 'replace') {
-      this.entries[this.index] = url;
+      this.entries[this.index] = { url, scrollY: 0 };
     }
   }
 
-  private navigate(url: string, mode: LoadMode, reload = false): void {
+  private cacheMode(): RequestCache {
+    const { cacheEnabled, clearCache } = this.options.settings;
+    const cache: RequestCache = !cacheEnabled ? 'no-store' : this.firstRequest && clearCache ? 'reload' : 'default';
+    this.firstRequest = false;
+    return cache;
+  }
+
+  private navigate(url: string, mode: LoadMode): void {
     if (this.disposed) return;
     const token = ++this.loadToken;
     this.record(url, mode);
     this.progress(10);
-    void this.checkAndShow(url, token, reload);
+    void this.load(url, token);
   }
 
-  private async checkAndShow(url: string, token: number, reload: boolean): Promise<void> {
+  private async load(url: string, token: number): Promise<void> {
     const protocol = protocolOf(url);
-    if (protocol === null || !FETCH_PROTOCOLS.has(protocol)) {
-      this.fail(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
-      return;
-    }
-    const { cacheEnabled, clearCache } = this.options.settings;
-    const cache: RequestCache = !cacheEnabled ? 'no-store' : this.firstRequest && clearCache ? 'reload' : 'default';
-    this.firstRequest = false;
+    const { settings } = this.options;
+    const page: PageOptions = {
+      cache: this.cacheMode(),
+      textZoom: settings.textZoom,
+      encoding: settings.defaultTextEncodingName || 'utf-8',
+      scrollY: this.entries[this.index]?.scrollY ?? 0,
+    };
     try {
-      if (new URL(url).origin === location.origin) {
-        await checkedFetch(url, cache);
-      } else {
+      if (protocol === 'data:') {
+        this.showDocument(await dataUrlDocument(url, page), url, token);
+      } else if (protocol === 'about:') {
+        this.showDocument(await blankDocument(url, page), url, token);
+      } else if ((protocol === 'http:' || protocol === 'https:') && originOf(url) === location.origin) {
+        this.showDocument(await fetchPageDocument(url, page), url, token);
+      } else if (protocol === 'http:' || protocol === 'https:') {
         // A remote page's status is hidden from us; only a failed connection shows.
-        await fetch(url, { mode: 'no-cors', cache, credentials: 'omit' });
+        await fetch(url, { mode: 'no-cors', cache: page.cache, credentials: 'omit' });
+        if (token === this.loadToken) this.showRemote(url);
+      } else {
+        throw new DataUrlError('net::ERR_UNKNOWN_URL_SCHEME');
       }
     } catch (error) {
       if (token !== this.loadToken) return;
       if (error instanceof AssetLoadError) this.fail(url, error.code, error.message);
+      else if (error instanceof DataUrlError) this.fail(url, error.message === 'net::ERR_INVALID_URL' ? -12 : -10, error.message);
       else this.fail(url, -2, 'net::ERR_FAILED');
-      return;
     }
-    if (token !== this.loadToken) return;
-    this.progress(60);
-    this.show(url, reload);
   }
 
-  private show(url: string, reload: boolean): void {
-    const win = this.element.contentWindow;
-    if (!win) return;
-    const current = this.documentUrl();
-    if (reload && current === url) {
-      this.awaitingLoad = true;
-      this.performing = true;
-      try {
-        win.location.reload();
-      } finally {
-        this.performing = false;
-      }
-      return;
-    }
-    const sameDocument = current !== null && url.includes('#') && withoutHash(current) === withoutHash(url);
-    this.awaitingLoad = !sameDocument;
-    this.performing = true;
-    try {
-      // Leaving the frame's first blank document replaces it, so the attribute can carry the
-      // first page; later pages replace the current one and add no session history.
-      if (!this.started) this.element.src = url;
-      else win.location.replace(url);
-      this.started = true;
-    } finally {
-      this.performing = false;
-    }
-    if (sameDocument) this.loaded(url);
+  private newFrame(kind: FrameKind): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    const attributes = frameAttributes(this.options.settings);
+    frame.setAttribute('sandbox', attributes.sandbox);
+    if (attributes.allow) frame.setAttribute('allow', attributes.allow);
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    if (this.options.title) frame.title = this.options.title;
+    frame.style.cssText = 'position:absolute;inset:0;display:block;border:0;width:100%;height:100%;background:transparent';
+    this.frameKind = kind;
+    return frame;
+  }
+
+  /** The new frame takes the old one's place; the old one goes with its document. */
+  private swap(frame: HTMLIFrameElement, url: string): void {
+    const old = this.frame;
+    this.frame = frame;
+    this.pullStart = null;
+    frame.addEventListener('load', () => {
+      if (this.frame !== frame || this.disposed) return;
+      this.guard?.check();
+      // A remote page's later loads are its own navigations: they end no load of ours.
+      if (frame.dataset.loaded === '1') return;
+      frame.dataset.loaded = '1';
+      this.loaded(url);
+    });
+    old?.remove();
+    this.host.appendChild(frame);
+  }
+
+  private showDocument(html: string, url: string, token: number): void {
+    if (token !== this.loadToken || this.disposed) return;
+    this.progress(60);
+    const frame = this.newFrame('bridged');
+    frame.srcdoc = html;
+    this.swap(frame, url);
+  }
+
+  private showRemote(url: string): void {
+    if (this.disposed) return;
+    this.progress(60);
+    const frame = this.newFrame('remote');
+    frame.src = url;
+    if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window);
+    this.swap(frame, url);
   }
 
   private fail(url: string, code: number, message: string): void {
@@ -285,34 +354,6 @@ class FrameWebView implements WebView {
     if (!this.disposed) this.options.callbacks.onLoadStop?.(url);
   }
 
-  /** URL of the frame's document when it is readable (same origin), else null. */
-  private documentUrl(): string | null {
-    try {
-      const href = this.element.contentWindow?.location.href;
-      return href === undefined ? null : href;
-    } catch {
-      return null;
-    }
-  }
-
-  private readonly onFrameLoad = (): void => {
-    if (this.disposed || this.index < 0) return;
-    const href = this.documentUrl();
-    // The frame's own blank document, loaded before the first page.
-    if (href === 'about:blank' && this.awaitingLoad && this.entries[this.index] !== 'about:blank') return;
-    this.awaitingLoad = false;
-    if (href !== null) {
-      if (this.nativePush) this.record(href, 'push');
-      else this.entries[this.index] = href;
-      this.attachDocument();
-    } else {
-      this.detachDocument?.();
-      this.detachDocument = null;
-    }
-    this.nativePush = false;
-    this.loaded(href ?? this.entries[this.index]);
-  };
-
   // The page's own navigations ----------------------------------------------
 
   private decide(url: string, hasGesture: boolean): NavigationAction {
@@ -326,137 +367,106 @@ class FrameWebView implements WebView {
     }
   }
 
-  private readonly onDocumentClick = (event: MouseEvent): void => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    const target = event.target as Element | null;
-    const anchor = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
-    if (!anchor || anchor.hasAttribute('download')) return;
-    // Written addresses keep their spelling (the parser would lower-case the scheme);
-    // relative ones are resolved against the page.
-    const written = (anchor.getAttribute('href') ?? '').trim();
-    const url = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(written) ? written : anchor.href;
-    if (this.decide(url, true) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    const protocol = protocolOf(url);
-    if (protocol !== null && IN_PLACE_PROTOCOLS.has(protocol)) return;
-    event.preventDefault();
-    this.navigate(url, 'push');
-  };
-
-  private readonly onNavigate = (event: NavigateEventLike): void => {
-    if (this.performing) return;
-    if (event.navigationType === 'traverse') return;
-    if (event.navigationType === 'reload' || !event.cancelable) {
-      this.nativePush = event.navigationType === 'push';
-      this.awaitingLoad = true;
-      this.progress(10);
-      return;
-    }
-    const url = event.destination.url;
-    if (this.decide(url, event.userInitiated) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (event.formData) {
-      // A posted form keeps its body only when the frame sends it itself.
-      this.nativePush = event.navigationType === 'push';
-      this.awaitingLoad = true;
-      this.progress(10);
-      return;
-    }
-    event.preventDefault();
-    this.navigate(url, event.navigationType === 'replace' ? 'replace' : 'push');
-  };
+  private follow(url: string, mode: LoadMode, hasGesture: boolean): void {
+    if (this.decide(url, hasGesture) === 'cancel') return;
+    // Relative addresses were resolved by the page; only the scheme's spelling was kept.
+    this.navigate(absolute(url), mode);
+  }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (this.disposed || event.source !== this.element.contentWindow) return;
-    if (event.origin !== this.allowedOrigin) return;
-    const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null) return;
-    const name = (data as { webViewHandler?: unknown }).webViewHandler;
-    if (typeof name !== 'string') return;
-    const args = (data as { args?: unknown }).args;
-    this.callHandler(name, Array.isArray(args) ? args : []);
-  };
-
-  private callHandler(name: string, args: unknown[]): unknown {
-    const handler = this.handlers.get(name);
-    if (!handler) return undefined;
-    try {
-      return handler(...args);
-    } catch (error) {
-      print(`Web view handler ${name} failed: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  private attachDocument(): void {
-    this.detachDocument?.();
-    this.detachDocument = null;
-    const win = this.element.contentWindow;
-    let doc: Document;
-    try {
-      doc = win!.document;
-    } catch {
+    const frame = this.frame;
+    if (this.disposed || !frame || event.source === null || event.source !== frame.contentWindow) return;
+    if (this.frameKind === 'remote') {
+      this.onRemoteMessage(event);
       return;
     }
-    const root = doc.documentElement;
-    const zoom = `${this.options.settings.textZoom}%`;
-    root.style.setProperty('-webkit-text-size-adjust', zoom);
-    root.style.setProperty('text-size-adjust', zoom);
-    // Keep pulls at the top inside the frame (no browser pull-to-refresh of the whole app).
-    root.style.setProperty('overscroll-behavior-y', 'contain');
-    (win as unknown as { webViewBridge: unknown }).webViewBridge = {
-      callHandler: (name: string, ...args: unknown[]) => this.callHandler(name, args),
-    };
+    const message = parseBridgeMessage(event.data);
+    if (!message) return;
+    const entry = this.entries[this.index];
+    switch (message.type) {
+      case 'link':
+        this.follow(message.url, 'push', true);
+        break;
+      case 'navigate':
+        this.follow(message.url, message.replace ? 'replace' : 'push', message.userInitiated);
+        break;
+      case 'reload':
+        this.reload();
+        break;
+      case 'leaving':
+        // The page navigates by script, past the bridge: keep the entry it adds out of Back.
+        if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window, false);
+        break;
+      case 'fragment':
+        // Only a fragment of the page shown counts; the document itself stays.
+        if (entry && message.url.split('#')[0] === entry.url.split('#')[0] && message.url !== entry.url) {
+          this.entries = [...this.entries.slice(0, this.index + 1), { url: message.url, scrollY: 0 }];
+          this.index = this.entries.length - 1;
+        }
+        break;
+      case 'scroll':
+        if (entry) entry.scrollY = message.y;
+        break;
+      case 'touch':
+        this.onTouch(message.phase, message.count, message.y, message.atTop);
+        break;
+      case 'call':
+        void this.answer(event.source as Window, message.id, message.name, message.args);
+        break;
+    }
+  };
 
-    doc.addEventListener('click', this.onDocumentClick);
-    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-    const onNavigate = this.onNavigate as unknown as EventListener;
-    navigation?.addEventListener('navigate', onNavigate);
-    const detachPull = this.attachPull(doc);
-    this.detachDocument = () => {
-      doc.removeEventListener('click', this.onDocumentClick);
-      navigation?.removeEventListener('navigate', onNavigate);
-      detachPull();
-    };
+  /** A remote page can only call handlers, in the plain message form. */
+  private onRemoteMessage(event: MessageEvent): void {
+    // The frame has no origin of its own (no allow-same-origin), so its messages say "null",
+    // whichever page the promotion led to: the source check is what holds.
+    const data: unknown = event.data;
+    if (!isRecord(data) || !isText(data.webViewHandler, 256)) return;
+    const args = Array.isArray(data.args) ? data.args : [];
+    void this.callHandler(data.webViewHandler, args);
   }
 
-  private attachPull(doc: Document): () => void {
+  private async callHandler(name: string, args: readonly unknown[]): Promise<{ ok: boolean; value?: unknown; error?: string }> {
+    const handler = this.handlers.get(name);
+    if (!handler) return { ok: false, error: `No handler named ${name}` };
+    try {
+      return { ok: true, value: await handler(...args) };
+    } catch (error) {
+      print(`Web view handler ${name} failed: ${String(error)}`);
+      return { ok: false, error: String(error) };
+    }
+  }
+
+  private async answer(source: Window, id: number, name: string, args: readonly unknown[]): Promise<void> {
+    const result = await this.callHandler(name, args);
+    if (this.disposed || this.frame?.contentWindow !== source) return;
+    const reply = { [BRIDGE_KEY]: 1, type: 'result', id, ...result };
+    try {
+      source.postMessage(reply, '*');
+    } catch {
+      // A result the page cannot receive (not cloneable) reaches it as an error.
+      source.postMessage({ [BRIDGE_KEY]: 1, type: 'result', id, ok: false, error: 'Result cannot be sent' }, '*');
+    }
+  }
+
+  private onTouch(phase: 'start' | 'move' | 'end', count: number, y: number, atTop: boolean): void {
     const control = this.options.refreshControl;
-    if (!control || !control.enabled) return () => {};
-    let startY: number | null = null;
-    const scrollTop = () => doc.scrollingElement?.scrollTop ?? 0;
-    const onStart = (event: TouchEvent) => {
-      startY = event.touches.length === 1 && scrollTop() <= 0 && !control.isRefreshing() ? event.touches[0].clientY : null;
-    };
-    const onMove = (event: TouchEvent) => {
-      if (startY === null) return;
-      if (event.touches.length !== 1 || scrollTop() > 0) {
-        startY = null;
+    if (!control || !control.enabled) return;
+    if (phase === 'start') {
+      this.pullStart = count === 1 && atTop && !control.isRefreshing() ? y : null;
+      return;
+    }
+    if (this.pullStart === null) return;
+    if (phase === 'move') {
+      if (count !== 1 || !atTop) {
+        this.pullStart = null;
         control.pull(0);
         return;
       }
-      control.pull(event.touches[0].clientY - startY);
-    };
-    const onEnd = () => {
-      if (startY === null) return;
-      startY = null;
-      control.release();
-    };
-    const passive = { passive: true } as const;
-    doc.addEventListener('touchstart', onStart, passive);
-    doc.addEventListener('touchmove', onMove, passive);
-    doc.addEventListener('touchend', onEnd, passive);
-    doc.addEventListener('touchcancel', onEnd, passive);
-    return () => {
-      doc.removeEventListener('touchstart', onStart);
-      doc.removeEventListener('touchmove', onMove);
-      doc.removeEventListener('touchend', onEnd);
-      doc.removeEventListener('touchcancel', onEnd);
-    };
+      control.pull(y - this.pullStart);
+      return;
+    }
+    this.pullStart = null;
+    control.release();
   }
 }

@@ -1,4 +1,5 @@
 // The promotion web dialog: a remote page in a rounded dialog that closes when the page asks.
+import { useCallback, useEffect, useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { lazyComponent } from '../customPage/lazyComponent';
 import { LoadingSpinner } from './LoadingSpinner';
@@ -11,10 +12,25 @@ export interface PromoWebDialogProps {
 const PromoWebView = lazyComponent(() => import('./PromoWebView'), <LoadingSpinner />);
 
 export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
+  // Set by the web view: takes the entries the page added out of the app's history.
+  const releaseHistory = useRef<(() => Promise<void>) | null>(null);
+  const closing = useRef(false);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+  // However the dialog closes (its page, Escape, a tap outside), the page's history goes first,
+  // so the app's own Back entries are where the dialog found them.
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    const release = releaseHistory.current?.() ?? Promise.resolve();
+    void release.then(() => latestClose.current());
+  }, []);
   return (
     <Dialog
       open
-      onClose={onClose}
+      onClose={close}
       transitionDuration={100}
       slotProps={{
         paper: {
@@ -34,7 +50,7 @@ export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
         },
       }}
     >
-      <PromoWebView url={url} onClose={onClose} />
+      <PromoWebView url={url} onClose={close} releaseHistory={releaseHistory} />
     </Dialog>
   );
 }

@@ -1,6 +1,6 @@
 // Content of the promotion dialog: a web view of the remote page (links load inside it), a
 // spinner while it loads, and the "closeWebView" handler offered to the page.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { createWebView } from '../../platform/webView/webView';
 import { useHolder } from '../../shell/state';
@@ -13,7 +13,14 @@ export interface WebLinkHandler {
   readonly action: () => void;
 }
 
-export default function PromoWebView({ url, onClose }: { url: string; onClose: () => void }) {
+interface Props {
+  readonly url: string;
+  readonly onClose: () => void;
+  /** Receives the view's history release while the view lives. */
+  readonly releaseHistory?: RefObject<(() => Promise<void>) | null>;
+}
+
+export default function PromoWebView({ url, onClose, releaseHistory }: Props) {
   const [pageState] = useState(() => new WebPageState(null));
   const status = useHolder(pageState, (s) => s.status);
   const host = useRef<HTMLDivElement>(null);
@@ -41,8 +48,12 @@ export default function PromoWebView({ url, onClose }: { url: string; onClose: (
         },
       },
     });
-    return () => webView.dispose();
-  }, [url, pageState]);
+    if (releaseHistory) releaseHistory.current = () => webView.releaseHistory();
+    return () => {
+      if (releaseHistory) releaseHistory.current = null;
+      webView.dispose();
+    };
+  }, [url, pageState, releaseHistory]);
 
   return (
     <Box data-web-status={status} sx={{ position: 'relative', width: '100%', height: '100%' }}>
