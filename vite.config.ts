@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { defaultClientConditions, defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
 import type { AppConfig } from './src/config/types';
-import { launchScreenId } from './src/app/launchScreen.ts';
+import { launchScreenId, launchStartingClass, tapCatcherScript } from './src/app/launchScreen.ts';
+import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
 
 // Icons of the installed app, as the asset script writes them under assets/.
 const icons = {
@@ -50,10 +52,95 @@ function launchScreenCss(color: string): string {
   // The picture is laid out like the screen's own background (centred, covering). It stops one
   // pixel short of the bottom edge, so Chrome does not take it for a page background and the
   // first paint of the app's main content is measured as such.
+  // A tap kept while the app starts shows a progress ring above the bottom edge.
+  const ring = `#${launchScreenId}.${launchStartingClass}::after`;
   return (
     `#${launchScreenId}{position:fixed;inset:0;overflow:hidden;background:${color}}` +
-    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}`
+    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}` +
+    `${ring}{content:"";position:absolute;left:50%;bottom:12%;width:36px;height:36px;margin-left:-22px;` +
+    `border:4px solid rgba(255,255,255,.35);border-top-color:#fff;border-radius:50%;` +
+    `box-shadow:0 0 6px rgba(0,0,0,.35);animation:launch-spin .8s linear infinite}` +
+    `@keyframes launch-spin{to{transform:rotate(360deg)}}` +
+    `@media (prefers-reduced-motion:reduce){${ring}{animation-duration:3s}}`
   );
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** Origin of an absolute http(s) address, or null (empty, relative or another scheme). */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Hosts the build settings send the app to; each directive lists only those it needs. */
+interface PolicyHosts {
+  readonly crashReports: string | null;
+  readonly eventServer: string | null;
+  readonly analyticsCollector: string | null;
+  readonly promotionPage: string | null;
+  readonly promotionImage: string | null;
+  readonly remoteTrack: string | null;
+}
+
+function policyHosts(env: Record<string, string>): PolicyHosts {
+  const eventServer = env.VITE_EVENT_SERVER_ENABLED?.toLowerCase() === 'false' ? null : env.VITE_EVENT_SERVER_URL;
+  let eventHost: string | null = null;
+  try {
+    // The client calls https:// + the configured host, whatever else the address says.
+    eventHost = eventServer ? `https://${new URL(eventServer).hostname}` : null;
+  } catch {
+    eventHost = null;
+  }
+  return {
+    crashReports: originOf(env.VITE_SENTRY_DSN),
+    eventServer: eventHost,
+    analyticsCollector: originOf(env.VITE_ANALYTICS_COLLECTOR_URL),
+    promotionPage: originOf(env.VITE_GAMIFICATION_PLACEHOLDER_URL),
+    promotionImage: originOf(env.VITE_GAMIFICATION_PLACEHOLDER_IMAGE_URL),
+    remoteTrack: originOf(env.VITE_FIXTURE_REMOTE_TRACK_URL),
+  };
+}
+
+/**
+ * The page's Content-Security-Policy. Inline scripts run only by hash; packaged pages shown in
+ * srcdoc frames inherit this policy, so their inline styles and data: pictures must pass too.
+ */
+export function contentSecurityPolicy(hosts: PolicyHosts, scriptHashes: readonly string[]): string {
+  const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ');
+  const directives: Record<string, string> = {
+    'default-src': "'self'",
+    'script-src': list("'self'", ...scriptHashes),
+    // Emotion (MUI) writes its styles at run time; pages and tiles carry style attributes.
+    'style-src': "'self' 'unsafe-inline'",
+    // Promotion icons come from addresses the promotion server chooses; artwork is a blob:.
+    'img-src': list("'self'", 'data:', 'blob:', 'https:', hosts.promotionImage),
+    'font-src': "'self' data:",
+    'media-src': list("'self'", 'blob:', hosts.remoteTrack),
+    // The web view checks that a remote page answers before it shows it (promotion pages are
+    // server-chosen https pages); reports go to the configured services.
+    'connect-src': list("'self'", 'https:', hosts.crashReports, hosts.eventServer, hosts.analyticsCollector),
+    'frame-src': list("'self'", 'https:', hosts.promotionPage),
+    'worker-src': "'self'",
+    'manifest-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+  };
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}
+
+/** Every inline script of a page, as written (the text its hash is taken of). */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
+    .map(([, , body]) => body);
 }
 
 function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
@@ -84,6 +171,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}${launchScreenCss(initialColor)}` },
     { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${icons.favicon}` } },
     { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` } },
+    // Runs before the app's scripts: keeps a tap on the launch screen for the live cover.
+    { tag: 'script', children: tapCatcherScript },
     launchScreen(initialPicture),
   ];
   if (initialPicture) {
@@ -108,6 +197,25 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     },
   };
 
+  // Last step on the page: the policy goes first in <head>, so it covers every element after it,
+  // and it allows by hash exactly the inline scripts the final page has, plus the web view's
+  // bridge script, which packaged pages (srcdoc frames under this policy) run inline.
+  const hosts = policyHosts(env);
+  const securityPolicy: Plugin = {
+    name: 'app-content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const scripts = [...inlineScripts(html), ...(bridgeScript ? [bridgeScript] : [])];
+        const policy = contentSecurityPolicy(hosts, scripts.map(sha256));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}">`;
+        return html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+
   return {
     // The packaged assets keep their own paths (downloaded_assets/, assets/, packages/),
     // so the bundle goes to a folder of its own.
@@ -129,8 +237,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       headTags,
       scriptAfterPicture,
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // A new version waits until the user takes it (the update snack bar) or every window
+        // of the app has closed: a running page keeps the files it may still load.
+        registerType: 'prompt',
+        // The app registers the worker itself (virtual:pwa-register): no inline script.
+        injectRegister: false,
         includeManifestIcons: false,
         manifest: {
           id: '/',
@@ -139,7 +250,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           start_url: '/',
           scope: '/',
           display: 'standalone',
-          orientation: 'portrait',
+          // No lock: each screen's orientation rule decides (the player stays upright).
+          orientation: 'any',
           theme_color: themeColor,
           background_color: backgroundColor,
           icons: [
@@ -149,8 +261,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           ],
         },
         workbox: {
+          // The first install takes the open page at once; an update never does (it waits).
           clientsClaim: true,
-          skipWaiting: true,
+          skipWaiting: false,
           cleanupOutdatedCaches: true,
           // Everything in the build, packaged sounds, pictures and pages included.
           globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,mp3,woff,woff2,ttf,json,webmanifest,ico}'],
@@ -159,6 +272,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/packages\//],
         },
       }),
+      securityPolicy,
     ],
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
