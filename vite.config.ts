@@ -152,7 +152,15 @@ function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
   };
 }
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+/** Port of `npm start` / `npm run preview`: PORT, else 4173. */
+function previewPort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 4173;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT must be a port number (1-65535), not "${text}"`);
+  return port;
+}
+
+export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const project = process.env.VITE_PROJECT ?? env.VITE_PROJECT;
   const config = await projectConfig(project);
@@ -274,7 +282,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       }),
       securityPolicy,
     ],
-    preview: { host: '127.0.0.1' },
+    // A port in use is an error, not a silent move to another port the user does not know.
+    preview: { host: '127.0.0.1', port: isPreview ? previewPort(process.env.PORT) : 4173, strictPort: true },
     server: { host: '127.0.0.1' },
   };
 });
