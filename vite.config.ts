@@ -52,16 +52,18 @@ function launchScreenCss(color: string): string {
   // The picture is laid out like the screen's own background (centred, covering). It stops one
   // pixel short of the bottom edge, so Chrome does not take it for a page background and the
   // first paint of the app's main content is measured as such.
-  // A tap kept while the app starts shows a progress ring above the bottom edge.
-  const ring = `#${launchScreenId}.${launchStartingClass}::after`;
+  // A tap kept while the app starts dims the picture a little and runs a progress bar along
+  // the bottom edge, where it covers nothing of the picture's own.
+  const starting = `#${launchScreenId}.${launchStartingClass}`;
   return (
     `#${launchScreenId}{position:fixed;inset:0;overflow:hidden;background:${color}}` +
-    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}` +
-    `${ring}{content:"";position:absolute;left:50%;bottom:12%;width:36px;height:36px;margin-left:-22px;` +
-    `border:4px solid rgba(255,255,255,.35);border-top-color:#fff;border-radius:50%;` +
-    `box-shadow:0 0 6px rgba(0,0,0,.35);animation:launch-spin .8s linear infinite}` +
-    `@keyframes launch-spin{to{transform:rotate(360deg)}}` +
-    `@media (prefers-reduced-motion:reduce){${ring}{animation-duration:3s}}`
+    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center;transition:filter .15s}` +
+    `${starting} img{filter:brightness(.75)}` +
+    `${starting}::after{content:"";position:absolute;left:0;right:0;bottom:env(safe-area-inset-bottom,0px);height:4px;` +
+    `background:rgba(255,255,255,.25) linear-gradient(90deg,transparent,#fff,transparent) no-repeat;` +
+    `background-size:40% 100%;animation:launch-progress 1.2s ease-in-out infinite}` +
+    `@keyframes launch-progress{from{background-position:-70% 0}to{background-position:170% 0}}` +
+    `@media (prefers-reduced-motion:reduce){${starting}::after{animation-duration:4s}}`
   );
 }
 

@@ -22,7 +22,8 @@ export function UpdateSnackbar({ updates }: { updates: AppUpdates }) {
             <Button color="inherit" size="small" onClick={() => updates.dismiss()} disabled={reloading}>
               Later
             </Button>
-            <Button color="secondary" size="small" onClick={reload} disabled={reloading}>
+            {/* The snack bar's own text colour: readable whatever the theme's accents are. */}
+            <Button color="inherit" size="small" onClick={reload} disabled={reloading} sx={{ fontWeight: 700 }}>
               Reload
             </Button>
           </>

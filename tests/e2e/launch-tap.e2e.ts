@@ -34,8 +34,12 @@ test('a tap on the launch picture before the app is live shows it is starting, t
   await page.touchscreen.tap(206, 420);
   // The launch screen answers the tap at once: it shows that the app is starting.
   await expect(launch).toHaveClass(/launch-starting/);
-  const ring = await launch.evaluate((e) => getComputedStyle(e, '::after').borderTopColor);
-  expect(ring).toBe('rgb(255, 255, 255)');
+  const progress = () =>
+    launch.evaluate((e) => ({
+      bar: getComputedStyle(e, '::after').height,
+      picture: getComputedStyle(e.querySelector('img')!).filter,
+    }));
+  await expect.poll(progress).toEqual({ bar: '4px', picture: 'brightness(0.75)' });
 
   release();
   // The kept tap is the cover's tap: the first navigation shows the interstitial, closing it opens the dashboard.
