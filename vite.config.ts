@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defaultClientConditions, defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -145,6 +147,24 @@ export function inlineScripts(html: string): string[] {
     .map(([, , body]) => body);
 }
 
+const htmlEntities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", '#39': "'" };
+
+/** The event-handler attributes of a page (onclick="..."), as the browser reads their values. */
+export function inlineHandlers(html: string): string[] {
+  return [...html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map(([, double, single]) =>
+    (double ?? single).replace(/&(amp|lt|gt|quot|apos|#39);/g, (_, name: string) => htmlEntities[name]),
+  );
+}
+
+/** The packaged HTML pages under a folder (the app shows them in frames under its policy). */
+function packagedPages(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return packagedPages(path);
+    return entry.name.endsWith('.html') ? [readFileSync(path, 'utf8')] : [];
+  });
+}
+
 function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
   return {
     tag: 'div',
@@ -211,6 +231,11 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
   // and it allows by hash exactly the inline scripts the final page has, plus the web view's
   // bridge script, which packaged pages (srcdoc frames under this policy) run inline.
   const hosts = policyHosts(env);
+  // Packaged pages run in srcdoc frames under the same policy: their inline scripts and event
+  // handlers are allowed by hash too ('unsafe-hashes' lets a handler's hash count).
+  const pages = packagedPages('assets');
+  const pageScripts = pages.flatMap(inlineScripts);
+  const pageHandlers = pages.flatMap(inlineHandlers);
   const securityPolicy: Plugin = {
     name: 'app-content-security-policy',
     apply: 'build',
@@ -218,8 +243,9 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const scripts = [...inlineScripts(html), ...(bridgeScript ? [bridgeScript] : [])];
-        const policy = contentSecurityPolicy(hosts, scripts.map(sha256));
+        const scripts = [...inlineScripts(html), ...(bridgeScript ? [bridgeScript] : []), ...pageScripts, ...pageHandlers];
+        const hashes = [...(pageHandlers.length > 0 ? ["'unsafe-hashes'"] : []), ...scripts.map(sha256)];
+        const policy = contentSecurityPolicy(hosts, hashes);
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}">`;
         return html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
       },

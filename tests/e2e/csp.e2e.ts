@@ -46,7 +46,7 @@ test('the app, a custom page, the player and the promotion dialog run under the 
 
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self' 'sha256-");
+  expect(policy).toMatch(/script-src 'self'( '[a-z-]+')* 'sha256-/);
   // The service worker is registered from the app's own script and takes the page.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
@@ -80,6 +80,16 @@ test('the app, a custom page, the player and the promotion dialog run under the 
   await promo.getByRole('button', { name: 'Close offer' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(web).toBeVisible();
+
+  // A promotion that cannot be reached: the app's packaged error page, whose button closes it.
+  await page.unroute(`${promoOrigin}/**`);
+  await page.route(`${promoOrigin}/**`, (route) => route.abort('internetdisconnected'));
+  // A used promotion is put away until the next refresh brings it back.
+  await page.clock.fastForward('05:00');
+  await page.getByTestId('promotion-icon').click();
+  await expect(promo.getByRole('heading', { name: 'Could not load' })).toBeVisible();
+  await promo.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
 
   expect(refused).toEqual([]);
 });
