@@ -115,7 +115,7 @@ function policyHosts(env: Record<string, string>): PolicyHosts {
  * The page's Content-Security-Policy. Inline scripts run only by hash; packaged pages shown in
  * srcdoc frames inherit this policy, so their inline styles and data: pictures must pass too.
  */
-export function contentSecurityPolicy(hosts: PolicyHosts, scriptHashes: readonly string[]): string {
+function contentSecurityPolicy(hosts: PolicyHosts, scriptHashes: readonly string[]): string {
   const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ');
   const directives: Record<string, string> = {
     'default-src': "'self'",
@@ -141,7 +141,7 @@ export function contentSecurityPolicy(hosts: PolicyHosts, scriptHashes: readonly
 }
 
 /** Every inline script of a page, as written (the text its hash is taken of). */
-export function inlineScripts(html: string): string[] {
+function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
     .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
     .map(([, , body]) => body);
@@ -150,7 +150,7 @@ export function inlineScripts(html: string): string[] {
 const htmlEntities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", '#39': "'" };
 
 /** The event-handler attributes of a page (onclick="..."), as the browser reads their values. */
-export function inlineHandlers(html: string): string[] {
+function inlineHandlers(html: string): string[] {
   return [...html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map(([, double, single]) =>
     (double ?? single).replace(/&(amp|lt|gt|quot|apos|#39);/g, (_, name: string) => htmlEntities[name]),
   );
