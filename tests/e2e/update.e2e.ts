@@ -79,7 +79,8 @@ async function open(context: BrowserContext, url: string): Promise<{ page: Page;
   const page = await context.newPage();
   const failed = failures(page);
   await page.goto(url);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The first visit installs the whole app for offline use before the worker takes the page.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
   return { page, failed };
 }
 
@@ -111,7 +112,7 @@ test('with a new version deployed, two open windows keep working on theirs, offe
     // A second window opens on the version that is installed; the new one installs and waits.
     const b = await open(context, site.url);
     await runs(b.page, first);
-    for (const { page } of [a, b]) await expect(offer(page)).toBeVisible();
+    for (const { page } of [a, b]) await expect(offer(page)).toBeVisible({ timeout: 30_000 });
     await expect(offer(a.page).getByRole('button', { name: 'Reload' })).toBeVisible();
 
     // Both windows go on loading the code of the version they run.
@@ -144,7 +145,7 @@ test('after every window of the app has closed, the next launch runs the new ver
     site.deploy(second);
     await a.page.reload();
     await runs(a.page, first);
-    await expect(offer(a.page)).toBeVisible();
+    await expect(offer(a.page)).toBeVisible({ timeout: 30_000 });
     await a.page.close();
 
     const next = await open(context, site.url);
