@@ -77,6 +77,8 @@ test('the app, a custom page, the player and the promotion dialog run under the 
   const dialog = page.getByRole('dialog', { name: 'Promotion' });
   const promo = dialog.locator('iframe').contentFrame();
   await expect(promo.getByRole('heading', { name: 'Spring offer' })).toBeVisible();
+  // Loaded: the dialog listens to the page from here on.
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   await promo.getByRole('button', { name: 'Close offer' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(web).toBeVisible();
@@ -88,6 +90,7 @@ test('the app, a custom page, the player and the promotion dialog run under the 
   await page.clock.fastForward('05:00');
   await page.getByTestId('promotion-icon').click();
   await expect(promo.getByRole('heading', { name: 'Could not load' })).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   await promo.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 

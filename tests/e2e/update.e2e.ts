@@ -1,7 +1,7 @@
 // App updates end to end: two builds of this project deployed one after the other into the same
 // folder of a small static server, as a web host would serve them.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -9,7 +9,8 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 import { enterMainDashboard } from './support';
 
 const first = resolve(process.env.E2E_DIST ?? 'dist-e2e');
-const second = `${first}-next`;
+// A folder of this worker's own: a second worker (a repeated run) builds its own copy.
+const second = `${first}-next-${process.pid}`;
 // The second build differs in what the user sees, and so in every file name of its code.
 const secondAppName = 'Lantern Frog Sounds Deluxe';
 
@@ -26,6 +27,8 @@ test.beforeAll(async () => {
   expect(lazy(first)).toBeTruthy();
   expect(existsSync(join(second, '_app', lazy(first)!))).toBe(false);
 });
+
+test.afterAll(() => rmSync(second, { recursive: true, force: true }));
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
