@@ -35,6 +35,9 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
+    // Tests give the app hosts at run time (event server, promotion pages...) that the built
+    // page's policy does not list, as if built with other settings; csp.e2e.ts turns it on.
+    bypassCSP: true,
   },
   webServer: [server('pelmora', dist, port), server('fixture', `${dist}-fixture`, fixturePort)],
   projects: [

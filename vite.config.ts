@@ -1,9 +1,13 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defaultClientConditions, defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
 import type { AppConfig } from './src/config/types';
-import { launchScreenId } from './src/app/launchScreen.ts';
+import { launchScreenId, launchStartingClass, tapCatcherScript } from './src/app/launchScreen.ts';
+import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
 
 // Icons of the installed app, as the asset script writes them under assets/.
 const icons = {
@@ -50,10 +54,115 @@ function launchScreenCss(color: string): string {
   // The picture is laid out like the screen's own background (centred, covering). It stops one
   // pixel short of the bottom edge, so Chrome does not take it for a page background and the
   // first paint of the app's main content is measured as such.
+  // A tap kept while the app starts dims the picture a little and runs a progress bar along
+  // the bottom edge, where it covers nothing of the picture's own.
+  const starting = `#${launchScreenId}.${launchStartingClass}`;
   return (
     `#${launchScreenId}{position:fixed;inset:0;overflow:hidden;background:${color}}` +
-    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}`
+    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center;transition:filter .15s}` +
+    `${starting} img{filter:brightness(.75)}` +
+    `${starting}::after{content:"";position:absolute;left:0;right:0;bottom:env(safe-area-inset-bottom,0px);height:4px;` +
+    `background:rgba(255,255,255,.25) linear-gradient(90deg,transparent,#fff,transparent) no-repeat;` +
+    `background-size:40% 100%;animation:launch-progress 1.2s ease-in-out infinite}` +
+    `@keyframes launch-progress{from{background-position:-70% 0}to{background-position:170% 0}}` +
+    `@media (prefers-reduced-motion:reduce){${starting}::after{animation-duration:4s}}`
   );
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** Origin of an absolute http(s) address, or null (empty, relative or another scheme). */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Hosts the build settings send the app to; each directive lists only those it needs. */
+interface PolicyHosts {
+  readonly crashReports: string | null;
+  readonly eventServer: string | null;
+  readonly analyticsCollector: string | null;
+  readonly promotionPage: string | null;
+  readonly promotionImage: string | null;
+  readonly remoteTrack: string | null;
+}
+
+function policyHosts(env: Record<string, string>): PolicyHosts {
+  const eventServer = env.VITE_EVENT_SERVER_ENABLED?.toLowerCase() === 'false' ? null : env.VITE_EVENT_SERVER_URL;
+  let eventHost: string | null = null;
+  try {
+    // The client calls https:// + the configured host, whatever else the address says.
+    eventHost = eventServer ? `https://${new URL(eventServer).hostname}` : null;
+  } catch {
+    eventHost = null;
+  }
+  return {
+    crashReports: originOf(env.VITE_SENTRY_DSN),
+    eventServer: eventHost,
+    analyticsCollector: originOf(env.VITE_ANALYTICS_COLLECTOR_URL),
+    promotionPage: originOf(env.VITE_GAMIFICATION_PLACEHOLDER_URL),
+    promotionImage: originOf(env.VITE_GAMIFICATION_PLACEHOLDER_IMAGE_URL),
+    remoteTrack: originOf(env.VITE_FIXTURE_REMOTE_TRACK_URL),
+  };
+}
+
+/**
+ * The page's Content-Security-Policy. Inline scripts run only by hash; packaged pages shown in
+ * srcdoc frames inherit this policy, so their inline styles and data: pictures must pass too.
+ */
+function contentSecurityPolicy(hosts: PolicyHosts, scriptHashes: readonly string[]): string {
+  const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ');
+  const directives: Record<string, string> = {
+    'default-src': "'self'",
+    'script-src': list("'self'", ...scriptHashes),
+    // Emotion (MUI) writes its styles at run time; pages and tiles carry style attributes.
+    'style-src': "'self' 'unsafe-inline'",
+    // Promotion icons come from addresses the promotion server chooses; artwork is a blob:.
+    'img-src': list("'self'", 'data:', 'blob:', 'https:', hosts.promotionImage),
+    'font-src': "'self' data:",
+    'media-src': list("'self'", 'blob:', hosts.remoteTrack),
+    // The web view checks that a remote page answers before it shows it (promotion pages are
+    // server-chosen https pages); reports go to the configured services.
+    'connect-src': list("'self'", 'https:', hosts.crashReports, hosts.eventServer, hosts.analyticsCollector),
+    'frame-src': list("'self'", 'https:', hosts.promotionPage),
+    'worker-src': "'self'",
+    'manifest-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+  };
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}
+
+/** Every inline script of a page, as written (the text its hash is taken of). */
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
+    .map(([, , body]) => body);
+}
+
+const htmlEntities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", '#39': "'" };
+
+/** The event-handler attributes of a page (onclick="..."), as the browser reads their values. */
+function inlineHandlers(html: string): string[] {
+  return [...html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map(([, double, single]) =>
+    (double ?? single).replace(/&(amp|lt|gt|quot|apos|#39);/g, (_, name: string) => htmlEntities[name]),
+  );
+}
+
+/** The packaged HTML pages under a folder (the app shows them in frames under its policy). */
+function packagedPages(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return packagedPages(path);
+    return entry.name.endsWith('.html') ? [readFileSync(path, 'utf8')] : [];
+  });
 }
 
 function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
@@ -65,7 +174,15 @@ function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
   };
 }
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+/** Port of `npm start` / `npm run preview`: PORT, else 4173. */
+function previewPort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 4173;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT must be a port number (1-65535), not "${text}"`);
+  return port;
+}
+
+export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const project = process.env.VITE_PROJECT ?? env.VITE_PROJECT;
   const config = await projectConfig(project);
@@ -84,6 +201,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}${launchScreenCss(initialColor)}` },
     { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${icons.favicon}` } },
     { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` } },
+    // Runs before the app's scripts: keeps a tap on the launch screen for the live cover.
+    { tag: 'script', children: tapCatcherScript },
     launchScreen(initialPicture),
   ];
   if (initialPicture) {
@@ -108,6 +227,31 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     },
   };
 
+  // Last step on the page: the policy goes first in <head>, so it covers every element after it,
+  // and it allows by hash exactly the inline scripts the final page has, plus the web view's
+  // bridge script, which packaged pages (srcdoc frames under this policy) run inline.
+  const hosts = policyHosts(env);
+  // Packaged pages run in srcdoc frames under the same policy: their inline scripts and event
+  // handlers are allowed by hash too ('unsafe-hashes' lets a handler's hash count).
+  const pages = packagedPages('assets');
+  const pageScripts = pages.flatMap(inlineScripts);
+  const pageHandlers = pages.flatMap(inlineHandlers);
+  const securityPolicy: Plugin = {
+    name: 'app-content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const scripts = [...inlineScripts(html), ...(bridgeScript ? [bridgeScript] : []), ...pageScripts, ...pageHandlers];
+        const hashes = [...(pageHandlers.length > 0 ? ["'unsafe-hashes'"] : []), ...scripts.map(sha256)];
+        const policy = contentSecurityPolicy(hosts, hashes);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}">`;
+        return html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+
   return {
     // The packaged assets keep their own paths (downloaded_assets/, assets/, packages/),
     // so the bundle goes to a folder of its own.
@@ -129,8 +273,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       headTags,
       scriptAfterPicture,
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // A new version waits until the user takes it (the update snack bar) or every window
+        // of the app has closed: a running page keeps the files it may still load.
+        registerType: 'prompt',
+        // The app registers the worker itself (virtual:pwa-register): no inline script.
+        injectRegister: false,
         includeManifestIcons: false,
         manifest: {
           id: '/',
@@ -139,7 +286,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           start_url: '/',
           scope: '/',
           display: 'standalone',
-          orientation: 'portrait',
+          // No lock: each screen's orientation rule decides (the player stays upright).
+          orientation: 'any',
           theme_color: themeColor,
           background_color: backgroundColor,
           icons: [
@@ -149,8 +297,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           ],
         },
         workbox: {
+          // The first install takes the open page at once; an update never does (it waits).
           clientsClaim: true,
-          skipWaiting: true,
+          skipWaiting: false,
           cleanupOutdatedCaches: true,
           // Everything in the build, packaged sounds, pictures and pages included.
           globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,mp3,woff,woff2,ttf,json,webmanifest,ico}'],
@@ -161,8 +310,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           importScripts: ['sw-media-ranges.js'],
         },
       }),
+      securityPolicy,
     ],
-    preview: { host: '127.0.0.1' },
+    // A port in use is an error, not a silent move to another port the user does not know.
+    preview: { host: '127.0.0.1', port: isPreview ? previewPort(process.env.PORT) : 4173, strictPort: true },
     server: { host: '127.0.0.1' },
   };
 });

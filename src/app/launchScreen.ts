@@ -2,9 +2,102 @@
 // writes it from the project's configuration), so the user sees the cover while the scripts
 // load and the start-up waits for the ads. It lies under the app's root, so the app's first
 // frame covers it; then it is removed.
+//
+// The picture looks like the live cover, so users tap it. A tiny inline script (the tap
+// catcher, below) keeps the first tap and shows that the app is starting; once the cover is
+// live the app performs that tap where it landed, once.
 export const launchScreenId = 'launch-screen';
+
+/** Class the tap catcher gives the launch screen once it holds a tap: shows a progress ring. */
+export const launchStartingClass = 'launch-starting';
+
+/** Where the tap catcher keeps the tap, on the page's global object. */
+const tapKey = '__launchTap';
+
+/**
+ * Inline script of index.html: runs before any other script, keeps the first tap on the launch
+ * screen and marks the screen as starting. Plain text, so the page's policy can allow it by hash.
+ */
+export const tapCatcherScript =
+  `(function(){var d=document;function c(e){var s=d.getElementById(${JSON.stringify(launchScreenId)});` +
+  `if(!s||!(e.target instanceof Node)||!s.contains(e.target)||window.${tapKey})return;` +
+  `window.${tapKey}={x:e.clientX,y:e.clientY};s.classList.add(${JSON.stringify(launchStartingClass)})}` +
+  `d.addEventListener('click',c,true)})()`;
+
+export interface LaunchTap {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Takes the tap the catcher kept, if any; later calls answer null. */
+export function takeLaunchTap(scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): LaunchTap | null {
+  const raw = scope[tapKey];
+  // Once taken, a marker that is not a tap: the catcher keeps no second one.
+  scope[tapKey] = true;
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { x, y } = raw as { x?: unknown; y?: unknown };
+  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+}
 
 /** Removes the launch screen; later calls do nothing. */
 export function dismissLaunchScreen(doc: Document = document): void {
   doc.getElementById(launchScreenId)?.remove();
+}
+
+const controls = 'button, a[href], [role="button"], [role="link"], input, select, textarea, summary';
+
+export interface TapReplayOptions {
+  /** The app's root: only a control inside it takes the tap. */
+  readonly root: Element;
+  /** How long to wait for a control to appear under the tap. */
+  readonly timeoutMs?: number;
+  readonly elementAt?: (x: number, y: number) => Element | null;
+  readonly nextFrame?: (callback: () => void) => () => void;
+  readonly now?: () => number;
+  /** Where the user's own taps are heard: one of them supersedes the kept tap. */
+  readonly events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+}
+
+const animationFrame = (callback: () => void) => {
+  const id = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(id);
+};
+
+/**
+ * Performs a kept tap once the screen under it is live: as soon as a control of the app lies at
+ * the tap's point, that element gets the click a tap would give it. The user's own next tap
+ * cancels the replay, so a tap is never performed twice. Answers a function that cancels it.
+ */
+export function replayLaunchTap(tap: LaunchTap, options: TapReplayOptions): () => void {
+  const {
+    root,
+    timeoutMs = 10_000,
+    elementAt = (x, y) => document.elementFromPoint(x, y),
+    nextFrame = animationFrame,
+    now = () => performance.now(),
+    events = window,
+  } = options;
+  const deadline = now() + timeoutMs;
+  let cancelFrame: () => void = () => {};
+  let done = false;
+  const stop = () => {
+    done = true;
+    cancelFrame();
+    events.removeEventListener('pointerdown', stop, true);
+  };
+  const attempt = () => {
+    if (done) return;
+    const element = elementAt(tap.x, tap.y);
+    const control = element?.closest(controls);
+    if (element instanceof HTMLElement && control && root.contains(control)) {
+      stop();
+      element.click();
+      return;
+    }
+    if (now() >= deadline) stop();
+    else cancelFrame = nextFrame(attempt);
+  };
+  events.addEventListener('pointerdown', stop, true);
+  attempt();
+  return stop;
 }

@@ -1,6 +1,8 @@
 // Entry: runs the start-up sequence with the real modules.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
+import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
 import { AdsManager } from '../ads/AdsManager';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
@@ -8,19 +10,40 @@ import { captureException, configureScope, initCrashReporting, reactRootErrorHan
 import { initializeFirebaseApp } from '../platform/firebase';
 import { print, setDebugPrint } from '../platform/log';
 import { obtainPreferences } from '../platform/preferences';
+import { platformLocales } from '../platform/locales';
 import { AppRoot } from '../shell/AppRoot';
+import { supportedLocales } from '../shell/locales';
+import { muiThemeFor } from '../shell/muiTheme';
 import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import { firebaseHook } from './firebaseHook';
-import { dismissLaunchScreen } from './launchScreen';
+import { startAppUpdates } from './appUpdates';
+import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
 import { preloadScreens, screenRegistry } from './screenRegistry';
 import { runStartup } from './startup';
+import { UpdateSnackbar } from './UpdateSnackbar';
 
-/** Takes the launch screen away once the app's first frame is up (it lies under the root). */
-function LaunchScreenDismissal() {
-  useEffect(() => dismissLaunchScreen(), []);
+/**
+ * Takes the launch screen away once the app's first frame is up (it lies under the root), then
+ * performs the tap the launch screen kept, once the cover has a control under it.
+ */
+function LaunchScreenDismissal({ root }: { root: Element }) {
+  useEffect(() => {
+    dismissLaunchScreen();
+    const tap = takeLaunchTap();
+    return tap ? replayLaunchTap(tap, { root }) : undefined;
+  }, [root]);
   return null;
 }
+
+// Registered with the page, not after the ads start-up: a new version is found meanwhile.
+const updates = startAppUpdates({
+  register: registerSW,
+  container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  reload: () => location.reload(),
+  print,
+  visibility: document,
+});
 
 void runStartup({
   bind: () => {
@@ -31,10 +54,13 @@ void runStartup({
       render: (config) => {
         root.render(
           <>
-            <LaunchScreenDismissal />
+            <LaunchScreenDismissal root={container} />
             <RootBoundary>
               <AppRoot config={config} screens={screenRegistry} />
             </RootBoundary>
+            <ThemeProvider theme={muiThemeFor(config.theme, supportedLocales(platformLocales()).direction)}>
+              <UpdateSnackbar updates={updates} />
+            </ThemeProvider>
           </>,
         );
         preloadScreens();

@@ -91,7 +91,8 @@ test('the page links a manifest that makes the app installable', async ({ page, 
   expect(manifest).toMatchObject({
     name: 'Pelmora sounds HD',
     short_name: 'Pelmora',
-    orientation: 'portrait',
+    // No lock: each screen's own rule decides whether it may turn.
+    orientation: 'any',
     display: 'standalone',
     theme_color: '#161f1d',
     background_color: '#233830',

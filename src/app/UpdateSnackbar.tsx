@@ -1,0 +1,34 @@
+// Offers a waiting new version of the app: "Reload" takes it in every open window.
+import { useState, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import type { AppUpdates } from './appUpdates';
+
+export function UpdateSnackbar({ updates }: { updates: AppUpdates }) {
+  const available = useSyncExternalStore(updates.subscribe, updates.available, updates.available);
+  const [reloading, setReloading] = useState(false);
+  const reload = () => {
+    setReloading(true);
+    updates.apply().catch(() => setReloading(false));
+  };
+  return (
+    <Snackbar open={available} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+      <SnackbarContent
+        role="status"
+        message="A new version is available"
+        action={
+          <>
+            <Button color="inherit" size="small" onClick={() => updates.dismiss()} disabled={reloading}>
+              Later
+            </Button>
+            {/* The snack bar's own text colour: readable whatever the theme's accents are. */}
+            <Button color="inherit" size="small" onClick={reload} disabled={reloading} sx={{ fontWeight: 700 }}>
+              Reload
+            </Button>
+          </>
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ serviceWorkers: 'block' });
+
+/** Holds the app's entry script back until `release` is called: the page is the launch screen alone. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_app\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+test('a tap on the launch picture before the app is live shows it is starting, then opens the main dashboard through the interstitial, once', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' };
+  });
+  const release = await holdEntryScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.locator('#launch-screen');
+  await expect(launch.locator('img')).toBeVisible();
+
+  await page.touchscreen.tap(206, 420);
+  // The launch screen answers the tap at once: it shows that the app is starting.
+  await expect(launch).toHaveClass(/launch-starting/);
+  const progress = () =>
+    launch.evaluate((e) => ({
+      bar: getComputedStyle(e, '::after').height,
+      picture: getComputedStyle(e.querySelector('img')!).filter,
+    }));
+  await expect.poll(progress).toEqual({ bar: '4px', picture: 'brightness(0.75)' });
+
+  release();
+  // The kept tap is the cover's tap: the first navigation shows the interstitial, closing it opens the dashboard.
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await expect(page.getByText('Lantern Frog Sounds')).toBeVisible();
+  await expect.poll(() => lines.filter((l) => l.startsWith('[analytics] v3-navigation'))).toEqual([
+    '[analytics] v3-navigation {"to":"DashboardActivity"}',
+  ]);
+  expect(lines.filter((l) => l.startsWith('[analytics] v3-imp-interstitial-ad'))).toHaveLength(1);
+});

@@ -1,0 +1,76 @@
+// @vitest-environment node
+// What one production build of this project ships: checked on the built files themselves.
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bridgeScript } from '../../src/platform/webView/bridgeScript';
+
+const outDir = mkdtempSync(join(tmpdir(), 'pelmora-build-'));
+const files = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
+const read = (path: string) => readFileSync(join(outDir, path), 'utf8');
+
+beforeAll(async () => {
+  await promisify(execFile)('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
+    env: {
+      ...process.env,
+      VITE_PROJECT: 'pelmora',
+      APP_OUT_DIR: outDir,
+      // A variable of the build machine that the app does not know.
+      VITE_UNUSED_CI_TOKEN: 'leakcheck123',
+      VITE_SENTRY_DSN: 'https://publickey@crash.pelmora.invalid:8443/42',
+      VITE_ANALYTICS_COLLECTOR_URL: 'http://collector.pelmora.invalid:9000/events',
+    },
+  });
+}, 180_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('the production build', () => {
+  it('ships no build variable the app does not read, and the settings it does read', () => {
+    const texts = files(outDir)
+      .filter((f) => /\.(js|html|json|webmanifest|css)$/.test(f))
+      .map((f) => readFileSync(f, 'utf8'));
+    expect(texts.filter((t) => t.includes('leakcheck123'))).toHaveLength(0);
+    expect(texts.filter((t) => t.includes('VITE_UNUSED_CI_TOKEN'))).toHaveLength(0);
+    expect(texts.some((t) => t.includes('https://events.pelmora.invalid'))).toBe(true);
+  });
+
+  it('lets the installed app turn: the manifest locks no orientation', () => {
+    const manifest = JSON.parse(read('manifest.webmanifest')) as { orientation?: string };
+    expect(manifest.orientation ?? 'any').toBe('any');
+  });
+
+  it('puts the page policy first and allows exactly its inline scripts and the web view bridge by hash', () => {
+    const html = read('index.html');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+    expect(meta).not.toBeNull();
+    // Before any script or style it governs.
+    expect(html.indexOf(meta![0])).toBeLessThan(html.search(/<script|<style|<link/));
+    const policy = Object.fromEntries(
+      meta![1].replaceAll('&#39;', "'").split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+    );
+    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline.length).toBeGreaterThan(0);
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    // The error page's Close button: a packaged page's handler, run in a frame under this policy.
+    const handler = "window.webViewBridge && window.webViewBridge.callHandler('closeWebView')";
+    expect(readFileSync('assets/assets/error_page.html', 'utf8')).toContain(handler.replaceAll('&', '&amp;'));
+    const expected = [...inline, ...(bridgeScript ? [bridgeScript] : []), handler].map(hash);
+    expect(policy['script-src']).toEqual(expect.arrayContaining(["'self'", "'unsafe-hashes'", ...expected]));
+    expect(policy['script-src'].filter((s) => s !== "'self'" && s !== "'unsafe-hashes'" && !s.startsWith("'sha256-"))).toEqual([]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['frame-src']).toEqual(["'self'", 'https:', 'https://example.com']);
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(['https://crash.pelmora.invalid:8443', 'https://events.pelmora.invalid', 'http://collector.pelmora.invalid:9000']),
+    );
+    // The service worker is registered from the app's own code, not an injected script.
+    expect(html).not.toContain('registerSW.js');
+  });
+});
