@@ -26,7 +26,7 @@ async function newPage(browser, jsSeen) {
     route.fulfill({ status: 200, headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' }, body: '{}' }),
   );
   await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ...(globalThis.__APP_SETTINGS__ ?? {}), ADS_FILL: 'false', RINGTONE_OFFER_DOWNLOAD: 'false' };
+    globalThis.__APP_SETTINGS__ = { ...(globalThis.__APP_SETTINGS__ ?? {}), ADS_FILL: 'false' };
   });
   if (jsSeen) {
     page.on('response', (response) => {

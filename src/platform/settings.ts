@@ -42,6 +42,7 @@ const buildSettings: Readonly<Record<string, unknown>> = Object.freeze({
   STORE_DEVELOPER_ID: import.meta.env.VITE_STORE_DEVELOPER_ID,
   ICON_FONT_PACKAGE: import.meta.env.VITE_ICON_FONT_PACKAGE,
   FIXTURE_REMOTE_TRACK_URL: import.meta.env.VITE_FIXTURE_REMOTE_TRACK_URL,
+  FIXTURE_INITIAL_ROUTE: import.meta.env.VITE_FIXTURE_INITIAL_ROUTE,
   URL_LAUNCHER_REFUSE: import.meta.env.VITE_URL_LAUNCHER_REFUSE,
   DEVICE_LOCALES: import.meta.env.VITE_DEVICE_LOCALES,
   ADS_INIT_DELAY_MS: import.meta.env.VITE_ADS_INIT_DELAY_MS,
@@ -62,7 +63,6 @@ const buildSettings: Readonly<Record<string, unknown>> = Object.freeze({
   TEMP_DIR_PATH: import.meta.env.VITE_TEMP_DIR_PATH,
   STORAGE_PERMISSION: import.meta.env.VITE_STORAGE_PERMISSION,
   RINGTONE_RESULT: import.meta.env.VITE_RINGTONE_RESULT,
-  RINGTONE_OFFER_DOWNLOAD: import.meta.env.VITE_RINGTONE_OFFER_DOWNLOAD,
 });
 
 /** Names of every setting the app knows (without the VITE_ prefix). */

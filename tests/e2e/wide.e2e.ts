@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { enterMainDashboard } from './support';
 
-const shots = '/tmp/shots-wide13';
+// Pictures of each screen, to look at after a run.
+const shots = 'test-results/wide-screens';
 
 type Boxes = Record<string, number[][]>;
 
@@ -287,3 +288,21 @@ for (const { viewport, repeats, listBeside } of [
     await shot('about');
   });
 }
+
+test('at 1280x800 the privacy page reads in a centred column, its background across the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await start(page);
+  await enterMainDashboard(page);
+  await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  const frame = page.locator('.frame-screen').last().locator('iframe').contentFrame();
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  const layout = await frame.locator('h1').evaluate((heading) => {
+    const column = heading.closest('main') ?? document.body;
+    const r = column.getBoundingClientRect();
+    return { x: r.x, width: r.width, page: document.documentElement.clientWidth, body: document.body.getBoundingClientRect().width };
+  });
+  expect(layout.page).toBe(1280);
+  expect(layout.body).toBe(1280);
+  expect(layout.width).toBeLessThanOrEqual(680);
+  expect(Math.abs(layout.x - (layout.page - layout.x - layout.width))).toBeLessThanOrEqual(1);
+});

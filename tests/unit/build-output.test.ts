@@ -57,12 +57,11 @@ describe('the production build', () => {
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     expect(inline.length).toBeGreaterThan(0);
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-    // The error page's Close button: a packaged page's handler, run in a frame under this policy.
-    const handler = "window.webViewBridge && window.webViewBridge.callHandler('closeWebView')";
-    expect(readFileSync('assets/assets/error_page.html', 'utf8')).toContain(handler.replaceAll('&', '&amp;'));
-    const expected = [...inline, ...(bridgeScript ? [bridgeScript] : []), handler].map(hash);
-    expect(policy['script-src']).toEqual(expect.arrayContaining(["'self'", "'unsafe-hashes'", ...expected]));
-    expect(policy['script-src'].filter((s) => s !== "'self'" && s !== "'unsafe-hashes'" && !s.startsWith("'sha256-"))).toEqual([]);
+    // Packaged pages carry no inline handlers of their own (their buttons call the bridge), so
+    // no handler hash and no 'unsafe-hashes' is needed.
+    expect(readFileSync('assets/assets/error_page.html', 'utf8')).not.toMatch(/\son[a-z]+=/i);
+    const expected = [...inline, ...(bridgeScript ? [bridgeScript] : [])].map(hash);
+    expect([...policy['script-src']].sort()).toEqual(["'self'", ...new Set(expected)].sort());
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);

@@ -2,6 +2,7 @@
 // as soon as its code has arrived (React holds revealed Suspense content back for a while),
 // and a part loaded once renders at once next time.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { print } from '../../platform/log';
 
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -21,16 +22,27 @@ export function lazyComponent<P extends object>(
 
   function Lazy(props: P) {
     const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Part) return;
       let live = true;
-      void get().then((part) => {
-        if (live) setPart(() => part);
-      });
+      const again = () => setAttempt((n) => n + 1);
+      get().then(
+        (part) => {
+          if (live) setPart(() => part);
+        },
+        (error: unknown) => {
+          // Offline before the code was cached: the fallback stays, and the part is asked for
+          // again when the connection is back.
+          print(`A part of the page could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+          if (live) window.addEventListener('online', again, { once: true });
+        },
+      );
       return () => {
         live = false;
+        window.removeEventListener('online', again);
       };
-    }, [Part]);
+    }, [Part, attempt]);
     return Part ? <Part {...props} /> : <>{fallback}</>;
   }
   return Lazy;

@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { lazyComponent } from './lazyComponent';
+
+const Part = ({ name }: { name: string }) => <p>part {name}</p>;
+
+describe('a page part whose code does not arrive', () => {
+  it('keeps its fallback without an unhandled failure, and loads when the connection is back', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Part });
+    const Lazy = lazyComponent<{ name: string }>(load, <p>waiting</p>);
+    render(<Lazy name="a" />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.getByText('waiting')).toBeTruthy();
+
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('part a')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
