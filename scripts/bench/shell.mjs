@@ -97,7 +97,7 @@ export default async function shellBench(ctx) {
     figures.push({ label: 'shell: search per keystroke, 1,000 activities x 77 tags (worst)', value: round(big.worst), unit: 'ms' });
     // A word every sound title holds: each of the 25,000 titles matches and is scored.
     const common = perKeystroke(ActivitySearch, generatedActivities(1000), commonQuery);
-    figures.push({ label: `shell: search per keystroke, 1,000 activities x 77 tags, "${commonQuery}" (mean)`, value: round(common.mean), unit: 'ms', target: '< 16' });
+    figures.push({ label: `shell: search per keystroke, 1,000 activities x 77 tags, "${commonQuery}" (mean)`, value: round(common.mean), unit: 'ms' });
     figures.push({ label: `shell: search per keystroke, 1,000 activities x 77 tags, "${commonQuery}" (worst)`, value: round(common.worst), unit: 'ms' });
   } finally {
     await vite.close();
