@@ -271,13 +271,23 @@ function matchWith(FuseOf: FuseClass, query: string, activities: readonly Activi
   return { results, sounds };
 }
 
+function sameSounds(a: SoundMatches, b: SoundMatches): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const [activity, list] of a) {
+    const other = b.get(activity);
+    if (!other || other.length !== list.length || list.some((sound, i) => sound.index !== other[i].index)) return false;
+  }
+  return true;
+}
+
 function sameState(a: SearchState, b: SearchState): boolean {
   return (
     a.kind === b.kind &&
     a.loading === b.loading &&
     a.results.length === b.results.length &&
     a.results.every((activity, i) => activity === b.results[i]) &&
-    a.sounds === b.sounds
+    sameSounds(a.sounds, b.sounds)
   );
 }
 

@@ -33,7 +33,7 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
               requestSound(activity.route, sound.index);
               onOpen(activity);
             }}
-            sx={{ pl: 3, textAlign: 'start' }}
+            sx={{ paddingInlineStart: '24px', textAlign: 'start' }}
           >
             <ListItemIcon sx={{ minWidth: 32, color: 'inherit', opacity: 0.7 }}>
               <MaterialIcon codePoint={PLAY_ARROW} size={20} />
@@ -43,8 +43,8 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
         </ListItem>
       ))}
       {more > 0 && (
-        <ListItem sx={{ pl: 3, pt: 0 }}>
-          <ListItemText secondary={`and ${more} more`} sx={{ pl: 4, my: 0 }} />
+        <ListItem sx={{ paddingInlineStart: '56px', pt: 0 }}>
+          <ListItemText secondary={`and ${more} more`} sx={{ my: 0 }} />
         </ListItem>
       )}
     </List>
