@@ -12,10 +12,15 @@
 // - no tokenising, token separator " +": Fuse 7 does not tokenise at all (there is no
 //   `tokenize`), which is the setting asked for; the separator only ever applied to tokenising.
 // - no keys: the items are the plain texts.
+// The joined texts go through the library itself. The single tags and sound titles, tens of
+// thousands on a large build, are first filtered by edit distance (a text more edits away than
+// the threshold allows can never match) and then scored by `bitapScore`, which computes the
+// library's own scores without its per-text allocations.
 import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../../config/types';
 import { StateHolder } from '../state';
+import { bitapScorer, fieldNorm } from './bitapScore';
 
 export type SearchStateKind = 'idle' | 'results' | 'failed';
 
@@ -109,9 +114,12 @@ interface TagIndex {
   /** Each distinct tag and sound title once, as matched, and in lower case for the filter. */
   readonly texts: readonly string[];
   readonly lowered: readonly string[];
+  /** The library's field norm of each text. */
+  readonly norms: Float64Array;
   /** Per text (by its place in `texts`), the activities that carry it as a tag. */
   readonly taggedBy: readonly (readonly ActivityConfig[])[];
-  readonly textFuse: Fuse<string>;
+  /** Per audio player, the place in `texts` of each sound's title (-1 for a blank title). */
+  readonly soundTexts: ReadonlyMap<ActivityConfig, readonly number[]>;
   /** Rank of an activity: its joined text's first place, then its own place in the list. */
   readonly rank: ReadonlyMap<ActivityConfig, number>;
 }
@@ -130,7 +138,10 @@ function indexFor(FuseOf: FuseClass, activities: readonly ActivityConfig[]): Tag
   const textIds = new Map<string, number>();
   const texts: string[] = [];
   const taggedBy: ActivityConfig[][] = [];
+  const soundTexts = new Map<ActivityConfig, number[]>();
+  // Blank texts never match in the library's rules, so they are not indexed.
   const idOf = (text: string) => {
+    if (text.trim().length === 0) return -1;
     let id = textIds.get(text);
     if (id === undefined) {
       id = texts.length;
@@ -147,11 +158,14 @@ function indexFor(FuseOf: FuseClass, activities: readonly ActivityConfig[]): Tag
       if (shared) shared.push(activity);
       else byJoined.set(text, [activity]);
       for (const tag of activity.tags) {
-        const carriers = taggedBy[idOf(tag)];
+        const id = idOf(tag);
+        if (id < 0) continue;
+        const carriers = taggedBy[id];
         if (carriers[carriers.length - 1] !== activity) carriers.push(activity);
       }
     }
-    for (const title of soundTitles(activity)) idOf(title);
+    const titles = soundTitles(activity);
+    if (titles.length > 0) soundTexts.set(activity, titles.map(idOf));
   }
   const rank = new Map<ActivityConfig, number>();
   for (const group of byJoined.values()) for (const activity of group) rank.set(activity, rank.size);
@@ -162,8 +176,9 @@ function indexFor(FuseOf: FuseClass, activities: readonly ActivityConfig[]): Tag
     joinedFuse: joined.length === 0 ? null : new FuseOf(joined, matcherOptions),
     texts,
     lowered: texts.map((text) => text.toLowerCase()),
+    norms: Float64Array.from(texts, fieldNorm),
     taggedBy,
-    textFuse: new FuseOf<string>([], matcherOptions),
+    soundTexts,
     rank,
   };
   indexes.set(activities, index);
@@ -176,6 +191,7 @@ const WORD = 32;
 /** The query's pieces as the matcher cuts them, each with the most errors its threshold allows. */
 function pieces(query: string): { text: string; errors: number }[] {
   const cut: string[] = [];
+  if (query.length === 0) return [];
   if (query.length <= WORD) cut.push(query);
   else {
     const whole = query.length - (query.length % WORD);
@@ -190,6 +206,7 @@ function pieces(query: string): { text: string; errors: number }[] {
 }
 
 const threshold = matcherOptions.threshold ?? 0.3;
+const bitapSettings = { location: matcherOptions.location ?? 0, distance: matcherOptions.distance ?? 100, threshold };
 const charMasks = new Int32Array(0x10000);
 
 /**
@@ -238,35 +255,38 @@ function matchWith(FuseOf: FuseClass, query: string, activities: readonly Activi
     for (const activity of index.byJoined.get(result.item) ?? []) better(activity, result.score ?? 0);
   }
   // Tag by tag, so that a tag far down an activity's list matches as well as its first one.
-  const candidate = new Uint8Array(index.texts.length);
   const lowered = query.toLowerCase();
+  // A blank query matches every text in the library's rules; the edit filter would not know.
+  const candidate = new Uint8Array(index.texts.length).fill(lowered.trim().length === 0 ? 1 : 0);
   for (const { text, errors } of pieces(lowered)) withinEdits(text, errors, index.lowered, (t) => (candidate[t] = 1));
   const candidates: number[] = [];
   for (let t = 0; t < candidate.length; t++) if (candidate[t]) candidates.push(t);
-  const textScore = new Map<string, number>();
-  if (candidates.length > 0) {
-    index.textFuse.setCollection(candidates.map((t) => index.texts[t]));
-    for (const result of index.textFuse.search(query)) {
-      const value = result.score ?? 0;
-      textScore.set(result.item, value);
-      for (const activity of index.taggedBy[candidates[result.refIndex]]) better(activity, value);
-    }
+  const textScore = new Float64Array(index.texts.length).fill(-1);
+  const scoreOf = bitapScorer(lowered, bitapSettings);
+  for (const t of candidates) {
+    const raw = scoreOf(index.lowered[t]);
+    if (raw < 0) continue;
+    const value = Math.pow(raw, index.norms[t]);
+    textScore[t] = value;
+    for (const activity of index.taggedBy[t]) better(activity, value);
   }
   const rankOf = (activity: ActivityConfig) => index.rank.get(activity) ?? 0;
   const results = [...score.keys()].sort((a, b) => (score.get(a) ?? 0) - (score.get(b) ?? 0) || rankOf(a) - rankOf(b));
   const sounds = new Map<ActivityConfig, SoundMatch[]>();
   for (const activity of results) {
-    const matched: { index: number; title: string; score: number }[] = [];
-    soundTitles(activity).forEach((title, i) => {
-      const value = textScore.get(title);
-      if (value !== undefined) matched.push({ index: i, title, score: value });
+    const ids = index.soundTexts.get(activity);
+    if (!ids) continue;
+    const matched: number[] = [];
+    ids.forEach((t, i) => {
+      if (t >= 0 && textScore[t] >= 0) matched.push(i);
     });
-    if (matched.length > 0) {
-      sounds.set(
-        activity,
-        matched.sort((a, b) => a.score - b.score || a.index - b.index).map(({ index: i, title }) => ({ index: i, title })),
-      );
-    }
+    if (matched.length === 0) continue;
+    const titles = soundTitles(activity);
+    matched.sort((a, b) => textScore[ids[a]] - textScore[ids[b]] || a - b);
+    sounds.set(
+      activity,
+      matched.map((i) => ({ index: i, title: titles[i] })),
+    );
   }
   return { results, sounds };
 }
