@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import Fuse from 'fuse.js';
 import { buildAppConfig } from '../../config/catalogue';
 import type { ActivityConfig } from '../../config/types';
-import { ActivitySearch, findMatches, idleSearch, lazyMatcher, loadMatcher, type Found, type SearchState } from './ActivitySearch';
+import { ActivitySearch, findMatches, idleSearch, lazyMatcher, loadMatcher, matcherOptions, type Found, type SearchState } from './ActivitySearch';
 import { resultTitle } from './SearchResultsView';
 
 const activities = buildAppConfig().activities.map((e) => e.activity);
@@ -52,6 +52,20 @@ describe('findMatches over this build', () => {
     expect(list).toHaveLength(count);
     expect(list.slice(0, 5).map((s) => s.title)).toEqual(firstFive);
     for (const sound of list) expect(player.kind === 'audioPlayer' && player.trackList.tracks[sound.index].metadata.title).toBe(sound.title);
+  });
+
+  it('lists exactly the sounds the library matches when it scores every title, in its order', async () => {
+    const library = new Fuse(player.kind === 'audioPlayer' ? player.trackList.tracks.map((t) => t.metadata.title) : [], matcherOptions);
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const alphabet = 'pelmora sound 1234567hq';
+    for (let n = 0; n < 400; n++) {
+      const query = Array.from({ length: 1 + Math.floor(next() * 20) }, () => alphabet[Math.floor(next() * alphabet.length)]).join('');
+      if (/\s$/.test(query) || !query.trim()) continue;
+      const expected = library.search(query).map((r) => r.item);
+      const listed = (await findMatches(query, activities)).sounds.get(player)?.map((s) => s.title) ?? [];
+      expect(listed, query).toEqual(expected);
+    }
   });
 
   it('a tag deep in the list scores as well as the first; best match first, identical tag lists side by side', async () => {
