@@ -5,6 +5,7 @@ import { createServer } from 'vite';
 
 const runs = 5;
 const query = 'Pelmora Sound 17';
+const commonQuery = 'Sound 3';
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,11 +52,14 @@ async function tapToDashboard(browser, baseUrl) {
 function generatedActivities(count) {
   return Array.from({ length: count }, (_, i) => {
     const tags = ['audio', 'player'];
+    const tracks = [];
     for (let t = 1; t <= 25; t++) {
       const title = `Sound ${i}-${t} ${['Rain', 'Owl', 'Bell', 'Wind', 'Drum'][t % 5]}`;
-      tags.push(title, title, `Artist ${i % 37}`);
+      const artist = `Artist ${i % 37}`;
+      tags.push(title, title, artist);
+      tracks.push({ sourceType: 'assets', path: `p${i}/${t}.mp3`, metadata: { title, artist } });
     }
-    return { kind: 'audioPlayer', route: `/audioplayer_${i}`, title: `Player ${i}`, tags };
+    return { kind: 'audioPlayer', route: `/audioplayer_${i}`, title: `Player ${i}`, tags, trackList: { kind: 'trackList', tracks } };
   });
 }
 
@@ -91,6 +95,10 @@ export default async function shellBench(ctx) {
     const big = perKeystroke(ActivitySearch, generatedActivities(1000), query);
     figures.push({ label: 'shell: search per keystroke, 1,000 activities x 77 tags (mean)', value: round(big.mean), unit: 'ms', target: '< 16' });
     figures.push({ label: 'shell: search per keystroke, 1,000 activities x 77 tags (worst)', value: round(big.worst), unit: 'ms' });
+    // A word every sound title holds: each of the 25,000 titles matches and is scored.
+    const common = perKeystroke(ActivitySearch, generatedActivities(1000), commonQuery);
+    figures.push({ label: `shell: search per keystroke, 1,000 activities x 77 tags, "${commonQuery}" (mean)`, value: round(common.mean), unit: 'ms' });
+    figures.push({ label: `shell: search per keystroke, 1,000 activities x 77 tags, "${commonQuery}" (worst)`, value: round(common.worst), unit: 'ms' });
   } finally {
     await vite.close();
   }

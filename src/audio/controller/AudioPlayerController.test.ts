@@ -162,6 +162,26 @@ describe('AudioPlayerController: service start', () => {
     expect(platform.engines).toHaveLength(1);
   });
 
+  it('a page opened at a sound selects it and plays it, also while the player already plays another', async () => {
+    const { open, platform, holder } = setup();
+    const c = open();
+    await c.openAtTrack(2);
+    await flush();
+    expect(holder.value).toBe('/player');
+    expect(c.state).toMatchObject({ isActive: true, playing: true, currentIndex: 2, selectedIndex: 2 });
+    expect(c.state.currentItem?.title).toBe('Sound 3');
+    c.close();
+    // Opened again at another sound: the running player jumps there instead of starting over.
+    const again = open();
+    await again.openAtTrack(0);
+    await flush();
+    expect(platform.engines).toHaveLength(1);
+    expect(again.state).toMatchObject({ isActive: true, playing: true, currentIndex: 0 });
+    // A place beyond the list does nothing.
+    await again.openAtTrack(9);
+    expect(again.state.currentIndex).toBe(0);
+  });
+
   it('a page opened again shows the repeat and speed that play, and repeat one keeps the last sound', async () => {
     const { open, platform } = setup();
     const first = open();

@@ -45,6 +45,8 @@ export class AudioPlayerController {
   private artworkTail: Promise<void> = Promise.resolve();
   private readonly subscriptions = new Map<SubscriptionName, Subscription | (() => void)>();
   private closed = false;
+  /** Settles when the tracks asked for at construction have loaded or failed. */
+  private readonly firstLoad: Promise<void>;
 
   constructor(
     readonly playerId: string,
@@ -57,7 +59,7 @@ export class AudioPlayerController {
       'holder',
       holder.subscribe((id) => this.store.update({ isActive: id === playerId })),
     );
-    void this.loadTracks(trackSource);
+    this.firstLoad = this.loadTracks(trackSource);
   }
 
   get isClosed(): boolean {
@@ -175,6 +177,27 @@ export class AudioPlayerController {
     const track = this.state.tracks[index];
     if (!track) return;
     this.store.update({ selectedTrack: track, selectedIndex: index });
+  }
+
+  /**
+   * Opens the page at the track with this place in the list and plays it (a sound picked
+   * elsewhere, such as in the search results). A place beyond the list is ignored.
+   */
+  async openAtTrack(index: number): Promise<void> {
+    await this.firstLoad;
+    const state = this.state;
+    const track = state.tracks[index];
+    if (this.closed || state.tracksStatus !== TracksStatus.tracksLoaded || !track) return;
+    if (state.isActive && state.processingState !== 'idle') {
+      // This player already plays: jump within its queue.
+      const k = state.queue.findIndex((item) => item.id === track.id);
+      if (k >= 0) {
+        await this.playTrackAt(k);
+        return;
+      }
+    }
+    this.selectTrack(index);
+    await this.startService(index, state.tracks);
   }
 
   async playTrackAt(index: number): Promise<void> {

@@ -15,6 +15,7 @@ import type { AudioPlayerActivity } from '../../config/types';
 import { prepareSource } from '../../platform/audioEngine';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useActivePlayerHolder, useAppConfig } from '../../shell/providers';
+import { takeSoundRequest } from '../../shell/search/soundRequest';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
 import { browserAudioDeps } from '../controller/deps';
 import { ActivePlayerStatus, TracksStatus, isNetworkId } from '../model/types';
@@ -155,6 +156,9 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const [menuOpen, setMenuOpen] = useState(false);
   const shown = useRef(true);
   const snackKey = useRef(0);
+  // A sound picked in the search results: taken by this page once, played by its first live controller.
+  const [requestedSound] = useState(() => takeSoundRequest(activity.route));
+  const soundPending = useRef(requestedSound !== null);
 
   useEffect(() => {
     if (controller.isClosed) {
@@ -162,6 +166,10 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
       return;
     }
     shown.current = true;
+    if (soundPending.current && requestedSound !== null) {
+      soundPending.current = false;
+      void controller.openAtTrack(requestedSound);
+    }
     const showSnack = (text: string, error: boolean) => setSnack({ key: ++snackKey.current, text, error });
     const unsubscribe = controller.store.subscribe((state, previous) => {
       if (state.status === previous.status && state.tracksStatus === previous.tracksStatus) return;

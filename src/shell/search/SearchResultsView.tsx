@@ -4,13 +4,51 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ActivityConfig } from '../../config/types';
-import type { SearchState } from './ActivitySearch';
+import { MaterialIcon } from '../icons/IconGlyph';
+import type { SearchState, SoundMatch } from './ActivitySearch';
+import { requestSound } from './soundRequest';
+
+/** Sounds listed under a player's row; the rest are counted. */
+export const SOUNDS_SHOWN = 5;
+const PLAY_ARROW = 0xe037;
 
 /** Titles longer than 70 characters keep their first 69 and an ellipsis. */
 export function resultTitle(title: string): string {
   return title.length > 70 ? title.slice(0, 69) + '...' : title;
+}
+
+function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sounds: readonly SoundMatch[]; onOpen: (activity: ActivityConfig) => void }) {
+  const more = sounds.length - SOUNDS_SHOWN;
+  return (
+    <List disablePadding dense aria-label={`Sounds in ${resultTitle(activity.title)}`}>
+      {sounds.slice(0, SOUNDS_SHOWN).map((sound) => (
+        <ListItem key={sound.index} disablePadding>
+          <ListItemButton
+            aria-label={`Play ${sound.title}`}
+            onClick={() => {
+              // The player opens through the same road as the row; the page takes the sound.
+              requestSound(activity.route, sound.index);
+              onOpen(activity);
+            }}
+            sx={{ paddingInlineStart: '24px', textAlign: 'start' }}
+          >
+            <ListItemIcon sx={{ minWidth: 32, color: 'inherit', opacity: 0.7 }}>
+              <MaterialIcon codePoint={PLAY_ARROW} size={20} />
+            </ListItemIcon>
+            <ListItemText primary={resultTitle(sound.title)} slotProps={{ primary: { noWrap: true } }} />
+          </ListItemButton>
+        </ListItem>
+      ))}
+      {more > 0 && (
+        <ListItem sx={{ paddingInlineStart: '56px', pt: 0 }}>
+          <ListItemText secondary={`and ${more} more`} sx={{ my: 0 }} />
+        </ListItem>
+      )}
+    </List>
+  );
 }
 
 export function SearchResultsView({
@@ -38,13 +76,17 @@ export function SearchResultsView({
       <>
         {state.loading && <LinearProgress aria-label="Searching" />}
         <List aria-label="Search results" className="search-results-list">
-          {state.results.map((activity) => (
-            <ListItem key={activity.route} disablePadding>
-              <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
-                <ListItemText primary={resultTitle(activity.title)} />
-              </ListItemButton>
-            </ListItem>
-          ))}
+          {state.results.map((activity) => {
+            const sounds = state.sounds.get(activity);
+            return (
+              <ListItem key={activity.route} disablePadding sx={{ display: 'block' }}>
+                <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
+                  <ListItemText primary={resultTitle(activity.title)} />
+                </ListItemButton>
+                {sounds && sounds.length > 0 && <SoundRows activity={activity} sounds={sounds} onOpen={onOpen} />}
+              </ListItem>
+            );
+          })}
         </List>
       </>
     );

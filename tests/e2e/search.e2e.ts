@@ -1,0 +1,131 @@
+// Search end to end: a sound's name finds its player wherever the sound sits in the list, the
+// matching sounds are listed under the player, and a sound row opens the player playing it.
+import { expect, test, type Page } from '@playwright/test';
+import { enterMainDashboard } from './support';
+
+const eventHost = 'events.search-e2e.invalid';
+
+// Requests must reach page.route, not a service worker's cache.
+test.use({ serviceWorkers: 'block' });
+
+async function start(page: Page, options: { ads?: boolean; settings?: Record<string, string> } = {}): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.route(`https://${eventHost}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: '{}',
+    }),
+  );
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)(?!events\.)/, (route) => route.fulfill({ status: 204, body: '' }));
+  const settings: Record<string, string> = options.ads
+    ? {
+        EVENT_SERVER_URL: `https://${eventHost}`,
+        EVENT_SERVER_APP_KEY: '9a8b7c6d-1234-5678-9abc-def012345678',
+        EVENT_SERVER_SIGNING_KEY: 'c0ffee42',
+        ADS_INIT_DELAY_MS: '50',
+        ADS_LOAD_DELAY_MS: '50',
+        ...options.settings,
+      }
+    : { ADS_FILL: 'false' };
+  await page.addInitScript((values) => {
+    globalThis.__APP_SETTINGS__ = values;
+  }, settings);
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  return lines;
+}
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+const results = (page: Page) => page.getByRole('list', { name: 'Search results' });
+const sounds = (page: Page) => results(page).getByRole('list', { name: 'Sounds in Pelmora sounds' });
+
+const media = (page: Page) =>
+  page.locator('audio[data-player-engine]').evaluate((el: HTMLAudioElement) => ({
+    paused: el.paused,
+    time: el.currentTime,
+    src: decodeURIComponent(el.currentSrc),
+  }));
+
+/** The player page shows `title`, its Pause button, and the engine plays that sound's file. */
+async function expectPlaying(page: Page, title: string, file: RegExp) {
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player.getByTestId('track-title')).toHaveText(title);
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0.2);
+  const now = await media(page);
+  expect(now.paused).toBe(false);
+  expect(now.src).toMatch(file);
+}
+
+test('a sound name finds its player wherever the sound sits in the list, and lists the sounds that match', async ({ page }) => {
+  await start(page);
+  await enterMainDashboard(page);
+  const field = await openSearch(page);
+  const rows = results(page).getByRole('listitem');
+
+  for (const [query, first] of [
+    ['Pelmora Sound 17', 'Pelmora Sound 17'],
+    ['sound 17', 'Pelmora Sound 17'],
+    ['Sound 3', 'Pelmora Sound 3'],
+    ['sounds', 'Pelmora Sound 1'],
+  ] as const) {
+    await field.fill(query);
+    // The activity row keeps its own text; the sounds sit in a list of their own inside it.
+    await expect(results(page).getByRole('button', { name: 'Pelmora sounds', exact: true })).toBeVisible();
+    await expect(sounds(page).getByRole('button')).toHaveCount(5);
+    await expect(sounds(page).getByRole('button').first()).toHaveAccessibleName(`Play ${first}`);
+    await expect(sounds(page).getByText(/^and \d+ more$/)).toBeVisible();
+  }
+  // The publisher's name is a tag of the player, not a sound title.
+  await field.fill('hollowquill');
+  await expect(results(page).getByRole('button')).toHaveText(['Pelmora sounds']);
+  await expect(sounds(page)).toHaveCount(0);
+  // Every row of the results is a list item of a list.
+  const orphans = await results(page).evaluate((list) =>
+    [...list.querySelectorAll('[role="button"], button')].filter((b) => b.closest('li')?.parentElement?.tagName !== 'UL').length,
+  );
+  expect(orphans).toBe(0);
+  await expect(rows.first()).toBeVisible();
+});
+
+test('a sound row opens the player at that sound, playing', async ({ page }) => {
+  await start(page);
+  await enterMainDashboard(page);
+  await (await openSearch(page)).fill('Pelmora Sound 17');
+  await sounds(page).getByRole('button', { name: 'Play Pelmora Sound 17' }).click();
+  await expectPlaying(page, 'Pelmora Sound 17', /file_1634043200928\.mp3$/);
+
+  // Back to the results, and another sound while this one plays: the player plays that one.
+  await page.goBack();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toHaveValue('Pelmora Sound 17');
+  await field.fill('Sound 3');
+  await sounds(page).getByRole('button', { name: 'Play Pelmora Sound 3' }).click();
+  await expectPlaying(page, 'Pelmora Sound 3', /file_1634043201607\.mp3$/);
+});
+
+test('a sound row goes through the interstitial rules: the ad first, then the player playing the sound', async ({ page }) => {
+  // No fill until the main dashboard is up, so the first ad that loads is the one the sound row meets.
+  const lines = await start(page, { ads: true, settings: { ADS_FILL: 'false' } });
+  await enterMainDashboard(page);
+  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad failed to load with code '))).toBe(true);
+  await page.evaluate(() => {
+    globalThis.__APP_SETTINGS__ = { ...globalThis.__APP_SETTINGS__, ADS_FILL: 'true' };
+  });
+  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad loaded from ')), { timeout: 30_000 }).toBe(true);
+
+  await (await openSearch(page)).fill('sound 17');
+  await sounds(page).getByRole('button', { name: 'Play Pelmora Sound 17' }).click();
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expectPlaying(page, 'Pelmora Sound 17', /file_1634043200928\.mp3$/);
+});
