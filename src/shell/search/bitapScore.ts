@@ -3,6 +3,7 @@
 // the error levels with their location window, the field-length norm) but keeps its bit rows
 // in two reused arrays instead of allocating per text and level, which is where the library
 // spends its time on a long list. A test holds it to the library's own scores.
+// Adapted from the bitap search of Fuse.js 7 (Apache License 2.0, Copyright Kiro Risk).
 
 export interface BitapSettings {
   readonly location: number;
