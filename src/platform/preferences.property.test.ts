@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { localStorageBackend, PreferenceLoader } from './preferences';
 
 const runs = { numRuns: 10_000 };
+// Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
+const budget = { timeout: 60_000 };
 
 /** A Storage over a Map, like the browser's: any text is a key, methods are not entries. */
 class MapStorage implements Storage {
@@ -56,7 +58,7 @@ function loaderOver(storage: MapStorage) {
 }
 
 describe('stored preferences on generated entries', () => {
-  it('loads whatever is stored; a read gives its value, null, or a wrong-type error (10,000 cases)', async () => {
+  it('loads whatever is stored; a read gives its value, null, or a wrong-type error (10,000 cases)', budget, async () => {
     await fc.assert(
       fc.asyncProperty(storedEntries, trickyKey, async (entries, probe) => {
         const storage = new MapStorage();
@@ -83,7 +85,7 @@ describe('stored preferences on generated entries', () => {
     );
   });
 
-  it('never pollutes a prototype, loading or writing (10,000 cases)', async () => {
+  it('never pollutes a prototype, loading or writing (10,000 cases)', budget, async () => {
     await fc.assert(
       fc.asyncProperty(storedEntries, trickyKey, fc.string({ unit: 'binary', maxLength: 8 }), async (entries, key, value) => {
         const storage = new MapStorage();
@@ -98,7 +100,7 @@ describe('stored preferences on generated entries', () => {
     );
   });
 
-  it('a set text or truth value reads back equal after a reload (10,000 cases)', async () => {
+  it('a set text or truth value reads back equal after a reload (10,000 cases)', budget, async () => {
     await fc.assert(
       fc.asyncProperty(
         storedEntries,

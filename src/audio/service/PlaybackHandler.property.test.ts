@@ -9,6 +9,8 @@ import type { QueueItem } from '../model/types';
 import { PlaybackHandler, SPEED_RANGE } from './PlaybackHandler';
 
 const runs = { numRuns: 10_000 };
+// Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
+const budget = { timeout: 60_000 };
 
 /** Refuses what a media element refuses, and records what it applied. */
 class StrictEngine extends FakeAudioEngine<QueueItem> {
@@ -78,7 +80,7 @@ async function run(h: PlaybackHandler, step: readonly unknown[]): Promise<void> 
 }
 
 describe('playback commands on generated values', () => {
-  it('never reject, and apply only finite, in-range values (10,000 cases)', async () => {
+  it('never reject, and apply only finite, in-range values (10,000 cases)', budget, async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 1, max: 4 }), engineState, fc.array(command, { maxLength: 6 }), async (n, state, steps) => {
         const engine = new StrictEngine();

@@ -7,6 +7,8 @@ import { addLogSink } from '../../platform/log';
 import { EventServerClient } from './EventServerClient';
 
 const runs = { numRuns: 10_000 };
+// Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
+const budget = { timeout: 60_000 };
 const settings: EventServerSettings = {
   baseUrl: 'https://events.test.invalid',
   appKey: '11111111-2222-3333-4444-555555555555',
@@ -127,7 +129,7 @@ afterAll(() => {
 });
 
 describe('ping answers on generated bodies', () => {
-  it('never rejects and always schedules the next ping (10,000 cases)', async () => {
+  it('never rejects and always schedules the next ping (10,000 cases)', budget, async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(objectBody.map((o) => o.body), otherBody), random, async (body, r) => {
         const { scheduled } = await ping(body, r);
@@ -137,7 +139,7 @@ describe('ping answers on generated bodies', () => {
     );
   });
 
-  it('applies keys in order up to the first wrong-typed one; "interstitialDelay" only as a safe integer in plain integer text (10,000 cases)', async () => {
+  it('applies keys in order up to the first wrong-typed one; "interstitialDelay" only as a safe integer in plain integer text (10,000 cases)', budget, async () => {
     await fc.assert(
       fc.asyncProperty(objectBody, random, async ({ members, body }, r) => {
         const effect = expectedEffect(members);

@@ -7,6 +7,8 @@ import { gamificationConfigFromJson, GamificationType, IconLocation, type Gamifi
 import { clampTextSize, promotionTextStyle, TEXT_SIZE_RANGE, TITLE_SIZE_RANGE } from './textStyle';
 
 const runs = { numRuns: 10_000 };
+// Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
+const budget = { timeout: 60_000 };
 
 const weirdNumber = fc.oneof(
   fc.double(),
@@ -118,7 +120,7 @@ function drawnSize(size: number, range: { min: number; max: number }): number {
 }
 
 describe('promotion configuration on generated answers', () => {
-  it('throws only its own errors, and what it returns is fully typed (10,000 cases)', () => {
+  it('throws only its own errors, and what it returns is fully typed (10,000 cases)', budget, () => {
     fc.assert(
       fc.property(configText, (text) => {
         let config: GamificationConfig;
@@ -138,7 +140,7 @@ describe('promotion configuration on generated answers', () => {
     );
   });
 
-  it('draws no server-sent size outside its clamp (10,000 cases)', () => {
+  it('draws no server-sent size outside its clamp (10,000 cases)', budget, () => {
     fc.assert(
       fc.property(configText, weirdNumber, (text, extra) => {
         const sizes: [number, typeof TITLE_SIZE_RANGE][] = [

@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openLink } from './openLink';
 
 const runs = { numRuns: 10_000 };
+// Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
+const budget = { timeout: 60_000 };
 const launchable = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'intent:']);
 
 const scheme = fc.oneof(
@@ -48,7 +50,7 @@ afterEach(() => {
 });
 
 describe('openLink on generated links', () => {
-  it('opens only launchable, unrefused links; every other fails with "Could not launch " + the link (10,000 cases)', async () => {
+  it('opens only launchable, unrefused links; every other fails with "Could not launch " + the link (10,000 cases)', budget, async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await fc.assert(
       fc.asyncProperty(link.chain((url) => fc.tuple(fc.constant(url), refusal(url))), async ([url, refused]) => {

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { ColorFormatError, parseHexColor } from './colors';
 
 const runs = { numRuns: 10_000 };
+// Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
+const budget = { timeout: 60_000 };
 
 /** The rules read one digit at a time, with no string rearranging or parseInt. */
 function referenceColor(text: string): number | 'format error' {
@@ -39,7 +41,7 @@ const colorText = fc.oneof(
 );
 
 describe('parseHexColor on generated texts', () => {
-  it('throws only its own format error, and every colour is the 32-bit value the rules give (10,000 cases)', () => {
+  it('throws only its own format error, and every colour is the 32-bit value the rules give (10,000 cases)', budget, () => {
     fc.assert(
       fc.property(colorText, (text) => {
         const expected = referenceColor(text);
