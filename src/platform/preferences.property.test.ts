@@ -50,7 +50,7 @@ const rawValue = fc.oneof(
 const storedEntries = fc.array(fc.tuple(trickyKey, rawValue), { maxLength: 8 });
 
 const prototypes = [Object.prototype, Array.prototype, Function.prototype, String.prototype];
-const snapshot = () => prototypes.map((p) => Object.getOwnPropertyNames(p).sort().join(','));
+const snapshot = () => prototypes.map((p) => Reflect.ownKeys(p).length);
 const before = snapshot();
 
 function loaderOver(storage: MapStorage) {
