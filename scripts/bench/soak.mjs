@@ -63,6 +63,9 @@ async function cycle(page, n) {
 }
 
 async function measure(cdp) {
+  // The inspector keeps every console message (and what it refers to) while attached; a phone
+  // without DevTools keeps none, so they are let go before counting.
+  await cdp.send('Runtime.discardConsoleEntries');
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
