@@ -21,7 +21,8 @@ const weirdText = fc.oneof(
   fc.constantFrom('banner', 'icon', 'Banner', 'ICON', 'left', 'right', 'middle', '__proto__', 'constructor', '%2e%2e', '%252e', '\\', '\uff0e\uff0f'),
 );
 const hexText = fc.oneof(
-  fc.integer({ min: 0, max: 0xffffffff }).map((v) => v.toString(16).padStart(8, '0')),
+  { weight: 8, arbitrary: fc.integer({ min: 0, max: 0xffffffff }).map((v) => v.toString(16).padStart(8, '0')) },
+  { weight: 4, arbitrary: fc.integer({ min: 0, max: 0xffffff }).map((v) => '#' + v.toString(16).toUpperCase().padStart(6, '0')) },
   fc.constantFrom('2773FF', '#000', '#abcd', 'fff', 'zzzzzz', '12345', '', '#', '\uff10\uff10\uff10'),
   weirdText,
 );
@@ -71,7 +72,10 @@ const allKeys = [
 const configJson = fc
   .tuple(
     fc.oneof(validBanner, validIcon),
-    fc.array(fc.tuple(fc.constantFrom(...allKeys), fc.option(loose(fc.oneof(weirdText, weirdNumber, hexText)))), { maxLength: 3 }),
+    fc.oneof(
+      fc.constant([]),
+      fc.array(fc.tuple(fc.constantFrom(...allKeys), fc.option(loose(fc.oneof(weirdText, weirdNumber, hexText)))), { minLength: 1, maxLength: 3 }),
+    ),
   )
   .map(([base, changes]) => {
     const json: Record<string, unknown> = { ...base };
