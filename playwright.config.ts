@@ -26,7 +26,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try is a fault, in CI as well.
+  retries: 0,
   reporter: [['list']],
   use: {
     viewport: { width: 412, height: 823 },

@@ -3,7 +3,8 @@
 //   { baseUrl, fixtureUrl, distDir, launchBrowser, chromiumPath }
 // and answers [{ label, value, unit, target? }]; a target is a text such as "≤ 160" or "< 50".
 // Settings: BENCH_PORT (first of two ports, default 4290), BENCH_ONLY (module names to run,
-// comma-separated, e.g. "startup"), BENCH_DIR (build folder, default .bench), CHROMIUM_PATH.
+// comma-separated, e.g. "startup" or "soak", the 150-cycle memory soak), BENCH_DIR (build
+// folder, default .bench), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -39,7 +39,9 @@ describe('packaged sounds', () => {
     }
   });
 
-  it('is reproducible: two builds of a track are byte-identical and match the committed file', async () => {
+  // Two full encodes of a track take about 3 s on an idle machine; the budget leaves room for a
+  // loaded one instead of racing the default 5 s.
+  it('is reproducible: two builds of a track are byte-identical and match the committed file', { timeout: 60_000 }, async () => {
     const n = 11;
     const first = await buildTrack(n, { artwork: trackArtwork });
     const second = await buildTrack(n, { artwork: trackArtwork });

@@ -18,7 +18,8 @@ function refusals(): string[] {
 export async function canLaunchUrl(url: URL): Promise<boolean> {
   const refused = refusals();
   if (refused.includes('*') || refused.includes(url.href)) return false;
-  if (refused.some((entry) => entry.replace(/:$/, '') + ':' === url.protocol)) return false;
+  // Schemes are case-insensitive: "MAILTO" refuses "mailto:" links too.
+  if (refused.some((entry) => entry.replace(/:$/, '').toLowerCase() + ':' === url.protocol)) return false;
   return launchableSchemes.has(url.protocol);
 }
 

@@ -191,7 +191,9 @@ test('hiding and showing the page sends a ping with "l" 0 and "f" 1', async ({ p
 test('API level 19: no ads at all, an empty banner strip, and the ping still goes out', async ({ page }) => {
   const session = await openApp(page, { settings: { DEVICE_API_LEVEL: '19' } });
   await expect.poll(() => session.requests.length).toBe(1);
-  await page.waitForTimeout(300);
+  // The launch event is logged only after the ads start-up has finished; then the cover is drawn.
+  await expect.poll(() => count(session, '[analytics] v3-app-launch')).toBe(1);
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
   await tapCover(page);
   await expect(mainDashboard(page)).toBeVisible();
   await expect(testAd(page)).toHaveCount(0);

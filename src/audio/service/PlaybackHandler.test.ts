@@ -109,6 +109,27 @@ describe('PlaybackHandler', () => {
     expect(engine.currentIndex).toBe(loop === 'all' ? 0 : 2);
   });
 
+  it.each([
+    ['seek', Number.NaN],
+    ['setSpeed', 0],
+    ['setSpeed', Number.POSITIVE_INFINITY],
+    ['skipToQueueItem', 5e-324],
+  ] as const)('a controller\'s %s(%s) leaves playback where it was', async (command, value) => {
+    const { h, engine } = await handler(3, 1);
+    engine.reportPosition(4_000);
+    const before = engine.calls.length;
+    await h[command](value);
+    expect(engine.calls.slice(before)).toEqual([]);
+    expect([engine.currentIndex, engine.position, engine.speed]).toEqual([1, 4_000, 1]);
+  });
+
+  it('a seek before the start begins the item at 0', async () => {
+    const { h, engine } = await handler();
+    engine.reportPosition(4_000);
+    await h.seek(-1);
+    expect(engine.position).toBe(0);
+  });
+
   it('keeps fast-forward and rewind within the item', async () => {
     const { h, engine } = await handler();
     engine.reportDuration(15_000);

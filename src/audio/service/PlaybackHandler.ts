@@ -16,6 +16,8 @@ import type { PlayerMessage, QueueItem } from '../model/types';
 export const STOPPED = 'stopped';
 const SKIP_INTERVAL_MS = 10_000;
 const MAX_FALLBACK_INDEX = 5;
+/** Playback rates a media element plays; a controller's other values are dropped. */
+export const SPEED_RANGE = { min: 0.0625, max: 16 } as const;
 
 export const PLAYER_ERROR: PlayerMessage = {
   title: 'Player Error',
@@ -160,8 +162,13 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     await this.engine.pause();
   }
 
+  /** A position that is no number is dropped; others are kept within the item. */
   async seek(position: number): Promise<void> {
-    await this.engine.seek(position);
+    if (!Number.isFinite(position)) {
+      debugPrint(`seek: ignored position ${position}`);
+      return;
+    }
+    await this.engine.seek(this.withinItem(position));
   }
 
   async stop(): Promise<void> {
@@ -184,7 +191,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   async skipToQueueItem(index: number): Promise<void> {
-    if (index < 0 || index >= this.queue$.value.length) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue$.value.length) return;
     await this.engine.seek(0, this.mapIndex(index));
   }
 
@@ -193,6 +200,10 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    if (!(Number.isFinite(speed) && speed >= SPEED_RANGE.min && speed <= SPEED_RANGE.max)) {
+      debugPrint(`setSpeed: ignored speed ${speed}`);
+      return;
+    }
     await this.engine.setSpeed(speed);
   }
 
@@ -205,8 +216,12 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   private async seekBy(offset: number) {
+    await this.engine.seek(this.withinItem(this.engine.position + offset));
+  }
+
+  private withinItem(position: number): number {
     const duration = this.engine.duration ?? Number.POSITIVE_INFINITY;
-    await this.engine.seek(Math.min(Math.max(0, this.engine.position + offset), duration));
+    return Math.min(Math.max(0, position), duration);
   }
 
   async customAction(name: CustomActionName | string, extras?: Readonly<Record<string, unknown>>): Promise<void> {

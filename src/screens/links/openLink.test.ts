@@ -19,6 +19,7 @@ describe('openLink', () => {
     ['mailto:someone@example.com?subject=Hi there', 'mailto'],
     ['https://example.com/a', '*'],
     ['https://example.com/a', 'https://example.com/a'],
+    ['HTTPS://q-zg-jrwo.b.vbh//2/', 'Https'],
     ['javascript:alert(1)', ''],
     ['file:///etc/passwd', ''],
   ])('fails for %s (refused: %s) with the link exactly as passed', async (url, refuse) => {
