@@ -32,3 +32,5 @@ export function UpdateSnackbar({ updates }: { updates: AppUpdates }) {
     </Snackbar>
   );
 }
+
+export default UpdateSnackbar;

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
+import { findEntry } from '../config/types';
 import { AdsManager } from '../ads/AdsManager';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
 import { captureException, configureScope, initCrashReporting, reactRootErrorHandlers } from '../platform/crashReporting';
@@ -17,11 +18,16 @@ import { muiThemeFor } from '../shell/muiTheme';
 import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import { firebaseHook } from './firebaseHook';
 import { startAppUpdates } from './appUpdates';
+import { afterFirstFrame } from './idle';
 import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
-import { preloadScreens, screenRegistry } from './screenRegistry';
+import { prepareFirstScreen, preloadScreens, screenRegistry } from './screenRegistry';
 import { runStartup } from './startup';
-import { UpdateSnackbar } from './UpdateSnackbar';
+import { UpdateOffer } from './UpdateOffer';
+
+let markFirstFrame: () => void = () => {};
+/** The app's first frame has replaced the launch screen; what the first screen does not need waits for it. */
+const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
 
 /**
  * Takes the launch screen away once the app's first frame is up (it lies under the root), then
@@ -30,6 +36,7 @@ import { UpdateSnackbar } from './UpdateSnackbar';
 function LaunchScreenDismissal({ root }: { root: Element }) {
   useEffect(() => {
     dismissLaunchScreen();
+    markFirstFrame();
     const tap = takeLaunchTap();
     return tap ? replayLaunchTap(tap, { root }) : undefined;
   }, [root]);
@@ -52,25 +59,31 @@ void runStartup({
     const root = createRoot(container, reactRootErrorHandlers());
     return {
       render: (config) => {
-        root.render(
-          <>
-            <LaunchScreenDismissal root={container} />
-            <RootBoundary>
-              <AppRoot config={config} screens={screenRegistry} />
-            </RootBoundary>
-            <ThemeProvider theme={muiThemeFor(config.theme, supportedLocales(platformLocales()).direction)}>
-              <UpdateSnackbar updates={updates} />
-            </ThemeProvider>
-          </>,
-        );
-        preloadScreens();
+        const show = () => {
+          root.render(
+            <>
+              <LaunchScreenDismissal root={container} />
+              <RootBoundary>
+                <AppRoot config={config} screens={screenRegistry} />
+              </RootBoundary>
+              <ThemeProvider theme={muiThemeFor(config.theme, supportedLocales(platformLocales()).direction)}>
+                <UpdateOffer updates={updates} />
+              </ThemeProvider>
+            </>,
+          );
+          preloadScreens();
+        };
+        const preparing = prepareFirstScreen(findEntry(config, config.initialRoute)?.activity);
+        if (preparing) void preparing.then(show);
+        else show();
       },
     };
   },
   obtainPreferences,
   buildAppConfig,
   setDebugPrint,
-  initCrashReporting,
+  // Reports wait in the queue until the SDK's chunk has come, after the first frame.
+  initCrashReporting: (configure, appRunner) => initCrashReporting(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
   configureScope,
   captureException,
   startAds: (config) => AdsManager.start(config),

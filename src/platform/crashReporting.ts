@@ -1,8 +1,10 @@
 // Crash reporting through the crash-reporting service's browser SDK. The app passes hints
 // either as a map of texts (sent along as extra data) or as a plain text; both reach the
 // before-send hook unchanged, so the app's own rules can read them.
-// The service's SDK loads as a chunk of its own while the app starts: until it is up, reports,
-// breadcrumbs and the page's uncaught errors wait in a queue and are handed over in order.
+// The service's SDK is a chunk of its own, fetched once the app's first frame is up (the
+// start-up says when): until it is up, reports, breadcrumbs and the page's uncaught errors
+// wait in a queue and are handed over in order. Without a connection the queue stays and the
+// chunk is asked for again when the browser is back online.
 import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { ErrorInfo } from 'react';
 
@@ -33,7 +35,6 @@ const appHintKey = 'appHint';
 type Sdk = typeof import('./crashReportingSdk');
 
 let sdk: Sdk | null = null;
-let unavailable = false;
 const waiting: ((sdk: Sdk) => void)[] = [];
 // Reports kept while the SDK loads; beyond this, the oldest go.
 const maxWaiting = 100;
@@ -41,10 +42,34 @@ const maxWaiting = 100;
 function withSdk(action: (sdk: Sdk) => void): void {
   if (sdk) {
     action(sdk);
-  } else if (!unavailable) {
+  } else {
     waiting.push(action);
     if (waiting.length > maxWaiting) waiting.shift();
   }
+}
+
+/** When and how the SDK's code is fetched; the defaults fetch the real chunk at once. */
+export interface CrashSdkLoading {
+  /** The chunk is asked for once this settles (the app's first frame), not before. */
+  readonly after?: Promise<unknown>;
+  readonly load?: () => Promise<Sdk>;
+  /** Where the browser announces that it is back online. */
+  readonly connection?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+}
+
+const loadSdkChunk = () => import('./crashReportingSdk');
+
+/** The SDK's module; a failed request is made again each time the browser comes back online. */
+function loadUntilAvailable(load: () => Promise<Sdk>, connection: CrashSdkLoading['connection']): Promise<Sdk> {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      load().then(resolve, (error: unknown) => {
+        console.error('Crash reporting could not start yet; reports wait for the connection', error);
+        connection?.addEventListener('online', attempt, { once: true });
+      });
+    };
+    attempt();
+  });
 }
 
 /** Uncaught errors and rejections until the SDK's own global handlers are installed. */
@@ -73,15 +98,16 @@ function appHintOf(hint: EventHint | undefined): CrashHint | undefined {
 }
 
 /**
- * Initialises the service: the options callback runs first, then `appRunner` runs at once,
- * while the SDK loads; resolves once the SDK is up. Errors thrown by the runner itself are
- * captured here; later
- * errors of event handlers and asynchronous work reach the SDK's global handlers, and render
- * errors come through `reactRootErrorHandlers`.
+ * Initialises the service: the options callback runs first, then `appRunner` runs at once;
+ * the SDK's code is fetched once `loading.after` settles; resolves once the SDK is up. Errors
+ * thrown by the runner itself are captured here; later errors of event handlers and
+ * asynchronous work reach the SDK's global handlers (the queue's own ones until then), and
+ * render errors come through `reactRootErrorHandlers`.
  */
 export async function initCrashReporting(
   configureOptions: (options: CrashReportingOptions) => void,
   appRunner: () => void,
+  loading: CrashSdkLoading = {},
 ): Promise<void> {
   const options: CrashReportingOptions = {};
   try {
@@ -92,30 +118,27 @@ export async function initCrashReporting(
   }
   const beforeSend = options.beforeSend;
   const stopEarlyCatch = catchEarlyErrors();
-  const loading = import('./crashReportingSdk');
   try {
     appRunner();
   } catch (error) {
     void captureException(error);
   }
+  await Promise.resolve(loading.after).catch(() => undefined);
+  const loaded = await loadUntilAvailable(loading.load ?? loadSdkChunk, loading.connection ?? globalThis);
   try {
-    const loaded = await loading;
     loaded.startClient({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: beforeSend ? (event, hint) => beforeSend(event, appHintOf(hint)) : undefined,
     });
-    stopEarlyCatch();
-    sdk = loaded;
-    for (const action of waiting.splice(0)) action(loaded);
   } catch (error) {
-    // Without its code (offline before the first caching) the app runs on unreported.
-    stopEarlyCatch();
-    unavailable = true;
-    waiting.length = 0;
+    // A client that cannot start (a malformed DSN) sends nothing; the app runs on.
     console.error('Crash reporting could not start', error);
   }
+  stopEarlyCatch();
+  sdk = loaded;
+  for (const action of waiting.splice(0)) action(loaded);
 }
 
 /** Sets the scope's user and tags; later events carry them. */

@@ -194,6 +194,30 @@ describe('ping', () => {
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(h.urls).toHaveLength(2);
   });
+  it('splash delays reach every listener until it leaves or the client is disposed', async () => {
+    const h = harness({ body: '{"splashDelayMin": 2, "splashDelayMax": 2}' });
+    const other: number[] = [];
+    const faulty = h.client.splashDelays.subscribe(() => {
+      throw new Error('listener fault');
+    });
+    const leaving = h.client.splashDelays.subscribe((value) => other.push(value));
+    // The listener's fault leaves the ping and the other listeners alone; it is thrown on
+    // a timer of its own, where the page's error capture sees it.
+    await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow('listener fault');
+    expect(h.splash).toEqual([2]);
+    expect(other).toEqual([2]);
+    expect(lines.filter((line) => line.includes('listener fault'))).toEqual([]);
+    faulty.unsubscribe();
+    leaving.unsubscribe();
+    h.lifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.splash).toEqual([2, 2]);
+    expect(other).toEqual([2]);
+    h.client.dispose();
+    h.lifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.splash).toEqual([2, 2]);
+  });
 });
 
 describe('impression report', () => {

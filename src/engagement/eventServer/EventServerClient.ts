@@ -1,5 +1,4 @@
 // Client of the builder's event server: pings with remote settings, signed impression reports.
-import { Subject, type Observable } from 'rxjs';
 import type { EventServerSettings } from '../../config/types';
 import { base64Url, hmacSha1 } from '../../platform/hmac';
 import { httpGet, type HttpGet } from '../../platform/http';
@@ -45,6 +44,40 @@ export async function impressionSignature(signingKey: string, message: string): 
   return encodeURIComponent(base64Url(digest).replace(/=/g, '')).toLowerCase();
 }
 
+/** Listeners of the splash delays a ping answer chooses. */
+export interface SplashDelays {
+  subscribe(listener: (delay: number) => void): { unsubscribe(): void };
+}
+
+/** A plain publisher: listeners get each value in turn; once closed, nothing more is sent. */
+class SplashDelayPublisher implements SplashDelays {
+  private listeners: Set<(delay: number) => void> | null = new Set();
+
+  subscribe(listener: (delay: number) => void): { unsubscribe(): void } {
+    // A listener added twice hears each value twice, as with any event stream.
+    const own = (delay: number) => listener(delay);
+    this.listeners?.add(own);
+    return { unsubscribe: () => this.listeners?.delete(own) };
+  }
+
+  next(delay: number): void {
+    for (const listener of [...(this.listeners ?? [])]) {
+      try {
+        listener(delay);
+      } catch (error) {
+        // A listener's fault is its own: it goes to the page's error capture, not into the ping.
+        setTimeout(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  close(): void {
+    this.listeners = null;
+  }
+}
+
 export class EventServerClient {
   static instance: EventServerClient | undefined;
 
@@ -58,7 +91,7 @@ export class EventServerClient {
   remoteInterstitialDelay: number | undefined;
 
   private nextPing: ReturnType<typeof setTimeout> | undefined;
-  private readonly splashDelayListeners = new Subject<number>();
+  private readonly splashDelayListeners = new SplashDelayPublisher();
   private readonly stopLifecycle: () => void;
   private readonly deps: EventServerDeps;
 
@@ -74,8 +107,8 @@ export class EventServerClient {
   }
 
   /** Each splash delay chosen from a ping answer. */
-  get splashDelays(): Observable<number> {
-    return this.splashDelayListeners.asObservable();
+  get splashDelays(): SplashDelays {
+    return this.splashDelayListeners;
   }
 
   /** True while a next ping is scheduled. */
@@ -197,6 +230,6 @@ export class EventServerClient {
     if (this.nextPing !== undefined) clearTimeout(this.nextPing);
     this.nextPing = undefined;
     this.stopLifecycle();
-    this.splashDelayListeners.complete();
+    this.splashDelayListeners.close();
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainThreadTicker } from '../../platform/ticker';
 import { FakePreferenceBackend, fakePreferences } from '../../../tests/fakes/preferences';
 import type { InterstitialGate } from '../eventServer/EventServerClient';
-import { GAMIFICATION_REFRESH_MS, GamificationHolder } from './GamificationHolder';
+import { GAMIFICATION_REFRESH_MS, GamificationHolder, lazyConfigSource } from './GamificationHolder';
 import { GamificationRepository, type GamificationHttpClient } from './GamificationRepository';
 import { defaultIconBody, inProcessResponder } from './responder';
 
@@ -124,5 +124,30 @@ describe('refresh', () => {
   it('refuses to start its ticker twice', () => {
     const { holder } = setUp(inProcessResponder());
     expect(() => holder.start()).toThrow('Timer is already running! Use stop() to stop it before restarting.');
+  });
+
+  it('keeps the promotion as it is while the repository\'s code cannot load, and asks for it again at the next tick', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const gate: InterstitialGate = { interval: 120_000, promotedRoutes: ['/audioPlayer'] };
+    const repository = new GamificationRepository({
+      packageName: 'com.example.app',
+      projectId: '42',
+      client: inProcessResponder({ banner: enabledIcon }),
+      preferences: fakePreferences().obtain,
+    });
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(repository);
+    const holder = new GamificationHolder(lazyConfigSource(load), () => ({ interstitialManager: gate }), new MainThreadTicker(GAMIFICATION_REFRESH_MS));
+    holder.start();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    await tick();
+    expect(holder.state.status).toBe('none');
+    expect(gate.promotedRoutes).toEqual(['/audioPlayer']);
+    await tick();
+    expect(holder.state.status).toBe('shown');
+    await tick();
+    expect(load).toHaveBeenCalledTimes(2);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

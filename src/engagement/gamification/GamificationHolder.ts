@@ -6,9 +6,9 @@ import { setting } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';
 import { StateHolder } from '../../shell/state';
 import { EventServerClient, type InterstitialGate } from '../eventServer/EventServerClient';
-import { sameConfig, type GamificationConfig } from './GamificationConfig';
-import { GamificationRepository } from './GamificationRepository';
-import { appResponder } from './responder';
+import { print } from '../../platform/log';
+import type { GamificationConfig } from './GamificationConfig';
+import { sameConfig } from './sameConfig';
 
 export const GAMIFICATION_REFRESH_MS = 300_000;
 
@@ -24,7 +24,29 @@ function sameState(a: GamificationState, b: GamificationState): boolean {
 }
 
 export interface ConfigSource {
-  getConfig(): Promise<GamificationConfig | null>;
+  /** The configuration, or null for none; undefined when it could not be asked for this time. */
+  getConfig(): Promise<GamificationConfig | null | undefined>;
+}
+
+/**
+ * A source whose code loads on its first use. Without that code (offline before it was
+ * cached) a refresh changes nothing, and the next one asks for the code again.
+ */
+export function lazyConfigSource(load: () => Promise<ConfigSource>): ConfigSource {
+  let pending: Promise<ConfigSource> | null = null;
+  return {
+    getConfig: async () => {
+      let source: ConfigSource;
+      try {
+        source = await (pending ??= load());
+      } catch (error) {
+        pending = null;
+        print(`The promotion could not be refreshed: ${error instanceof Error ? error.message : String(error)}`);
+        return undefined;
+      }
+      return source.getConfig();
+    },
+  };
 }
 
 export class GamificationHolder extends StateHolder<GamificationState> {
@@ -49,6 +71,7 @@ export class GamificationHolder extends StateHolder<GamificationState> {
   /** One tick: fetch the configuration and apply it. Rejects, changing nothing, when getUuid fails. */
   async refresh(): Promise<void> {
     const config = await this.repository.getConfig();
+    if (config === undefined) return;
     const manager = this.eventServer()?.interstitialManager;
     if (config === null || !config.enabled) {
       if (manager) manager.promotedRoutes = [];
@@ -73,11 +96,7 @@ let shared: GamificationHolder | undefined;
  */
 export function gamificationHolder(config: AppConfig): GamificationHolder {
   if (!shared) {
-    const repository = new GamificationRepository({
-      packageName: config.applicationId,
-      projectId: config.projectId,
-      client: appResponder(),
-    });
+    const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config)));
     const mode = setting('GAMIFICATION_TICKER') === 'main' ? 'main' : 'worker';
     shared = new GamificationHolder(repository, () => EventServerClient.instance, createTicker(GAMIFICATION_REFRESH_MS, mode));
     shared.start();

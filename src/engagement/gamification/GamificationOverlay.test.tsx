@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { FakeTicker } from '../../../tests/fakes/ticker';
 import { NavigatorContext, type Navigator } from '../../shell/navigation/Navigator';
 import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
 import { GamificationHolderProvider } from './GamificationContext';
 import { GamificationHolder } from './GamificationHolder';
-import { GamificationOverlay } from './GamificationOverlay';
+import { GamificationOverlay, preloadPromotionLayer } from './GamificationOverlay';
 import { providePromotionDialog, type PromotionDialogProps } from './promotionDialog';
 import { defaultBannerBody, defaultIconBody } from './responder';
 
@@ -37,6 +37,9 @@ async function show(configuration: GamificationConfig | null, route = '/audioPla
   );
   return { holder, serve: (next: GamificationConfig | null) => (current = next) };
 }
+
+// The drawing's code is fetched ahead, as once the first promotion has shown.
+beforeAll(() => preloadPromotionLayer());
 
 beforeEach(() => {
   providePromotionDialog(FakeDialog);

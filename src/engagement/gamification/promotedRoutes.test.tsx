@@ -1,6 +1,6 @@
 // The promotion and the interstitials together, over the fixture project's "/audioPlayer".
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
 import { FakeAdSdk } from '../../../tests/fakes/adSdk';
 import { fakePreferences } from '../../../tests/fakes/preferences';
@@ -9,7 +9,7 @@ import { findEntry } from '../../config/types';
 import { MainThreadTicker } from '../../platform/ticker';
 import { GamificationHolderProvider } from './GamificationContext';
 import { GAMIFICATION_REFRESH_MS, GamificationHolder } from './GamificationHolder';
-import { GamificationOverlay } from './GamificationOverlay';
+import { GamificationOverlay, preloadPromotionLayer } from './GamificationOverlay';
 import { GamificationRepository } from './GamificationRepository';
 import { defaultIconBody, inProcessResponder } from './responder';
 
@@ -46,6 +46,9 @@ function setUp() {
   };
   return { sdk, navigateToPlayer, serve: (next: string) => (body = next) };
 }
+
+// The drawing's code is fetched ahead, as once the first promotion has shown.
+beforeAll(() => preloadPromotionLayer());
 
 beforeEach(() => {
   vi.useFakeTimers();

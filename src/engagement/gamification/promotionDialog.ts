@@ -10,13 +10,21 @@ export interface PromotionDialogProps {
 export type PromotionDialog = ComponentType<PromotionDialogProps>;
 
 let registered: PromotionDialog | null = null;
+let preload: () => void = () => {};
 
-export function providePromotionDialog(dialog: PromotionDialog): void {
+/** `preloadDialog` fetches the dialog's code ahead of its first use. */
+export function providePromotionDialog(dialog: PromotionDialog, preloadDialog: () => void = () => {}): void {
   registered = dialog;
+  preload = preloadDialog;
 }
 
 export function promotionDialog(): PromotionDialog | null {
   return registered;
+}
+
+/** A promotion is on screen: its dialog's code should be there when it is tapped. */
+export function preloadPromotionDialog(): void {
+  preload();
 }
 
 /**

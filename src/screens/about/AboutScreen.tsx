@@ -1,7 +1,7 @@
 // Screen of the "/about" route: version line, names, the publisher's button and text.
 import type { AboutActivity } from '../../config/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { lazyComponent } from '../customPage/lazyComponent';
+import { lazyComponent } from '../../shell/lazyComponent';
 
 const AboutPage = lazyComponent(() => import('./AboutPage'));
 

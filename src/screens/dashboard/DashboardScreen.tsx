@@ -1,23 +1,29 @@
 // A dashboard: a scrolling grid of tiles under an app bar that scrolls away with it, replaced
-// by the search results while a search is shown.
+// by the search results while a search is shown. The app bar and the search come with a part
+// of their own: a dashboard without an app bar (the cover) needs none of their code.
 import { useRef } from 'react';
 import type { CardItem, DashboardActivity } from '../../config/types';
 import { useAppConfig } from '../../shell/providers';
 import { useNavigator } from '../../shell/navigation/Navigator';
 import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
-import { FrameAppBar } from '../../shell/frame/FrameAppBar';
-import { ScreenShell, useFrameSearch } from '../../shell/frame/ScreenShell';
-import { LazySearchResults } from '../../shell/frame/lazyParts';
+import { ScreenShell } from '../../shell/frame/ScreenShell';
+import { lazyComponent } from '../../shell/lazyComponent';
 import { openLink } from '../links/openLink';
 import { resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';
 import { useBounceOverscroll } from './useBounceOverscroll';
 import './dashboard.css';
 
+const AppBarBody = lazyComponent(() => import('./DashboardAppBarBody'));
+
+/** Fetches the app bar's part, so that a dashboard with one draws it with its first frame. */
+export function preloadDashboardAppBar(): Promise<void> {
+  return AppBarBody.preload();
+}
+
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
-  const search = useFrameSearch(activity);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // The bouncing over-scroll belongs under a header; without one the platform's own applies.
@@ -34,7 +40,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   };
 
   const grid = <DashboardGrid items={items} columnCount={activity.columnCount} onTap={onTap} scrollRoot={scroller} />;
-  const showResults = activity.showAppBar && search.state.kind !== 'idle';
 
   return (
     <ScreenShell activity={activity} overlay={false}>
@@ -47,29 +52,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           style={activity.showAppBar ? undefined : { overscrollBehavior: 'contain' }}
         >
           <div ref={content} className="dashboard-scroll-content">
-            {activity.showAppBar && (
-              <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} alwaysAbout />
-            )}
-            {activity.showAppBar ? (
-              <div className="dashboard-body">
-                <div
-                  className={showResults ? 'dashboard-layer cross-fade-out' : 'dashboard-layer'}
-                  inert={showResults || undefined}
-                  aria-hidden={showResults || undefined}
-                >
-                  {grid}
-                </div>
-                <div
-                  className={showResults ? 'dashboard-layer dashboard-results' : 'dashboard-layer dashboard-results cross-fade-out'}
-                  inert={!showResults || undefined}
-                  aria-hidden={!showResults || undefined}
-                >
-                  {search.state.kind !== 'idle' && <LazySearchResults state={search.state} onOpen={search.openResult} />}
-                </div>
-              </div>
-            ) : (
-              grid
-            )}
+            {activity.showAppBar ? <AppBarBody activity={activity} grid={grid} openDrawer={openDrawer} /> : grid}
           </div>
         </div>
       )}

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { LazySearchResults } from './lazyParts';
 import { FrameAppBar } from './FrameAppBar';
-import { ScreenShell, SearchCrossFade, useFrameSearch } from './ScreenShell';
+import { useFrameSearch } from './frameSearch';
+import { ScreenShell, SearchCrossFade } from './ScreenShell';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;

@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
 import { fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import type { ActivityConfig, AppConfig } from '../../config/types';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { DashboardScreen, preloadDashboardAppBar } from '../../screens/dashboard/DashboardScreen';
 import { AppRoot } from '../AppRoot';
 import type { ScreenRegistry } from '../screens';
 import { ActivityFrame } from './ActivityFrame';
 
 const fixture = buildAppConfig();
+
+// The app bar's code is there before the first frame, as the app entry makes sure.
+beforeAll(() => preloadDashboardAppBar());
 const framed = ({ activity }: { activity: ActivityConfig }) => <ActivityFrame activity={activity}>body of {activity.title}</ActivityFrame>;
 const screens: ScreenRegistry = { dashboard: DashboardScreen, audioPlayer: framed, customPage: framed, about: framed };
 

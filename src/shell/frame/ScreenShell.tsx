@@ -1,6 +1,6 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
 // the overlay layer over the body and the screen's accessibility label.
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { ActivityConfig, ActivityKind, DrawerConfig } from '../../config/types';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -10,8 +10,6 @@ import { useNavigator, useRouteIsVisible, type Navigator } from '../navigation/N
 import { useAppConfig } from '../providers';
 import { muiThemeFor } from '../muiTheme';
 import { colorToCss } from '../theme/colors';
-import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
-import { useHolder } from '../state';
 import { aboutRoute } from './appBarActions';
 import { LazyDrawerView } from './lazyParts';
 import { assetCssUrl } from '../assetUrl';
@@ -57,27 +55,6 @@ function showDrawer(navigator: Navigator, theme: Theme, drawer: DrawerConfig) {
       <DrawerPopup navigator={navigator} drawer={drawer} close={() => close()} />
     </ThemeProvider>
   ));
-}
-
-/** The screen's search holder, created with the screen and dropped with it. */
-export function useFrameSearch(activity: ActivityConfig): {
-  state: SearchState;
-  onQuery: (query: string) => void;
-  openResult: (result: ActivityConfig) => void;
-} {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const search = useMemo(() => new ActivitySearch(), []);
-  const state = useHolder(search, (s) => s);
-  const all = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
-  const onQuery = (query: string) => {
-    // Only tag search exists in this system; the product search has no data behind it.
-    if (activity.searchType === 'activityTags') search.search(query, all);
-  };
-  const openResult = (result: ActivityConfig) => {
-    void navigationDispatcher().navigateTo(result, navigator);
-  };
-  return { state, onQuery, openResult };
 }
 
 /** The browser's toolbar (the status bar of an installed app) takes the top screen's colour. */

@@ -2,12 +2,15 @@
 // as soon as its code has arrived (React holds revealed Suspense content back for a while),
 // and a part loaded once renders at once next time.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { print } from '../../platform/log';
+import { print } from '../platform/log';
+
+/** A lazily loaded part; `preload` fetches its code ahead of its first render. */
+export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback: ReactNode = null,
-): ComponentType<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const get = () =>
@@ -45,5 +48,5 @@ export function lazyComponent<P extends object>(
     }, [Part, attempt]);
     return Part ? <Part {...props} /> : <>{fallback}</>;
   }
-  return Lazy;
+  return Object.assign(Lazy, { preload: () => get().then(() => undefined, () => undefined) });
 }

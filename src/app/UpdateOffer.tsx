@@ -1,0 +1,15 @@
+// Offers a waiting new version. The snack bar's code (with its buttons and transitions) loads
+// only once a new version is there, which a first visit never has.
+import { useState, useSyncExternalStore } from 'react';
+import { lazyComponent } from '../shell/lazyComponent';
+import type { AppUpdates } from './appUpdates';
+
+const UpdateSnackbar = lazyComponent(() => import('./UpdateSnackbar'));
+
+export function UpdateOffer({ updates }: { updates: AppUpdates }) {
+  const available = useSyncExternalStore(updates.subscribe, updates.available, updates.available);
+  // Once offered it stays mounted, so that it slides out when dismissed.
+  const [offered, setOffered] = useState(false);
+  if (available && !offered) setOffered(true);
+  return offered || available ? <UpdateSnackbar updates={updates} /> : null;
+}

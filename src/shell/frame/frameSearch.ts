@@ -1,0 +1,30 @@
+// The search of a screen with an app bar. Apart from the frame, so that a screen without an
+// app bar (the cover) carries none of the search's code.
+import { useMemo } from 'react';
+import type { ActivityConfig } from '../../config/types';
+import { navigationDispatcher } from '../navigation/NavigationDispatcher';
+import { useNavigator } from '../navigation/Navigator';
+import { useAppConfig } from '../providers';
+import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
+import { useHolder } from '../state';
+
+/** The screen's search holder, created with the screen and dropped with it. */
+export function useFrameSearch(activity: ActivityConfig): {
+  state: SearchState;
+  onQuery: (query: string) => void;
+  openResult: (result: ActivityConfig) => void;
+} {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const search = useMemo(() => new ActivitySearch(), []);
+  const state = useHolder(search, (s) => s);
+  const all = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
+  const onQuery = (query: string) => {
+    // Only tag search exists in this system; the product search has no data behind it.
+    if (activity.searchType === 'activityTags') search.search(query, all);
+  };
+  const openResult = (result: ActivityConfig) => {
+    void navigationDispatcher().navigateTo(result, navigator);
+  };
+  return { state, onQuery, openResult };
+}
