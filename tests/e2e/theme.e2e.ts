@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { enterMainDashboard } from './support';
 
 // Text and icon fonts come from the app's own origin and load offline-capable.
 test('text and icon font faces load from the app origin', async ({ page, baseURL }) => {
@@ -20,4 +21,24 @@ test('text and icon font faces load from the app origin', async ({ page, baseURL
   expect(fontRequests.length).toBeGreaterThanOrEqual(5);
   const origin = new URL(baseURL!).origin;
   expect(fontRequests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+});
+
+// A face's file comes when a text in it is about to show: the cover draws only its tile's
+// (nearly transparent) title in bold Lato.
+test('the cover fetches only the face of its own text; the main dashboard brings the faces of its texts', async ({ page }) => {
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname.split('/').pop()!.replace(/-[\w-]{8}\.woff2?$/, ''));
+  });
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fontFiles).not.toHaveLength(0);
+  expect(fontFiles.filter((file) => !/^lato-latin(-ext)?-700-/.test(file))).toEqual([]);
+  await enterMainDashboard(page);
+  await expect.poll(() => fontFiles.some((file) => file.startsWith('open-sans-latin-700'))).toBe(true);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px "Lato"', 'Pelmora'))).toBe(true);
 });

@@ -1,5 +1,7 @@
 // Font families by name, self-hosted: the faces of the weights the app uses are bundled as
-// CSS assets, so no font request leaves the app's origin.
+// CSS assets, so no font request leaves the app's origin. A face's file is fetched by the
+// browser when a text in that face is about to be drawn, not when a style names it: the
+// start-up builds every theme, and most faces first show screens later, if ever.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
@@ -42,28 +44,14 @@ export function cssFontFamily(name: string | undefined): string | undefined {
   return `"${name.replaceAll('"', '')}", ${fallback}`;
 }
 
-const requested = new Set<string>();
-
-function loadFace(family: string, style: TextStyleConfig): void {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts || typeof fonts.load !== 'function') return;
-  const descriptor = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} 16px "${family}"`;
-  if (requested.has(descriptor)) return;
-  requested.add(descriptor);
-  // Until the file arrives (or when it cannot), text is drawn in the fallback font.
-  fonts.load(descriptor).catch((error: unknown) => {
-    console.warn(`Font '${family}' could not be loaded`, error);
-  });
-}
-
 /**
- * The style with the family applied; starts loading the family's files. Fails for a
- * family the catalogue does not have.
+ * The style with the family applied; the family's files load once a text drawn in it shows
+ * (until then, and when loading fails, the fallback font draws it). Fails for a family the
+ * catalogue does not have.
  */
 export function fontRequest(family: string, style: TextStyleConfig = {}): TextStyleConfig {
   if (!isKnownFontFamily(family)) {
     throw new Error("No font family by name '" + family + "' was found.");
   }
-  loadFace(family, style);
   return { ...style, fontFamily: family };
 }
