@@ -1,7 +1,6 @@
 // Entry: runs the start-up sequence with the real modules.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeProvider } from '@mui/material/styles';
 import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
 import { findEntry } from '../config/types';
@@ -14,7 +13,6 @@ import { obtainPreferences } from '../platform/preferences';
 import { platformLocales } from '../platform/locales';
 import { AppRoot } from '../shell/AppRoot';
 import { supportedLocales } from '../shell/locales';
-import { muiThemeFor } from '../shell/muiTheme';
 import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import { firebaseHook } from './firebaseHook';
 import { startAppUpdates } from './appUpdates';
@@ -66,9 +64,7 @@ void runStartup({
               <RootBoundary>
                 <AppRoot config={config} screens={screenRegistry} />
               </RootBoundary>
-              <ThemeProvider theme={muiThemeFor(config.theme, supportedLocales(platformLocales()).direction)}>
-                <UpdateOffer updates={updates} />
-              </ThemeProvider>
+              <UpdateOffer updates={updates} theme={config.theme} direction={supportedLocales(platformLocales()).direction} />
             </>,
           );
           preloadScreens();

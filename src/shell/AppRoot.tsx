@@ -1,7 +1,6 @@
-// Root of the user interface: the values every screen reads, the app theme, the one locale,
+// Root of the user interface: the values every screen reads, the one locale and its direction,
 // and the navigator with its route table and observers.
-import { useEffect, useMemo, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
 import type { AppConfig } from '../config/types';
 import { activePlayerHolder } from '../audio/ActivePlayerHolder';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
@@ -9,11 +8,10 @@ import { gamificationHolder } from '../engagement/gamification/GamificationHolde
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import { platformLocales } from '../platform/locales';
 import { supportedLocales } from './locales';
-import { muiThemeFor } from './muiTheme';
 import { navigationDispatcher } from './navigation/NavigationDispatcher';
 import { NavigatorController, NavigatorHost } from './navigation/Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from './navigation/observers';
-import { ActivePlayerHolderContext, AppConfigContext } from './providers';
+import { ActivePlayerHolderContext, AppConfigContext, TextDirectionContext } from './providers';
 import { buildRouteTable } from './routes';
 import type { ScreenRegistry } from './screens';
 import './frame/frame.css';
@@ -38,7 +36,6 @@ export function AppRoot({ config, screens, fullScreenAds }: AppRootProps) {
     const gamification = gamificationHolder(config);
     return { holder, gamification, controller, locale: supportedLocales(platformLocales()) };
   });
-  const theme = useMemo(() => muiThemeFor(config.theme, app.locale.direction), [config, app]);
 
   // A full-screen ad lies over every route and takes Back while it is up, as the ad's own
   // screen does on the phone: Back closes it, and the stack under it stays as it is.
@@ -64,11 +61,12 @@ export function AppRoot({ config, screens, fullScreenAds }: AppRootProps) {
     <AppConfigContext.Provider value={config}>
       <ActivePlayerHolderContext.Provider value={app.holder}>
         <GamificationHolderProvider holder={app.gamification}>
-          <ThemeProvider theme={theme}>
+          {/* Each part drawn with the UI toolkit brings the toolkit's theme scope itself. */}
+          <TextDirectionContext.Provider value={app.locale.direction}>
             <div className="app-root" dir={app.locale.direction} lang={app.locale.locales[0]}>
               <NavigatorHost controller={app.controller} />
             </div>
-          </ThemeProvider>
+          </TextDirectionContext.Provider>
         </GamificationHolderProvider>
       </ActivePlayerHolderContext.Provider>
     </AppConfigContext.Provider>

@@ -11,6 +11,13 @@ export function useAppConfig(): AppConfig {
   return config;
 }
 
+/** The text direction of the app's locale; left to right outside the root. */
+export const TextDirectionContext = createContext<'ltr' | 'rtl'>('ltr');
+
+export function useTextDirection(): 'ltr' | 'rtl' {
+  return useContext(TextDirectionContext);
+}
+
 /** Null outside the root; readers then fall back to the process-wide instance. */
 export const ActivePlayerHolderContext = createContext<ActivePlayerHolder | null>(null);
 

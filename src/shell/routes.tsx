@@ -6,6 +6,9 @@ import type { RouteTable } from './navigation/Navigator';
 import { useAppConfig } from './providers';
 import type { ScreenRegistry } from './screens';
 
+/** The about screen's route, pushed without the dispatcher. */
+export const aboutRoute = '/about';
+
 function RouteScreen({ entry, screens }: { entry: ActivityEntry; screens: ScreenRegistry }): ReactNode {
   const config = useAppConfig();
   // The first entry with this route wins; this entry itself when none is found.

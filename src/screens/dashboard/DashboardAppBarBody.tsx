@@ -5,6 +5,8 @@ import type { DashboardActivity } from '../../config/types';
 import { FrameAppBar } from '../../shell/frame/FrameAppBar';
 import { useFrameSearch } from '../../shell/frame/frameSearch';
 import { LazySearchResults } from '../../shell/frame/lazyParts';
+import { useScreenTheme } from '../../shell/frame/ScreenShell';
+import { ToolkitTheme } from '../../shell/ToolkitTheme';
 
 export interface DashboardAppBarBodyProps {
   readonly activity: DashboardActivity;
@@ -16,7 +18,7 @@ export default function DashboardAppBarBody({ activity, grid, openDrawer }: Dash
   const search = useFrameSearch(activity);
   const showResults = search.state.kind !== 'idle';
   return (
-    <>
+    <ToolkitTheme theme={useScreenTheme(activity)}>
       <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} alwaysAbout />
       <div className="dashboard-body">
         <div
@@ -34,6 +36,6 @@ export default function DashboardAppBarBody({ activity, grid, openDrawer }: Dash
           {search.state.kind !== 'idle' && <LazySearchResults state={search.state} onOpen={search.openResult} />}
         </div>
       </div>
-    </>
+    </ToolkitTheme>
   );
 }

@@ -1,12 +1,13 @@
 // One dashboard tile: a card with its picture, a text block at the bottom and an ink ripple.
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CardItem } from '../../config/types';
 import { colorToCss } from '../../shell/theme/colors';
 import { textStyleToCss } from '../../shell/theme/css';
 import { assetCssUrl } from '../../shell/assetUrl';
+import { useInk } from './useInk';
 
 export function Tile({ item, onTap }: { item: CardItem; onTap: (item: CardItem) => void }) {
   const { margin, shape } = item;
+  const { handlers, ink } = useInk();
   return (
     <div
       className="tile-card"
@@ -20,10 +21,11 @@ export function Tile({ item, onTap }: { item: CardItem; onTap: (item: CardItem) 
         border: shape.borderWidth > 0 ? `${shape.borderWidth}px solid ${colorToCss(shape.borderColor)}` : undefined,
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
         className="tile-ink"
-        focusRipple
         onClick={() => onTap(item)}
+        {...handlers}
         style={item.image ? { backgroundImage: assetCssUrl(item.image) } : undefined}
       >
         <span className="tile-text">
@@ -36,7 +38,8 @@ export function Tile({ item, onTap }: { item: CardItem; onTap: (item: CardItem) 
             </span>
           )}
         </span>
-      </ButtonBase>
+        {ink}
+      </button>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { lazyComponent } from '../../shell/lazyComponent';
+import { AppToolkitTheme } from '../../shell/ToolkitTheme';
 import { LoadingSpinner } from './LoadingSpinner';
 
 export interface PromoWebDialogProps {
@@ -27,30 +28,33 @@ export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
     const release = releaseHistory.current?.() ?? Promise.resolve();
     void release.then(() => latestClose.current());
   }, []);
+  // A pop-up over every route: drawn in the app's theme.
   return (
-    <Dialog
-      open
-      onClose={close}
-      transitionDuration={100}
-      slotProps={{
-        paper: {
-          'aria-label': 'Promotion',
-          elevation: 24,
-          sx: {
-            m: '65px 25px',
-            width: 'calc(100% - 50px)',
-            height: 'calc(100% - 130px)',
-            maxWidth: 'none',
-            maxHeight: 'none',
-            borderRadius: '14px',
-            border: 'none',
-            overflow: 'hidden',
-            backgroundColor: '#fff',
+    <AppToolkitTheme>
+      <Dialog
+        open
+        onClose={close}
+        transitionDuration={100}
+        slotProps={{
+          paper: {
+            'aria-label': 'Promotion',
+            elevation: 24,
+            sx: {
+              m: '65px 25px',
+              width: 'calc(100% - 50px)',
+              height: 'calc(100% - 130px)',
+              maxWidth: 'none',
+              maxHeight: 'none',
+              borderRadius: '14px',
+              border: 'none',
+              overflow: 'hidden',
+              backgroundColor: '#fff',
+            },
           },
-        },
-      }}
-    >
-      <PromoWebView url={url} onClose={close} releaseHistory={releaseHistory} />
-    </Dialog>
+        }}
+      >
+        <PromoWebView url={url} onClose={close} releaseHistory={releaseHistory} />
+      </Dialog>
+    </AppToolkitTheme>
   );
 }

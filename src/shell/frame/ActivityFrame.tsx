@@ -1,10 +1,12 @@
-// The frame around the audio player, custom page and about screens.
+// The frame around the audio player, custom page and about screens, all drawn with the UI
+// toolkit's components in the screen's theme.
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { LazySearchResults } from './lazyParts';
 import { FrameAppBar } from './FrameAppBar';
 import { useFrameSearch } from './frameSearch';
 import { ScreenShell, SearchCrossFade } from './ScreenShell';
+import { ToolkitTheme } from '../ToolkitTheme';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -14,7 +16,7 @@ export interface ActivityFrameProps {
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const search = useFrameSearch(activity);
   return (
-    <ScreenShell activity={activity} overlay>
+    <ScreenShell activity={activity} overlay themeScope={ToolkitTheme}>
       {(openDrawer) =>
         activity.showAppBar ? (
           <div className="frame-column">

@@ -12,6 +12,8 @@ import { colorToCss, withOpacity } from '../theme/colors';
 import { textStyleToCss } from '../theme/css';
 import { IconGlyph } from '../icons/IconGlyph';
 import { Glyph } from './glyphs';
+import { ToolkitTheme } from '../ToolkitTheme';
+import type { AppTheme } from '../theme/types';
 
 export interface DrawerViewProps {
   readonly drawer: DrawerConfig;
@@ -37,7 +39,18 @@ function sections(entries: readonly DrawerEntry[]): Section[] {
   return out;
 }
 
-export function DrawerView({ drawer, open, onClose, onOpenActivity, onOpenAbout, onExited }: DrawerViewProps) {
+/** The menu in the theme of the screen it was opened from (given), or in the surrounding one. */
+export function DrawerView({ theme, ...props }: DrawerViewProps & { readonly theme?: AppTheme }) {
+  return theme ? (
+    <ToolkitTheme theme={theme}>
+      <DrawerMenu {...props} />
+    </ToolkitTheme>
+  ) : (
+    <DrawerMenu {...props} />
+  );
+}
+
+function DrawerMenu({ drawer, open, onClose, onOpenActivity, onOpenAbout, onExited }: DrawerViewProps) {
   const theme = useTheme();
   const app = theme.appTheme;
   const scheme = app.colorScheme;

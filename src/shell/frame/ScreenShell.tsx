@@ -1,16 +1,16 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
 // the overlay layer over the body and the screen's accessibility label.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, DrawerConfig } from '../../config/types';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { GamificationOverlay } from '../../engagement/gamification/GamificationOverlay';
 import { navigationDispatcher } from '../navigation/NavigationDispatcher';
 import { useNavigator, useRouteIsVisible, type Navigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';
-import { muiThemeFor } from '../muiTheme';
 import { colorToCss } from '../theme/colors';
-import { aboutRoute } from './appBarActions';
+import { appBarBackground, screenFontFamily, screenTextColor } from '../theme/frameStyle';
+import type { AppTheme } from '../theme/types';
+import { aboutRoute } from '../routes';
 import { LazyDrawerView } from './lazyParts';
 import { assetCssUrl } from '../assetUrl';
 
@@ -22,16 +22,16 @@ export const semanticsLabels: Readonly<Record<ActivityKind, string>> = {
 };
 
 /** The theme a screen is drawn with: its own, or the app's. */
-export function useScreenTheme(activity: ActivityConfig): Theme {
+export function useScreenTheme(activity: ActivityConfig): AppTheme {
   const config = useAppConfig();
-  const outer = useTheme();
-  return muiThemeFor(activity.theme ?? config.theme, outer.direction === 'rtl' ? 'rtl' : 'ltr');
+  return activity.theme ?? config.theme;
 }
 
-function DrawerPopup({ navigator, drawer, close }: { navigator: Navigator; drawer: DrawerConfig; close: () => void }) {
+function DrawerPopup({ navigator, drawer, theme, close }: { navigator: Navigator; drawer: DrawerConfig; theme: AppTheme; close: () => void }) {
   const [open, setOpen] = useState(true);
   return (
     <LazyDrawerView
+      theme={theme}
       drawer={drawer}
       open={open}
       // A tap beside the menu slides it out first; its route goes when the slide ends.
@@ -49,12 +49,8 @@ function DrawerPopup({ navigator, drawer, close }: { navigator: Navigator; drawe
   );
 }
 
-function showDrawer(navigator: Navigator, theme: Theme, drawer: DrawerConfig) {
-  void navigator.showPopup((close) => (
-    <ThemeProvider theme={theme}>
-      <DrawerPopup navigator={navigator} drawer={drawer} close={() => close()} />
-    </ThemeProvider>
-  ));
+function showDrawer(navigator: Navigator, theme: AppTheme, drawer: DrawerConfig) {
+  void navigator.showPopup((close) => <DrawerPopup navigator={navigator} drawer={drawer} theme={theme} close={() => close()} />);
 }
 
 /** The browser's toolbar (the status bar of an installed app) takes the top screen's colour. */
@@ -68,46 +64,50 @@ function setStatusBarColor(color: string): void {
   meta.content = color;
 }
 
+/** Puts the screen's content in the scope of a theme (the UI toolkit's, for screens that use it). */
+export type ThemeScope = ComponentType<{ readonly theme: AppTheme; readonly children: ReactNode }>;
+
 export interface ScreenShellProps {
   readonly activity: ActivityConfig;
   readonly overlay: boolean;
+  /** The scope the whole screen is drawn in; a screen without one puts its parts in theirs. */
+  readonly themeScope?: ThemeScope;
   readonly children: (openDrawer: (() => void) | undefined) => ReactNode;
 }
 
-export function ScreenShell({ activity, overlay, children }: ScreenShellProps) {
+export function ScreenShell({ activity, overlay, themeScope: Scope, children }: ScreenShellProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = useScreenTheme(activity);
-  const background: CSSProperties = { backgroundColor: colorToCss(theme.appTheme.scaffoldBackgroundColor) };
+  const background: CSSProperties = { backgroundColor: colorToCss(theme.scaffoldBackgroundColor) };
   if (activity.backgroundImage) {
     background.backgroundImage = assetCssUrl(activity.backgroundImage);
   }
   const visible = useRouteIsVisible();
-  const statusBar = activity.showAppBar ? theme.appBar.background : colorToCss(theme.appTheme.scaffoldBackgroundColor);
+  const statusBar = activity.showAppBar ? appBarBackground(theme) : colorToCss(theme.scaffoldBackgroundColor);
   useEffect(() => {
     if (visible) setStatusBarColor(statusBar);
   }, [visible, statusBar]);
   const openDrawer = activity.navigationType === 'drawer' ? () => showDrawer(navigator, theme, config.drawer) : undefined;
-  return (
-    <ThemeProvider theme={theme}>
-      <section
-        className="frame-screen"
-        aria-label={semanticsLabels[activity.kind]}
-        style={{ ...background, color: theme.palette.text.primary, fontFamily: theme.typography.fontFamily }}
-      >
-        <div className={activity.showAppBar ? 'frame-body' : 'frame-body frame-safe-area'}>
-          {children(openDrawer)}
-          {/* Over the body only, so the promotion's offsets count from above the banner strip. */}
-          {overlay && (
-            <div className="frame-overlay">
-              <GamificationOverlay route={activity.route} />
-            </div>
-          )}
-        </div>
-        <div className="frame-bottom">{activity.showBanner ? <BannerSlot activity={activity} /> : null}</div>
-      </section>
-    </ThemeProvider>
+  const screen = (
+    <section
+      className="frame-screen"
+      aria-label={semanticsLabels[activity.kind]}
+      style={{ ...background, color: screenTextColor(theme), fontFamily: screenFontFamily(theme) }}
+    >
+      <div className={activity.showAppBar ? 'frame-body' : 'frame-body frame-safe-area'}>
+        {children(openDrawer)}
+        {/* Over the body only, so the promotion's offsets count from above the banner strip. */}
+        {overlay && (
+          <div className="frame-overlay">
+            <GamificationOverlay route={activity.route} />
+          </div>
+        )}
+      </div>
+      <div className="frame-bottom">{activity.showBanner ? <BannerSlot activity={activity} /> : null}</div>
+    </section>
   );
+  return Scope ? <Scope theme={theme}>{screen}</Scope> : screen;
 }
 
 /** Cross-fade (200 ms, linear, top aligned) between the content and the search results. */

@@ -5,7 +5,9 @@ import { SearchType } from '../../config/types';
 import { Glyph } from './glyphs';
 import { IconGlyph } from '../icons/IconGlyph';
 
-export const aboutRoute = '/about';
+import { aboutRoute } from '../routes';
+
+export { aboutRoute };
 
 export interface FrameAction {
   readonly key: string;

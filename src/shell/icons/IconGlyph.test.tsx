@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { TextDirectionContext } from '../providers';
 import { IconGlyph, MaterialIcon } from './IconGlyph';
 
 const icon = (fontFamily: string, matchTextDirection = false) => ({ codePoint: 0xf001, fontFamily, fontPackage: 'icons', matchTextDirection });
@@ -47,11 +47,10 @@ describe('icon glyphs', () => {
   });
 
   it('mirrors only a mirrored glyph and only right to left', () => {
-    const rtl = createTheme({ direction: 'rtl' });
     const transform = (node: React.ReactNode) => render(node).container.querySelector('span')!.style.transform;
-    expect(transform(<ThemeProvider theme={rtl}><MaterialIcon codePoint={0xe093} mirrored /></ThemeProvider>)).toBe('scaleX(-1)');
-    expect(transform(<ThemeProvider theme={rtl}><IconGlyph icon={icon('FontAwesome5_Solid', true)} /></ThemeProvider>)).toBe('scaleX(-1)');
-    expect(transform(<ThemeProvider theme={rtl}><MaterialIcon codePoint={0xe567} /></ThemeProvider>)).toBe('');
+    expect(transform(<TextDirectionContext.Provider value="rtl"><MaterialIcon codePoint={0xe093} mirrored /></TextDirectionContext.Provider>)).toBe('scaleX(-1)');
+    expect(transform(<TextDirectionContext.Provider value="rtl"><IconGlyph icon={icon('FontAwesome5_Solid', true)} /></TextDirectionContext.Provider>)).toBe('scaleX(-1)');
+    expect(transform(<TextDirectionContext.Provider value="rtl"><MaterialIcon codePoint={0xe567} /></TextDirectionContext.Provider>)).toBe('');
     expect(transform(<MaterialIcon codePoint={0xe093} mirrored />)).toBe('');
   });
 });

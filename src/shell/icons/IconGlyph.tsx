@@ -5,7 +5,7 @@
 // text or find-in-page, and the glyph element is hidden from assistive technology as well.
 import './icons.css';
 import type { CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTextDirection } from '../providers';
 import type { Color, IconRef } from '../../config/types';
 import { colorToCss } from '../theme/colors';
 import { declareIconFaces, iconFace, materialIconsFamily } from './iconFonts';
@@ -52,7 +52,7 @@ function glyphStyle(family: string, size: number, color: Color | string | undefi
 }
 
 function Glyph(props: GlyphProps & { family: string; codePoint: number; mirrored: boolean }) {
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = useTextDirection() === 'rtl';
   const { family, codePoint, mirrored, size = 24, color, className, style } = props;
   return (
     <span

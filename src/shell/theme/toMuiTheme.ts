@@ -5,7 +5,7 @@ import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/ma
 import { resolveAppBar } from './buildTheme';
 import { colorToCss, withOpacity } from './colors';
 import { textStyleToCss } from './css';
-import { cssFontFamily } from './fonts';
+import { screenFontFamily, screenTextColor } from './frameStyle';
 import { effectiveTextStyle } from './textTheme';
 import type { AppTheme, SystemOverlayStyle, TextRole } from './types';
 
@@ -65,7 +65,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
     systemOverlayStyle: bar.systemOverlayStyle,
   };
   const typography: TypographyVariantsOptions = {
-    fontFamily: cssFontFamily(theme.textTheme.bodyMedium?.fontFamily ?? 'Roboto'),
+    fontFamily: screenFontFamily(theme),
   };
   for (const [variant, role] of variantRoles) {
     const css = textStyleToCss(effectiveTextStyle(theme, role));
@@ -79,7 +79,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
       secondary: { main: colorToCss(scheme.secondary), contrastText: colorToCss(scheme.onSecondary) },
       error: { main: colorToCss(scheme.error), contrastText: colorToCss(scheme.onError) },
       background: { default: colorToCss(theme.scaffoldBackgroundColor), paper: colorToCss(theme.cardColor) },
-      text: { primary: colorToCss(scheme.onBackground), secondary: colorToCss(withOpacity(scheme.onBackground, 0.7)) },
+      text: { primary: screenTextColor(theme), secondary: colorToCss(withOpacity(scheme.onBackground, 0.7)) },
       divider: colorToCss(theme.dividerColor),
     },
     typography,
