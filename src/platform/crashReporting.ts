@@ -34,18 +34,27 @@ const appHintKey = 'appHint';
 
 type Sdk = typeof import('./crashReportingSdk');
 
+// Reports and breadcrumbs go to `sdk` once the queue has been handed over; the scope's user
+// and tags go to `scopeSdk` as soon as the SDK's code is there.
 let sdk: Sdk | null = null;
+let scopeSdk: Sdk | null = null;
 const waiting: ((sdk: Sdk) => void)[] = [];
 // Reports kept while the SDK loads; beyond this, the oldest go.
 const maxWaiting = 100;
 
+function queue(action: (sdk: Sdk) => void): void {
+  waiting.push(action);
+  if (waiting.length > maxWaiting) waiting.shift();
+}
+
 function withSdk(action: (sdk: Sdk) => void): void {
-  if (sdk) {
-    action(sdk);
-  } else {
-    waiting.push(action);
-    if (waiting.length > maxWaiting) waiting.shift();
-  }
+  if (sdk) action(sdk);
+  else queue(action);
+}
+
+function withScope(action: (sdk: Sdk) => void): void {
+  if (scopeSdk) action(scopeSdk);
+  else queue(action);
 }
 
 /** When and how the SDK's code is fetched; the defaults fetch the real chunk at once. */
@@ -99,7 +108,8 @@ function appHintOf(hint: EventHint | undefined): CrashHint | undefined {
 
 /**
  * Initialises the service: the options callback runs first, then `appRunner` runs at once;
- * the SDK's code is fetched once `loading.after` settles; resolves once the SDK is up. Errors
+ * the SDK's code is fetched once `loading.after` settles; resolves once the SDK is up (the
+ * reports kept until then are handed over one task later, after the scope's configuration). Errors
  * thrown by the runner itself are captured here; later errors of event handlers and
  * asynchronous work reach the SDK's global handlers (the queue's own ones until then), and
  * render errors come through `reactRootErrorHandlers`.
@@ -137,15 +147,20 @@ export async function initCrashReporting(
     console.error('Crash reporting could not start', error);
   }
   stopEarlyCatch();
-  sdk = loaded;
-  for (const action of waiting.splice(0)) action(loaded);
+  scopeSdk = loaded;
+  // The start-up gives the scope its user and tags as soon as this resolves; the reports made
+  // meanwhile go out right after that, so that they carry them too.
+  setTimeout(() => {
+    sdk = loaded;
+    for (const action of waiting.splice(0)) action(loaded);
+  });
 }
 
 /** Sets the scope's user and tags; later events carry them. */
 export function configureScope(callback: (scope: CrashScope) => void): void {
   callback({
-    setUser: (user) => withSdk((s) => s.user(user.id)),
-    setTag: (key, value) => withSdk((s) => s.tag(key, value)),
+    setUser: (user) => withScope((s) => s.user(user.id)),
+    setTag: (key, value) => withScope((s) => s.tag(key, value)),
   });
 }
 

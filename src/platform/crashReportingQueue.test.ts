@@ -19,7 +19,7 @@ function fakeSdk() {
 }
 
 describe('reports made while the SDK is not there', () => {
-  it('wait for the first frame, survive a failed fetch, and all arrive in order once the browser is back online', async () => {
+  it('wait for the first frame, survive a failed fetch, and all arrive in order, with the scope set at start-up, once the browser is back online', async () => {
     const { sdk, calls } = fakeSdk();
     let firstFrame: () => void = () => {};
     const after = new Promise<void>((resolve) => (firstFrame = resolve));
@@ -47,16 +47,18 @@ describe('reports made while the SDK is not there', () => {
 
     connection.dispatchEvent(new Event('online'));
     await init;
+    // What the start-up does as soon as the service is up.
     configureScope((scope) => scope.setTag('appVersion', '4.1'));
     void captureException(new Error('after start'));
     expect(load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(calls).toHaveLength(7));
     expect(calls).toEqual([
       'start',
+      'tag appVersion=4.1',
       'capture in the runner',
       'breadcrumb push',
       'capture uncaught early',
       'capture while offline',
-      'tag appVersion=4.1',
       'capture after start',
     ]);
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const release = 'com.hollowquill.pelmorasounds.screamingpelmora.ringtone+4.1+1128@2.65.5';
+const releaseText = 'com.hollowquill.pelmorasounds.screamingpelmora.ringtone+4.1+1128@2.65.5';
 const scopeTags = {
   builderVersion: '2.65.5',
   appId: 'com.hollowquill.pelmorasounds.screamingpelmora.ringtone',
@@ -77,7 +77,7 @@ test('errors of event handlers and async work are reported (sampled) with releas
   await expect.poll(() => events.find((e) => message(e) === 'handler fault at 0.05')).toBeTruthy();
   expect(events.map(message)).not.toContain('handler fault at 0.5');
   const event = events.find((e) => message(e) === 'handler fault at 0.05')!;
-  expect(event.release).toBe(release);
+  expect(event.release).toBe(releaseText);
   expect(event.user?.id).toBe('951338');
   expect(event.tags).toEqual(scopeTags);
   // Asynchronous work that fails is reported too.
@@ -86,14 +86,62 @@ test('errors of event handlers and async work are reported (sampled) with releas
   await expect(page.locator('#root')).not.toBeEmpty();
 });
 
+test('the first frame does not wait for the crash-reporting code; errors made meanwhile arrive once it comes, with release, user and tags', async ({ page }) => {
+  const events = await interceptCrashReports(page);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/_app\/crashReportingSdk-[^/]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  // Uncaught errors of a handler and of asynchronous work, while the SDK is not there.
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.textContent = 'faulty';
+    button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    button.addEventListener('click', () => {
+      throw new Error('handler fault before the SDK');
+    });
+    document.body.append(button);
+    void Promise.reject(new Error('async fault before the SDK'));
+  });
+  await page.getByRole('button', { name: 'faulty' }).click();
+  await expect.poll(() => asked).toBe(true);
+  expect(events).toEqual([]);
+  release();
+  await expect.poll(() => events.map(message).sort()).toEqual(['async fault before the SDK', 'handler fault before the SDK']);
+  for (const event of events) {
+    expect(event.release).toBe(releaseText);
+    expect(event.user?.id).toBe('951338');
+    expect(event.tags).toEqual(scopeTags);
+  }
+});
+
 test('a plain-text hint becomes the "activity" tag, a map hint extra data', async ({ page }) => {
   const events = await interceptCrashReports(page);
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
   // The app's capture call wraps its hint in the SDK's event hint; capture through the SDK's
-  // own current scope exactly as it does.
+  // own current scope exactly as it does, once the SDK has come (after the first frame) and
+  // the scope has its user and tags.
+  interface Scope {
+    captureException(e: unknown, h: unknown): void;
+    getClient(): unknown;
+    getUser(): { id?: string } | undefined;
+  }
+  type Carrier = Record<string, { defaultCurrentScope: Scope; defaultIsolationScope: Scope }> & { version: string };
+  await page.waitForFunction(() => {
+    const carrier = (globalThis as unknown as { __SENTRY__?: Carrier }).__SENTRY__;
+    const sdk = carrier?.[carrier.version];
+    return !!sdk?.defaultCurrentScope?.getClient() && !!sdk.defaultIsolationScope?.getUser()?.id;
+  });
   await page.evaluate(() => {
-    const carrier = (globalThis as unknown as { __SENTRY__: Record<string, { defaultCurrentScope: { captureException(e: unknown, h: unknown): void } }> & { version: string } }).__SENTRY__;
+    const carrier = (globalThis as unknown as { __SENTRY__: Carrier }).__SENTRY__;
     const scope = carrier[carrier.version].defaultCurrentScope;
     scope.captureException(new Error('text hint'), { data: { appHint: 'Audio player' } });
     scope.captureException(new Error('map hint'), {
@@ -104,7 +152,7 @@ test('a plain-text hint becomes the "activity" tag, a map hint extra data', asyn
   await expect.poll(() => events.length).toBeGreaterThanOrEqual(2);
   const text = events.find((e) => message(e) === 'text hint')!;
   expect(text.tags).toEqual({ ...scopeTags, activity: 'Audio player' });
-  expect(text.release).toBe(release);
+  expect(text.release).toBe(releaseText);
   const map = events.find((e) => message(e) === 'map hint')!;
   expect(map.tags).toEqual(scopeTags);
   expect(map.extra).toMatchObject({ exception: 'Error when navigating to x' });
