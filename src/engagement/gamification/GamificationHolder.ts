@@ -1,12 +1,13 @@
 // The process-wide promotion state. Every 5 minutes it asks the repository for the
 // configuration, tells the interstitial manager which routes carry the promotion and
-// publishes what the overlays draw.
+// publishes what the overlays draw. The repository (its decoder, the id generator) loads
+// with the first tick, five minutes in: nothing of it is needed before.
 import type { AppConfig } from '../../config/types';
+import { print } from '../../platform/log';
 import { setting } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';
 import { StateHolder } from '../../shell/state';
 import { EventServerClient, type InterstitialGate } from '../eventServer/EventServerClient';
-import { print } from '../../platform/log';
 import type { GamificationConfig } from './GamificationConfig';
 import { sameConfig } from './sameConfig';
 

@@ -10,8 +10,6 @@ import { useGamificationHolder } from './GamificationContext';
 import type { GamificationHolder, GamificationState } from './GamificationHolder';
 import { isWebAddress, promotionDialog } from './promotionDialog';
 
-export const PROMOTION_AREA_SELECTOR = '[data-promotion-area]';
-
 const PromotionLayer = lazyComponent(() => import('./PromotionLayer'));
 
 /** Fetches the promotion's drawing ahead of the first promotion. */
