@@ -9,7 +9,7 @@ import type { AppConfig } from '../../config/types';
 import type { Navigator } from '../../shell/navigation/Navigator';
 import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/project/catalogue';
 import { assetUrl } from '../../platform/webView/assets';
-import { classifyLink, DEEP_LINK_PREFIXES, parseDeepLink, resolveDeepLink } from './links';
+import { classifyLink, parseDeepLink, resolveDeepLink } from './links';
 
 const openLink = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
@@ -28,6 +28,8 @@ const configs: readonly AppConfig[] = [buildAppConfig(), buildFixtureConfig()];
 // Picked by name, so a counterexample does not print a whole configuration.
 const configNamed: Record<string, AppConfig> = { 'this build': configs[0], 'the fixture project': configs[1] };
 const config = fc.constantFrom(...Object.keys(configNamed));
+// Written out rather than taken from the code, so a third spelling there fails here.
+const deepPrefixes = ['brevlinV3://', 'brevlinv3://'] as const;
 const ids = configs.flatMap((config) => config.activities.map((entry) => entry.activity.route.slice(1)));
 const pageRoutes = new Set(configs.flatMap((config) => config.activities.filter((e) => e.activity.kind === 'customPage').map((e) => e.activity.route)));
 
@@ -57,16 +59,22 @@ const segment = fc.oneof(
 const slash = fc.constantFrom('/', '/', '/', '/', '//', '\\', '／');
 const subPath = fc.array(fc.tuple(slash, segment), { maxLength: 6 }).map((parts) => parts.map(([s, p]) => s + p).join(''));
 const deepish = fc.tuple(scheme, separator, id, subPath).map((parts) => parts.join(''));
+const pageIdsOf = (config: AppConfig) => config.activities.filter((e) => e.activity.kind === 'customPage').map((e) => e.activity.route.slice(1));
 /** Links to a custom page's sub-pages, most of them well-formed enough to name a file. */
-const pageIds = [...new Set(configs.flatMap((c) => c.activities.filter((e) => e.activity.kind === 'customPage').map((e) => e.activity.route.slice(1))))];
-const subPageLink = fc
-  .tuple(
-    fc.constantFrom(...DEEP_LINK_PREFIXES),
-    fc.constantFrom(...pageIds),
-    fc.array(fc.tuple(fc.oneof({ weight: 6, arbitrary: fc.constant('/') }, slash), fc.oneof({ weight: 6, arbitrary: fileName }, segment)), { minLength: 1, maxLength: 5 }),
-  )
-  .map(([prefix, pageId, parts]) => prefix + pageId + '/' + parts.map(([s, p], i) => (i === 0 ? p : s + p)).join(''));
+const subPageLinkIn = (pageIds: readonly string[]) =>
+  fc
+    .tuple(
+      fc.constantFrom(...deepPrefixes),
+      fc.constantFrom(...pageIds),
+      fc.array(fc.tuple(fc.oneof({ weight: 6, arbitrary: fc.constant('/') }, slash), fc.oneof({ weight: 6, arbitrary: fileName }, segment)), { minLength: 1, maxLength: 5 }),
+    )
+    .map(([prefix, pageId, parts]) => prefix + pageId + '/' + parts.map(([s, p], i) => (i === 0 ? p : s + p)).join(''));
+const subPageLink = subPageLinkIn([...new Set(configs.flatMap(pageIdsOf))]);
 const link = fc.oneof({ weight: 4, arbitrary: deepish }, { weight: 4, arbitrary: subPageLink }, fc.string({ unit: 'binary', maxLength: 24 }), fc.webUrl());
+const ownSubPageLink = new Map(Object.entries(configNamed).map(([name, c]) => [name, subPageLinkIn(pageIdsOf(c))]));
+/** A configuration by name and a link, two in three of them to a page of that configuration. */
+const configAndLink = (other: fc.Arbitrary<string>) =>
+  config.chain((name) => fc.tuple(fc.constant(name), fc.oneof({ weight: 2, arbitrary: ownSubPageLink.get(name)! }, other)));
 
 const isDotSegment = (segment: string) => segment === '.' || segment === '..';
 
@@ -102,7 +110,7 @@ describe('custom page links on generated addresses', () => {
   it('only "brevlinV3://" and "brevlinv3://" exactly are deep links (10,000 cases)', budget, () => {
     fc.assert(
       fc.property(link, (url) => {
-        const deep = DEEP_LINK_PREFIXES.some((prefix) => url.startsWith(prefix));
+        const deep = deepPrefixes.some((prefix) => url.startsWith(prefix));
         expect(classifyLink(url, location.origin) === 'deepLink').toBe(deep);
         expect(classifyLink(url) === 'deepLink').toBe(deep);
       }),
@@ -113,7 +121,7 @@ describe('custom page links on generated addresses', () => {
   it('a deep link keeps its id and the whole rest as the sub-path (10,000 cases)', budget, () => {
     const plainId = id.filter((text) => !text.includes('/'));
     fc.assert(
-      fc.property(fc.constantFrom(...DEEP_LINK_PREFIXES), plainId, subPath, (prefix, activityId, rest) => {
+      fc.property(fc.constantFrom(...deepPrefixes), plainId, subPath, (prefix, activityId, rest) => {
         const tail = rest === '' || rest.startsWith('/') ? rest : `/${rest}`;
         expect(parseDeepLink(prefix + activityId + tail)).toEqual({ activityId, route: `/${activityId}`, subPath: tail });
       }),
@@ -123,7 +131,7 @@ describe('custom page links on generated addresses', () => {
 
   it('resolving a deep link never throws, and a sub-page found stays in its page folder (10,000 cases)', budget, () => {
     fc.assert(
-      fc.property(config, fc.oneof(subPageLink, deepish), (name, url) => {
+      fc.property(configAndLink(deepish), ([name, url]) => {
         if (classifyLink(url) !== 'deepLink') return;
         const target = resolveDeepLink(configNamed[name], url);
         if (target.kind !== 'subPage' || target.assetPath === null) return;
@@ -141,7 +149,7 @@ describe('custom page links on generated addresses', () => {
 
     it('never throws, cancels every deep link and reads only files inside a page folder (10,000 cases)', budget, () => {
       fc.assert(
-        fc.property(config, link, (name, url) => {
+        fc.property(configAndLink(link), ([name, url]) => {
           readAssetText.mockClear();
           openLink.mockClear();
           const action = interceptLink(url, { config: configNamed[name], navigator, shown: () => true });
