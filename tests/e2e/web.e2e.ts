@@ -1,6 +1,7 @@
 // The privacy policy custom page end to end: its deep links, outside links, error pages,
 // history-aware Back and pull-to-refresh.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { settled } from './axe';
 import { enterMainDashboard } from './support';
 
 const pageDir = '/downloaded_assets/custompage_1631105538_29142f9fee/';
@@ -21,9 +22,15 @@ async function openPrivacyPolicy(page: Page): Promise<string[]> {
   // The tile is the last one of the grid, below the fold.
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await pageShown(page);
+  return lines;
+}
+
+/** The custom page has loaded and slid into place: a tap while it moves can land beside its target. */
+async function pageShown(page: Page): Promise<void> {
   await expect(webPage(page)).toHaveCount(1);
   await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
-  return lines;
+  await settled(page);
 }
 
 /** The custom page screen on top (lower screens are hidden from the accessibility tree). */
@@ -226,12 +233,15 @@ test('with the network off the packaged pages still load from the app cache', as
   await enterMainDashboard(page);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await pageShown(page);
   const frame = webPage(page).locator('iframe').contentFrame();
   await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   await link(page, /Your data and your choices Opens/).click();
   await expect(frame.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
   // A page that was never packaged still ends on the error page, not on the app's own shell.
   await systemBack(page);
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await settled(page);
   await frame.getByRole('link', { name: 'version of 2020' }).click();
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
 });
