@@ -72,6 +72,7 @@ test('the policy shows in the frame under a title-less bar; its deep link opens 
   await expect(page.locator('iframe')).toHaveCount(1);
 
   // An address in the link's query reaches the second page whole.
+  await settled(page);
   await (await topFrame(page)).evaluate(() => {
     const a = document.createElement('a');
     a.setAttribute('href', 'brevlinV3://custompage_1631105538_29142f9fee/data-requests.html?from=https://www.hollowquill-apps.example/apps');
@@ -118,6 +119,7 @@ test('deep links to a page that is not packaged or that leaves the folder open t
     expect(requested.filter((url) => url.includes('audioplayer_')), href).toEqual([]);
     await systemBack(page);
     await expect(page.locator('iframe')).toHaveCount(1);
+    await settled(page);
   }
 
   // The scheme in another spelling is no deep link: it loads in place and fails there.
