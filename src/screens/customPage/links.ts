@@ -63,7 +63,8 @@ function hasControlCharacter(text: string): boolean {
 
 /**
  * Asset path of a custom page's sub-page, or null when the sub-path would leave the page's own
- * folder (dot segments that climb out, encoded dots or slashes, absolute paths, backslashes).
+ * folder (dot segments that climb out, encoded or look-alike dots and slashes, absolute paths,
+ * backslashes) or names no file (a lone surrogate).
  */
 export function subPageAssetPath(route: string, subPath: string): string | null {
   if (!subPath.startsWith('/')) return null;
