@@ -2,6 +2,7 @@
 // reach the app's document or storage, while its links, data: and about: pages and Back keep
 // working through the view.
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './axe';
 import { enterMainDashboard, iconPromotion, tapInFrame } from './support';
 
 // The app fetches the pages itself; with the service worker out of the way the test serves them.
@@ -41,6 +42,8 @@ async function openProbePage(page: Page) {
   const screen = page.getByRole('region', { name: 'Web view page' });
   const frame = screen.locator('iframe').contentFrame();
   await expect(frame.getByRole('heading', { name: 'Probe page' })).toBeVisible();
+  // A tap while the screen still slides in can land beside its target.
+  await settled(page);
   return { screen, frame };
 }
 

@@ -70,6 +70,18 @@ test('the policy shows in the frame under a title-less bar; its deep link opens 
   await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   expect(await frameUrl(page)).toMatch(/index\.html$/);
   await expect(page.locator('iframe')).toHaveCount(1);
+
+  // An address in the link's query reaches the second page whole.
+  await settled(page);
+  await (await topFrame(page)).evaluate(() => {
+    const a = document.createElement('a');
+    a.setAttribute('href', 'brevlinV3://custompage_1631105538_29142f9fee/data-requests.html?from=https://www.hollowquill-apps.example/apps');
+    a.textContent = 'with a return address';
+    document.body.prepend(a);
+  });
+  await link(page, 'with a return address').click();
+  await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  expect(await frameUrl(page)).toMatch(/\/data-requests\.html\?from=https:\/\/www\.hollowquill-apps\.example\/apps$/);
 });
 
 test('deep links to a page that is not packaged or that leaves the folder open the error screen', async ({ page }) => {
@@ -80,24 +92,37 @@ test('deep links to a page that is not packaged or that leaves the folder open t
   await systemBack(page);
   expect(await frameUrl(page)).toMatch(/index\.html$/);
 
-  // A link that climbs out of the page's folder is refused the same way, without a request.
+  // A link that climbs out of the page's folder, with encoded or look-alike dots, or that names
+  // no file at all (a lone surrogate), is refused the same way, on a screen of its own and
+  // without a request.
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
-  const frame = await topFrame(page);
-  await frame.evaluate(() => {
-    const a = document.createElement('a');
-    a.href = 'brevlinV3://custompage_1631105538_29142f9fee/%2e%2e/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3';
-    a.textContent = 'climb out';
-    document.body.prepend(a);
-  });
-  await tapInFrame(page, link(page, 'climb out'));
-  await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  expect(requested.filter((url) => url.includes('audioplayer_'))).toEqual([]);
-  await expect(page.locator('iframe')).toHaveCount(2);
+  for (const [i, href] of [
+    'brevlinV3://custompage_1631105538_29142f9fee/%2e%2e/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3',
+    'brevlinV3://custompage_1631105538_29142f9fee/\uff0e\uff0e/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3',
+    // Written in the page, as the protocol between test and browser may not carry it.
+    'brevlinV3://custompage_1631105538_29142f9fee/audioplayer_{lone surrogate}.html',
+  ].entries()) {
+    const name = `climb out ${i}`;
+    await (await topFrame(page)).evaluate(
+      ([written, text]) => {
+        const a = document.createElement('a');
+        a.setAttribute('href', written.replace('{lone surrogate}', String.fromCharCode(0xd800)));
+        a.textContent = text;
+        document.body.prepend(a);
+      },
+      [href, name],
+    );
+    await tapInFrame(page, link(page, name));
+    await expect(page.locator('iframe')).toHaveCount(2);
+    await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    expect(requested.filter((url) => url.includes('audioplayer_')), href).toEqual([]);
+    await systemBack(page);
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await settled(page);
+  }
 
   // The scheme in another spelling is no deep link: it loads in place and fails there.
-  await systemBack(page);
-  await expect(page.locator('iframe')).toHaveCount(1);
   await (await topFrame(page)).evaluate(() => {
     const a = document.createElement('a');
     a.href = 'BREVLINV3://audioplayer_1631104006_a16f3a879f';
