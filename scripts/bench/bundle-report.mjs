@@ -1,5 +1,5 @@
 // `node scripts/bench/bundle-report.mjs [distDir]`: which packages and source folders fill the
-// first-load JavaScript, by minified bytes traced through the source maps (build with
+// entry script and its static imports, by minified bytes traced through the source maps (build with
 // --sourcemap). As a bench module it prints the same report for the bench build when that
 // build has source maps, and adds no figures.
 import { readFile } from 'node:fs/promises';
@@ -47,7 +47,7 @@ async function report(distDir) {
     });
   }
   const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
-  console.log(`First load: ${(bytes / 1024).toFixed(1)} KB gzip in ${files.length} files: ${files.join(', ')}\n`);
+  console.log(`Entry and its static imports (run-time imports not included): ${(bytes / 1024).toFixed(1)} KB gzip in ${files.length} files: ${files.join(', ')}\n`);
   console.log('Minified KB by package / source folder:');
   for (const [owner, size] of top(byOwner, 40)) console.log(`${(size / 1024).toFixed(1).padStart(8)}  ${owner}`);
   console.log('\nLargest source files:');
