@@ -3,9 +3,38 @@
 // --sourcemap). As a bench module it prints the same report for the bench build when that
 // build has source maps, and adds no figures.
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { decode } from '@jridgewell/sourcemap-codec';
-import { firstLoadJsBytes } from './startup.mjs';
+
+const staticImport = /(?:\bimport|\bexport)\s*(?:[^'"();=]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
+
+/**
+ * The entry scripts index.html names and their static imports, each once, with their gzip
+ * bytes: what the HTML alone names. The start-up bench counts what the browser really fetches
+ * before the first frame, run-time imports included.
+ */
+async function entryAndStaticImports(distDir) {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  const entries = [
+    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  ];
+  const seen = new Set();
+  let total = 0;
+  const visit = async (path) => {
+    if (seen.has(path)) return;
+    seen.add(path);
+    const code = await readFile(join(distDir, path), 'utf8');
+    total += gzipSync(code, { level: 9 }).length;
+    for (const [, specifier] of code.matchAll(staticImport)) {
+      if (specifier.startsWith('.')) await visit(posix.join(posix.dirname(path), specifier));
+      else if (specifier.startsWith('/')) await visit(specifier.slice(1));
+    }
+  };
+  for (const entry of entries) await visit(entry.replace(/^\//, ''));
+  return { bytes: total, files: [...seen] };
+}
 
 /** Package name (or source folder) of a source path from a map. */
 function ownerOf(source) {
@@ -20,7 +49,7 @@ function ownerOf(source) {
 }
 
 async function report(distDir) {
-  const { bytes, files } = await firstLoadJsBytes(distDir);
+  const { bytes, files } = await entryAndStaticImports(distDir);
   const byOwner = new Map();
   const byFile = new Map();
   for (const file of files) {

@@ -1,84 +1,87 @@
-// Start-up figures of the initial route, each over interleaved rounds, as medians with min–max:
+// Start-up figures of the initial route, against the limit page, in one run:
 //
 // - First-load JavaScript: every script the browser requests before the app's first frame
-//   replaces the launch screen (static imports, dynamic imports, preloads alike), recorded in
-//   the browser. Sizes are the gzip (level 9) of each fetched body, so the figure does not
-//   depend on whether the server compresses.
+//   replaces the launch screen (static imports, run-time imports, preloads, workers alike),
+//   recorded in the browser. Sizes are the gzip (level 9) of each fetched body, so the figure
+//   does not depend on whether the server compresses.
 // - Lighthouse's mobile preset on the app and on the limit page, in alternation (app, limit,
-//   app, limit...), so both see the same machine load. The limit page is what the browser
-//   needs at the least to show the cover: a static page holding only the launch screen's
-//   picture, laid out the same way, with no CSS file, font or script. Each figure is also
-//   given as the ratio to (or, for TBT, the difference from) the limit page in the same round.
+//   app, limit...), so both see the same machine load. The limit page is what the browser needs
+//   at the least to show the cover: a static page holding only the launch screen's picture as
+//   the build ships it, laid out as the launch screen lays it out, with no stylesheet, font or
+//   script. Every figure is also given per round as the ratio to the limit page.
 //
 // Settings: BENCH_ROUNDS (rounds of each page, default 5; fewer are only for trying the bench
-// out, and say so), BENCH_DEVTOOLS_PORT.
+// out, and say so), BENCH_DEVTOOLS_PORT (default BENCH_PORT + 2, next to the two served ports).
 import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, posix } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 
-const rounds = Math.max(1, Math.round(Number(process.env.BENCH_ROUNDS)) || 5);
-const debuggingPort = Number(process.env.BENCH_DEVTOOLS_PORT ?? 9333);
 const limitPage = 'bench-limit.html';
 const firstFrameMarker = '/__bench-first-frame';
+const launchScreenId = 'launch-screen';
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** A whole number setting from the environment within [min, max]; `fallback` when unset. */
+export function wholeSetting(name, text, fallback, min, max) {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  return value;
 }
 
 /** Median, min and max of a list of numbers. */
 export function spread(values) {
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  if (values.length === 0) throw new Error('No values to summarise');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-const staticImport = /(?:\bimport|\bexport)\s*(?:[^'"();=]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
+/**
+ * One figure of the app against the limit page round by round: `combine(app, limit)` per
+ * round, summarised; null when a round has no finite answer (a ratio to a zero).
+ */
+export function perRound(app, limit, key, combine) {
+  const values = app.map((a, i) => combine(a[key], limit[i][key]));
+  return values.every(Number.isFinite) ? spread(values) : null;
+}
+
+export const ratio = (a, l) => a / l;
+export const difference = (a, l) => a - l;
 
 /**
- * Gzip bytes of the entry scripts of index.html and their static imports, each counted once:
- * what the HTML alone names. The bundle report uses it for its breakdown; the start-up figure
- * is the browser's own record (below), which also holds what is imported at run time.
+ * The requests of a load, in the order the browser made them, up to the first request for
+ * `markerPath`; each address once (the browser fetches a module once).
  */
-export async function firstLoadJsBytes(distDir) {
-  const html = await readFile(join(distDir, 'index.html'), 'utf8');
-  const entries = [
-    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
-    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
-  ];
+export function requestsBefore(requests, markerPath) {
   const seen = new Set();
-  let total = 0;
-  const visit = async (path) => {
-    if (seen.has(path)) return;
-    seen.add(path);
-    const code = await readFile(join(distDir, path), 'utf8');
-    total += gzipSync(code, { level: 9 }).length;
-    for (const [, specifier] of code.matchAll(staticImport)) {
-      if (specifier.startsWith('.')) await visit(posix.join(posix.dirname(path), specifier));
-      else if (specifier.startsWith('/')) await visit(specifier.slice(1));
+  const before = [];
+  for (const request of requests) {
+    if (new URL(request.url).pathname === markerPath) return before;
+    if (!seen.has(request.url)) {
+      seen.add(request.url);
+      before.push(request);
     }
-  };
-  for (const entry of entries) await visit(entry.replace(/^\//, ''));
-  return { bytes: total, files: [...seen] };
+  }
+  throw new Error('The load ended before the first frame was noted');
 }
 
 /**
  * Page script: notes the app's first frame, the moment the launch screen leaves the page (the
- * app removes it once its own first frame is committed over it; a page without a launch screen
- * counts the root's first content instead). At that moment it requests a marker URL, so the
- * browser's request log shows which scripts were asked for before the frame.
+ * app takes it away once its own first frame is up over it; a page without a launch screen
+ * counts the root's first content instead). At that moment it requests a marker address, so
+ * the browser's request log shows which scripts were asked for before the frame.
  */
-function watchFirstFrame({ marker }) {
+function watchFirstFrame({ marker, launchScreenId }) {
   let sawLaunch = false;
   const observer = new MutationObserver(() => {
-    const launch = document.getElementById('launch-screen');
-    if (launch) {
+    if (document.getElementById(launchScreenId)) {
       sawLaunch = true;
       return;
     }
     const root = document.getElementById('root');
-    if (!sawLaunch && !root?.firstElementChild) return;
-    if (!sawLaunch && document.readyState === 'loading') return;
+    if (!sawLaunch && (!root?.firstElementChild || document.readyState === 'loading')) return;
     observer.disconnect();
     globalThis.__benchFirstFrame = { at: performance.now(), launchScreen: sawLaunch };
     fetch(marker, { cache: 'no-store' }).catch(() => {});
@@ -86,71 +89,180 @@ function watchFirstFrame({ marker }) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** One cold load: the scripts requested before the first frame, their gzip bytes, the frame's time. */
+const phone = { viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
+
+/** A phone-sized page in a fresh context (a cold load), its requests recorded in order. */
+async function coldPage(browser) {
+  const context = await browser.newContext(phone);
+  // As for Lighthouse: no outside host answers.
+  await context.route(/^https:/, (route) => route.abort('blockedbyclient'));
+  const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => requests.push({ url: request.url(), type: request.resourceType(), request }));
+  return { context, page, requests };
+}
+
+async function gzipOfResponse(request) {
+  const response = await request.response();
+  // A request that got no answer (an outside host, blocked) fetched nothing.
+  if (!response) return null;
+  return gzipSync(await response.body(), { level: 9 }).length;
+}
+
+/** One cold load of the app: the scripts requested before its first frame, their gzip bytes, the frame's time. */
 export async function scriptsBeforeFirstFrame(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const { context, page, requests } = await coldPage(browser);
   try {
-    // As for Lighthouse: no outside host answers.
-    await context.route(/^https:/, (route) => route.abort('blockedbyclient'));
-    const page = await context.newPage();
-    const before = [];
-    let markerSeen = false;
-    const isMarker = (request) => new URL(request.url()).pathname === firstFrameMarker;
-    page.on('request', (request) => {
-      if (markerSeen) return;
-      if (isMarker(request)) markerSeen = true;
-      else if (request.resourceType() === 'script') before.push(request);
-    });
-    const marker = page.waitForRequest(isMarker, { timeout: 30_000 });
-    await page.addInitScript(watchFirstFrame, { marker: firstFrameMarker });
+    const marker = page.waitForRequest((request) => new URL(request.url()).pathname === firstFrameMarker, { timeout: 30_000 });
+    await page.addInitScript(watchFirstFrame, { marker: firstFrameMarker, launchScreenId });
     await page.goto(url);
     await marker;
     const frame = await page.evaluate(() => globalThis.__benchFirstFrame);
+    const before = requestsBefore(requests, firstFrameMarker);
     const files = [];
     let bytes = 0;
-    for (const request of before) {
-      const response = await request.response();
-      const body = await response?.body().catch(() => null);
-      if (!body) throw new Error(`No body for the script ${request.url()}`);
-      const size = gzipSync(body, { level: 9 }).length;
-      bytes += size;
-      files.push({ path: new URL(request.url()).pathname, gzip: size });
+    for (const { url: address, request } of before.filter((r) => r.type === 'script')) {
+      const gzip = await gzipOfResponse(request);
+      files.push({ path: new URL(address).pathname + (gzip === null ? ' (blocked, not fetched)' : ''), gzip: gzip ?? 0 });
+      bytes += gzip ?? 0;
     }
-    return { bytes, files, frameMs: frame.at, launchScreen: frame.launchScreen };
+    // What else competes with the scripts and the picture for the link (not part of the figure).
+    const others = new Map();
+    for (const { type, request } of before.filter((r) => r.type === 'stylesheet' || r.type === 'font')) {
+      const response = await request.response();
+      const length = response ? (await response.body()).length : 0;
+      const entry = others.get(type) ?? { files: 0, bytes: 0 };
+      others.set(type, { files: entry.files + 1, bytes: entry.bytes + length });
+    }
+    return { bytes, files, others, frameMs: frame.at, launchScreen: frame.launchScreen };
   } finally {
     await context.close();
   }
 }
 
-/** The launch screen's picture in the built page: its element's markup and the page's colour. */
+/**
+ * One cold load of the limit page up to its load event: what it asked for. Anything beyond the
+ * page and its pictures means it is not the limit any more.
+ */
+export async function limitPageLoad(browser, url) {
+  const { context, page, requests } = await coldPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+  } finally {
+    await context.close();
+  }
+  const extra = requests.filter((r) => r.url !== url && r.type !== 'image' && new URL(r.url).pathname !== '/favicon.ico');
+  if (extra.length > 0) throw new Error(`The limit page asked for more than its picture: ${extra.map((r) => `${r.type} ${r.url}`).join(', ')}`);
+  return { scripts: requests.filter((r) => r.type === 'script').length, pictures: requests.filter((r) => r.type === 'image').map((r) => new URL(r.url).pathname) };
+}
+
+/** The markup of the element with `id` in `html`, its nested divs included; null when absent. */
+function elementById(html, id) {
+  const open = new RegExp(`<div\\b[^>]*\\bid\\s*=\\s*(["']?)${id}\\1(?=[\\s/>])[^>]*>`, 'i').exec(html);
+  if (!open) return null;
+  const tags = /<div\b[^>]*>|<\/div\s*>/gi;
+  tags.lastIndex = open.index + open[0].length;
+  let depth = 1;
+  for (let tag = tags.exec(html); tag; tag = tags.exec(html)) {
+    depth += tag[0][1] === '/' ? -1 : 1;
+    if (depth === 0) return html.slice(open.index, tag.index + tag[0].length);
+  }
+  return null;
+}
+
+/** Declarations of the inline style rule whose selector is exactly `selector`, or null. */
+function ruleOf(html, selector) {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('\n');
+  for (const [, selectors, body] of styles.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    if (selectors.split(',').some((s) => s.trim().replace(/\s+/g, ' ') === selector)) return body.trim();
+  }
+  return null;
+}
+
+// The launch screen's layout as it stands at the time of writing; used when its rules cannot be read.
+const fallbackLayout = {
+  screen: 'position:fixed;inset:0;overflow:hidden',
+  picture: 'display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center',
+};
+
+/**
+ * The launch screen's picture in the built page, as shipped: its `<picture>` (every source) or
+ * `<img>`, without handlers, classes, ids or inline styles, and the rules that lay it out.
+ */
 export function launchPicture(html) {
-  const screen = /<div id="launch-screen"[^>]*>([\s\S]*?)<\/div>/.exec(html)?.[1] ?? '';
-  const element = /<picture[\s\S]*?<\/picture>/.exec(screen)?.[0] ?? /<img\b[^>]*>/.exec(screen)?.[0];
-  if (!element) throw new Error('The built page has no launch screen picture to measure against');
-  // Only the picture: no handlers (a page script, not part of the limit), no classes or ids.
-  const picture = element.replace(/\s(?:on[a-z]+|class|id|style)=("[^"]*"|'[^']*'|[^\s>]+)/gi, '');
-  const background = /#launch-screen\s*\{[^}]*background(?:-color)?:\s*([^;}]+)/.exec(html)?.[1]?.trim() ?? '#000';
-  return { picture, background };
+  const screen = elementById(html, launchScreenId);
+  if (!screen) throw new Error('The built page has no launch screen');
+  const element = /<picture\b[\s\S]*?<\/picture>/i.exec(screen)?.[0] ?? /<img\b[^>]*>/i.exec(screen)?.[0];
+  if (!element) throw new Error('The launch screen has no picture to measure against');
+  const picture = element.replace(/\s(?:on[a-z]+|class|id|style)\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '');
+  const screenRule = ruleOf(html, `#${launchScreenId}`);
+  const pictureRule = ruleOf(html, `#${launchScreenId} img`);
+  const pageRule = ruleOf(html, 'html') ?? ruleOf(html, 'body');
+  return {
+    picture,
+    page: pageRule ?? 'margin:0',
+    screen: screenRule ?? fallbackLayout.screen,
+    img: pictureRule ?? fallbackLayout.picture,
+    layoutRead: screenRule !== null && pictureRule !== null,
+  };
 }
 
 /** The limit page: the picture alone, where and as large as the launch screen draws it. */
-export function limitPageHtml({ picture, background }) {
+export function limitPageHtml({ picture, page, screen, img }) {
+  // No url(), @import or @font-face can come in with the copied rules.
+  const safe = (css) => css.replace(/[<>]/g, '').replace(/@[a-z-]+[^;]*;?|url\([^)]*\)/gi, '');
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>Cover</title>
-<style>html,body{margin:0;background:${background}}div{position:fixed;inset:0;overflow:hidden}img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center}</style>
+<style>html,body{${safe(page)}}div{${safe(screen)}}img{${safe(img)}}</style>
 </head>
 <body><div>${picture}</div></body>
 </html>
 `;
 }
 
-async function lighthouseRound(url) {
+/**
+ * Makes sure the DevTools port answers for `browser` and not for another browser on the machine
+ * (Chromium starts without it when the port is taken): a page of ours must be listed there.
+ */
+async function checkOwnDevTools(browser, port) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const mark = `about:blank#bench-${process.pid}-${Date.now()}`;
+    await page.goto(mark);
+    let targets = [];
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/json/list`);
+      targets = answer.ok ? await answer.json() : [];
+    } catch {
+      // nothing listens there
+    }
+    if (!Array.isArray(targets) || !targets.some((t) => t?.url === mark)) {
+      throw new Error(`The DevTools port ${port} does not answer for the bench's browser (taken?); set BENCH_DEVTOOLS_PORT`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The last largest-paint candidate of the main frame in a trace, for an element Lighthouse
+ * cannot name (one that has left the page, as the launch screen's picture has).
+ */
+function lcpCandidate(events) {
+  const candidates = (Array.isArray(events) ? events : []).filter((e) => e?.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame !== false);
+  const data = candidates.at(-1)?.args?.data;
+  if (!data || typeof data.nodeName !== 'string') return 'not named';
+  return `${data.nodeName} (${String(data.type)}, ${Number(data.size)} px², from the trace)`;
+}
+
+async function lighthouseRound(url, port) {
   const result = await lighthouse(url, {
-    port: debuggingPort,
+    port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
@@ -158,19 +270,25 @@ async function lighthouseRound(url) {
     // Outside hosts stay out of both pages' figures (the app and the limit are served over http).
     blockedUrlPatterns: ['https://*'],
   });
-  const lhr = result.lhr;
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   const audit = (id) => lhr.audits[id]?.numericValue;
-  const figures = { score: lhr.categories.performance.score, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time') };
+  const figures = { score: lhr.categories.performance?.score, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time') };
   for (const [name, value] of Object.entries(figures)) {
-    if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${name} for ${url}`);
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`Lighthouse gave no ${name} for ${url}`);
   }
-  const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  return { ...figures, lcpElement: lcpItem?.nodeLabel || lcpItem?.selector || '?' };
+  const node = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  return {
+    ...figures,
+    lcpElement: node?.selector || node?.nodeLabel || lcpCandidate(result.artifacts?.Trace?.traceEvents),
+    setup: `Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod} throttling`,
+  };
 }
 
 const round = (v, digits = 0) => Math.round(v * 10 ** digits) / 10 ** digits;
 const range = (s, digits = 0) => [round(s.min, digits), round(s.max, digits)];
+const fmt = (s, digits = 0) => (s ? `${round(s.median, digits)} (${round(s.min, digits)}–${round(s.max, digits)})` : 'n/a');
 
 function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
@@ -178,30 +296,38 @@ function table(rows) {
 }
 
 export default async function startupBench(ctx) {
+  const rounds = wholeSetting('BENCH_ROUNDS', process.env.BENCH_ROUNDS, 5, 1, 100);
+  const benchPort = wholeSetting('BENCH_PORT', process.env.BENCH_PORT, 4290, 1, 65533);
+  const debuggingPort = wholeSetting('BENCH_DEVTOOLS_PORT', process.env.BENCH_DEVTOOLS_PORT, benchPort + 2, 1, 65535);
   if (rounds < 5) console.log(`Note: ${rounds} round(s) only; a run to report needs at least 5.`);
   const html = await readFile(join(ctx.distDir, 'index.html'), 'utf8');
-  await writeFile(join(ctx.distDir, limitPage), limitPageHtml(launchPicture(html)));
+  const cover = launchPicture(html);
+  if (!cover.layoutRead) console.log("Note: the launch screen's layout rules were not found; the limit page uses the usual cover layout.");
+  await writeFile(join(ctx.distDir, limitPage), limitPageHtml(cover));
   const appUrl = `${ctx.baseUrl}/`;
   const limitUrl = `${ctx.baseUrl}/${limitPage}`;
 
   const browser = await ctx.launchBrowser({ debuggingPort });
+  await checkOwnDevTools(browser, debuggingPort);
+  const limitLoad = await limitPageLoad(browser, limitUrl);
+  console.log(`Limit page: ${cover.picture}\n  asks for ${limitLoad.pictures.join(', ')} and no script, stylesheet or font`);
   const loads = [];
   for (let i = 0; i < rounds; i++) loads.push(await scriptsBeforeFirstFrame(browser, appUrl));
   if (!loads.every((l) => l.launchScreen)) console.log("Note: the page had no launch screen; the first frame is the root's first content.");
   const jsKb = spread(loads.map((l) => l.bytes / 1024));
   const typical = loads.find((l) => l.bytes / 1024 === jsKb.median) ?? loads[0];
-  console.log(`Scripts requested before the first frame (${typical.files.length}, gzip -9):`);
+  console.log(`Scripts requested before the app's first frame (${typical.files.length}, gzip -9):`);
   for (const file of typical.files) console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(7)} KB  ${file.path}`);
+  for (const [type, { files, bytes }] of typical.others) console.log(`Also before the first frame: ${files} ${type} file(s), ${(bytes / 1024).toFixed(1)} KB as fetched`);
   const frame = spread(loads.map((l) => l.frameMs));
 
   // Lighthouse, interleaved.
   const app = [];
   const limit = [];
   for (let i = 0; i < rounds; i++) {
-    app.push(await lighthouseRound(appUrl));
-    limit.push(await lighthouseRound(limitUrl));
-    const a = app[i];
-    const l = limit[i];
+    app.push(await lighthouseRound(appUrl, debuggingPort));
+    limit.push(await lighthouseRound(limitUrl, debuggingPort));
+    const [a, l] = [app[i], limit[i]];
     console.log(
       `round ${i + 1}/${rounds}: app score ${a.score} FCP ${round(a.fcp)} LCP ${round(a.lcp)} TBT ${round(a.tbt)} | ` +
         `limit score ${l.score} FCP ${round(l.fcp)} LCP ${round(l.lcp)} TBT ${round(l.tbt)}`,
@@ -210,22 +336,31 @@ export default async function startupBench(ctx) {
   await browser.close();
 
   const of = (list, key) => spread(list.map((r) => r[key]));
-  const ratio = (key) => spread(app.map((a, i) => a[key] / limit[i][key]));
-  const diff = (key) => spread(app.map((a, i) => a[key] - limit[i][key]));
   const s = { score: of(app, 'score'), fcp: of(app, 'fcp'), lcp: of(app, 'lcp'), tbt: of(app, 'tbt') };
   const r = { score: of(limit, 'score'), fcp: of(limit, 'fcp'), lcp: of(limit, 'lcp'), tbt: of(limit, 'tbt') };
-  const fmt = (x, digits = 0) => `${round(x.median, digits)} (${round(x.min, digits)}–${round(x.max, digits)})`;
-  console.log(`\nLighthouse 12.8.2 mobile, ${rounds} interleaved rounds: median (min–max); ratio = app / limit in the same round`);
+  const ratios = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt'].map((key) => [key, perRound(app, limit, key, ratio)]));
+  const tbtDiff = perRound(app, limit, 'tbt', difference);
+  const tbtOverLimit = s.tbt.median - r.tbt.median;
+  const targets = {
+    js: { text: '≤ 110 KB', holds: jsKb.median <= 110 },
+    score: { text: 'app ≥ 0.98', holds: s.score.median >= 0.98 },
+    lcp: { text: 'app / limit ≤ 1.15', holds: ratios.lcp.median <= 1.15 },
+    tbt: { text: 'app ≤ limit + 30 ms', holds: tbtOverLimit <= 30 },
+  };
+  const verdict = (t) => (t ? [t.text, t.holds ? 'ok' : 'MISSED'] : ['', '']);
+  console.log(`\n${app[0].setup}, ${rounds} interleaved rounds (app, limit, ...): median (min–max); app / limit per round`);
   console.log(
     table([
-      ['', 'app', 'limit page', 'ratio', 'app − limit'],
-      ['score', fmt(s.score, 2), fmt(r.score, 2), fmt(ratio('score'), 2), fmt(diff('score'), 2)],
-      ['FCP ms', fmt(s.fcp), fmt(r.fcp), fmt(ratio('fcp'), 2), fmt(diff('fcp'))],
-      ['LCP ms', fmt(s.lcp), fmt(r.lcp), fmt(ratio('lcp'), 2), fmt(diff('lcp'))],
-      ['TBT ms', fmt(s.tbt), fmt(r.tbt), r.tbt.min > 0 ? fmt(ratio('tbt'), 2) : 'n/a (limit TBT 0)', fmt(diff('tbt'))],
+      ['', 'app', 'limit page', 'app / limit', 'target', ''],
+      ['score', fmt(s.score, 2), fmt(r.score, 2), fmt(ratios.score, 2), ...verdict(targets.score)],
+      ['FCP ms', fmt(s.fcp), fmt(r.fcp), fmt(ratios.fcp, 2), ...verdict()],
+      ['LCP ms', fmt(s.lcp), fmt(r.lcp), fmt(ratios.lcp, 2), ...verdict(targets.lcp)],
+      ['TBT ms', fmt(s.tbt), fmt(r.tbt), ratios.tbt ? fmt(ratios.tbt, 2) : 'n/a (limit TBT 0)', ...verdict(targets.tbt)],
+      ['first-load JS KB', fmt(jsKb, 1), String(limitLoad.scripts), limitLoad.scripts ? '' : 'n/a (limit has none)', ...verdict(targets.js)],
     ]),
   );
-  console.log(`LCP element: app "${app[0].lcpElement}", limit "${limit[0].lcpElement}"`);
+  console.log(`TBT app − limit: ${round(tbtOverLimit)} ms of the medians; per round ${fmt(tbtDiff)}`);
+  console.log(`LCP element: app ${app[0].lcpElement}; limit ${limit[0].lcpElement}`);
 
   const lh = `Lighthouse mobile (median of ${rounds})`;
   const figures = [
@@ -233,23 +368,17 @@ export default async function startupBench(ctx) {
     { label: `Navigation start → app's first frame, no throttling (median of ${rounds})`, value: round(frame.median), range: range(frame), unit: 'ms' },
     { label: `${lh}: performance score, app`, value: s.score.median, range: range(s.score, 2), unit: '', target: '≥ 0.98' },
     { label: `${lh}: performance score, limit page`, value: r.score.median, range: range(r.score, 2), unit: '' },
-    { label: `${lh}: score(app) / score(limit), per round`, value: round(ratio('score').median, 2), range: range(ratio('score'), 2), unit: '' },
+    { label: `${lh}: score(app) / score(limit), per round`, value: round(ratios.score.median, 2), range: range(ratios.score, 2), unit: '' },
     { label: `${lh}: FCP, app`, value: round(s.fcp.median), range: range(s.fcp), unit: 'ms' },
     { label: `${lh}: FCP, limit page`, value: round(r.fcp.median), range: range(r.fcp), unit: 'ms' },
-    { label: `${lh}: FCP(app) / FCP(limit), per round`, value: round(ratio('fcp').median, 2), range: range(ratio('fcp'), 2), unit: '' },
+    { label: `${lh}: FCP(app) / FCP(limit), per round`, value: round(ratios.fcp.median, 2), range: range(ratios.fcp, 2), unit: '' },
     { label: `${lh}: LCP, app`, value: round(s.lcp.median), range: range(s.lcp), unit: 'ms' },
     { label: `${lh}: LCP, limit page`, value: round(r.lcp.median), range: range(r.lcp), unit: 'ms' },
-    { label: `${lh}: LCP(app) / LCP(limit), per round`, value: round(ratio('lcp').median, 2), range: range(ratio('lcp'), 2), unit: '', target: '≤ 1.15' },
+    { label: `${lh}: LCP(app) / LCP(limit), per round`, value: round(ratios.lcp.median, 2), range: range(ratios.lcp, 2), unit: '', target: '≤ 1.15' },
     { label: `${lh}: TBT, app`, value: round(s.tbt.median), range: range(s.tbt), unit: 'ms' },
     { label: `${lh}: TBT, limit page`, value: round(r.tbt.median), range: range(r.tbt), unit: 'ms' },
-    { label: `${lh}: TBT(app) − TBT(limit), of the medians`, value: round(s.tbt.median - r.tbt.median), unit: 'ms', target: '≤ 30' },
+    { label: `${lh}: TBT(app) − TBT(limit), of the medians`, value: round(tbtOverLimit), unit: 'ms', target: '≤ 30' },
   ];
-  if (r.tbt.min > 0) figures.push({ label: `${lh}: TBT(app) / TBT(limit), per round`, value: round(ratio('tbt').median, 2), range: range(ratio('tbt'), 2), unit: '' });
+  if (ratios.tbt) figures.push({ label: `${lh}: TBT(app) / TBT(limit), per round`, value: round(ratios.tbt.median, 2), range: range(ratios.tbt, 2), unit: '' });
   return figures;
-}
-
-// Lets `node scripts/bench/startup.mjs <distDir>` print what the HTML names statically, alone.
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dist = process.argv[2] ?? join(dirname(process.argv[1]), '..', '..', 'dist');
-  firstLoadJsBytes(dist).then(({ bytes, files }) => console.log(`static imports of the entry: ${(bytes / 1024).toFixed(1)} KB gzip`, files));
 }

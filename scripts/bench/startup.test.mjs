@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../ensure-chromium.mjs';
-import { launchPicture, limitPageHtml, scriptsBeforeFirstFrame } from './startup.mjs';
+import { difference, launchPicture, limitPageHtml, limitPageLoad, perRound, ratio, requestsBefore, scriptsBeforeFirstFrame, spread } from './startup.mjs';
 
 const cover = (() => {
   const png = new PNG({ width: 40, height: 80 });
@@ -13,12 +13,15 @@ const cover = (() => {
   return PNG.sync.write(png);
 })();
 
-const launchStyle = '<style>html,body{margin:0;background:#233830}#launch-screen{position:fixed;inset:0;overflow:hidden;background:#233830}</style>';
+const launchStyle =
+  '<style>html,body{margin:0;background:#233830}#launch-screen{position:fixed;inset:0;overflow:hidden;background:#233830}' +
+  '#launch-screen img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover}#launch-screen.starting::after{content:""}</style>';
 
 const files = {
   '/index.html': `<!doctype html><html><head>
     <link rel="stylesheet" href="/app.css">
     <script type="module" src="/entry.js"></script>
+    <link rel="modulepreload" href="/static.js">
     ${launchStyle}
     </head><body>
     <div id="launch-screen" aria-hidden="true"><img src="/cover.png" alt="" class="x" onload="void 0" fetchpriority="high"></div>
@@ -78,32 +81,55 @@ describe.skipIf(!chromiumPath)('first-load JavaScript', () => {
   });
 });
 
+describe('request accounting', () => {
+  const at = (path, type) => ({ url: `http://h${path}`, type });
+  it.each([
+    { name: 'requests up to the marker, each once', requests: [at('/a.js', 'script'), at('/c.png', 'image'), at('/b.js', 'script'), at('/a.js', 'script'), at('/m', 'fetch'), at('/late.js', 'script')], counted: ['/a.js', '/c.png', '/b.js'] },
+    { name: 'nothing after the frame', requests: [at('/', 'document'), at('/m', 'fetch'), at('/a.js', 'script')], counted: ['/'] },
+  ])('$name', ({ requests, counted }) => {
+    expect(requestsBefore(requests, '/m').map((r) => new URL(r.url).pathname)).toEqual(counted);
+  });
+
+  it('refuses a load that never reached its first frame', () => {
+    expect(() => requestsBefore([at('/a.js', 'script')], '/m')).toThrow(/first frame/);
+  });
+});
+
+describe('round figures', () => {
+  it('summarise as median with min and max, per round against the limit', () => {
+    expect(spread([5, 1, 3])).toEqual({ median: 3, min: 1, max: 5 });
+    expect(spread([4, 1, 3, 10])).toEqual({ median: 3.5, min: 1, max: 10 });
+    const app = [{ lcp: 300, tbt: 50 }, { lcp: 200, tbt: 40 }, { lcp: 330, tbt: 90 }];
+    const limit = [{ lcp: 200, tbt: 0 }, { lcp: 200, tbt: 20 }, { lcp: 300, tbt: 30 }];
+    expect(perRound(app, limit, 'lcp', ratio)).toEqual({ median: 1.1, min: 1, max: 1.5 });
+    expect(perRound(app, limit, 'tbt', difference)).toEqual({ median: 50, min: 20, max: 60 });
+    expect(perRound(app, limit, 'tbt', ratio)).toBeNull();
+  });
+});
+
 describe('limit page', () => {
-  it('holds the launch screen picture alone: no script, handler, stylesheet or font', () => {
-    const cases = [
-      { html: files['/index.html'], sources: ['/cover.png'] },
-      {
-        html: `${launchStyle}<div id="launch-screen"><picture><source srcset="/c.avif" type="image/avif"><img src="/c.png" onload="go()" alt=""></picture></div>`,
-        sources: ['/c.avif', '/c.png'],
-      },
-    ];
-    for (const { html, sources } of cases) {
-      const page = limitPageHtml(launchPicture(html));
-      for (const source of sources) expect(page).toContain(source);
-      expect(page).not.toMatch(/<script|<link|onload|@font-face|@import|url\(|class=/i);
-      expect(page).toContain('background:#233830');
-    }
+  it.each([
+    { name: 'a plain picture', html: files['/index.html'], sources: ['/cover.png'] },
+    {
+      name: 'every source of a <picture>, past a nested element',
+      html: `${launchStyle}<div class="a" id="launch-screen"><div class="ring"></div><picture><source srcset="/c.webp" type="image/webp"><img src="/c.png" onload="go()" style="x" alt=""></picture></div><div id="root"><img src="/other.png"></div>`,
+      sources: ['/c.webp', '/c.png'],
+    },
+  ])('holds only the launch screen picture ($name), laid out as the launch screen does', ({ html, sources }) => {
+    const page = limitPageHtml(launchPicture(html));
+    for (const source of sources) expect(page).toContain(source);
+    expect(page).not.toMatch(/<script|<link|onload|style=|@font-face|@import|url\(|class=|other\.png/i);
+    expect(page).toContain('div{position:fixed;inset:0;overflow:hidden;background:#233830}');
+    expect(page).toContain('img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover}');
   });
 
   it.skipIf(!chromiumPath)('asks for nothing but itself and the picture, drawn over the viewport 1 px short of the bottom', async () => {
+    expect(await limitPageLoad(browser, `${origin}/limit.html`)).toEqual({ scripts: 0, pictures: ['/cover.png'] });
     const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
     const page = await context.newPage();
-    const requested = [];
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await page.goto(`${origin}/limit.html`, { waitUntil: 'load' });
     const box = await page.locator('img').boundingBox();
     await context.close();
-    expect(requested.filter((path) => path !== '/favicon.ico')).toEqual(['/limit.html', '/cover.png']);
     expect(box).toEqual({ x: 0, y: 0, width: 412, height: 822 });
   });
 });
