@@ -114,6 +114,8 @@ export async function scriptsBeforeFirstFrame(browser, url) {
   const { context, page, requests } = await coldPage(browser);
   try {
     const marker = page.waitForRequest((request) => new URL(request.url()).pathname === firstFrameMarker, { timeout: 30_000 });
+    // Awaited below; a load that fails first must not leave it unhandled.
+    marker.catch(() => {});
     await page.addInitScript(watchFirstFrame, { marker: firstFrameMarker, launchScreenId });
     await page.goto(url);
     await marker;
