@@ -101,3 +101,36 @@ export function replayLaunchTap(tap: LaunchTap, options: TapReplayOptions): () =
   attempt();
   return stop;
 }
+
+/** What the page loads once its launch picture is up, as the build names the files. */
+export interface AppFiles {
+  /** The app's entry module. */
+  readonly entry: string;
+  /** Modules fetched at once, the entry among them, while the style sheets load. */
+  readonly modules: readonly string[];
+  /** Style sheets; the entry runs once they have loaded (or failed). */
+  readonly styles: readonly string[];
+  /** Pictures the first screen shows once live (fetched at low priority, ahead of need). */
+  readonly pictures: readonly string[];
+}
+
+/**
+ * Inline script at the end of index.html: starts the app's code only once the launch picture
+ * has painted, so the picture alone has the link and the main thread until it is up. Waits for
+ * the picture to decode, then one frame (the paint), then loads the style sheets and modules.
+ * A hidden page paints nothing: it starts at once. Plain text, allowed by hash like the catcher.
+ */
+export function appLoaderScript(files: AppFiles): string {
+  const list = (items: readonly string[]) => JSON.stringify(items);
+  return (
+    `(function(){var d=document,h=d.head,s=d.getElementById(${JSON.stringify(launchScreenId)}),` +
+    `i=s&&s.querySelector('img'),g=0;` +
+    `function l(r,u,a){var e=d.createElement('link');e.rel=r;if(a)e.as=a;else e.crossOrigin='';e.href=u;h.appendChild(e);return e}` +
+    `function m(){var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(files.entry)};h.appendChild(e)}` +
+    `function r(){var c=${list(files.styles)},n=c.length;${list(files.modules)}.forEach(function(u){l('modulepreload',u)});` +
+    `if(!n)m();c.forEach(function(u){var e=l('stylesheet',u);e.onload=e.onerror=function(){if(!--n)m()}});` +
+    `${list(files.pictures)}.forEach(function(u){l('preload',u,'image').fetchPriority='low'})}` +
+    `function go(){if(g)return;g=1;if(d.hidden)r();else requestAnimationFrame(function(){setTimeout(r,0)})}` +
+    `if(i&&i.decode)i.decode().then(go,go);else go()})()`
+  );
+}
