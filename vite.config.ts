@@ -8,6 +8,7 @@ import { projectAlias } from './scripts/project-alias.mjs';
 import type { AppConfig } from './src/config/types';
 import { appLoaderScript, launchScreenId, launchStartingClass, tapCatcherScript, type AppFiles } from './src/app/launchScreen.ts';
 import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
+import { lighterCopyOf, lighterCopyTest } from './src/shell/assetUrl.ts';
 
 // Icons of the installed app, as the asset script writes them under assets/.
 const icons = {
@@ -166,12 +167,15 @@ function packagedPages(dir: string): string[] {
 }
 
 /**
- * The launch screen's copy of a picture: a WebP the asset script wrote beside it, when there is
- * one (a fraction of the PNG's bytes, the same look), else the picture itself.
+ * The packaged PNG pictures that the asset script also wrote as a lighter WebP beside them (a
+ * fraction of the bytes, the same look), as paths under the folder.
  */
-function launchPictureOf(picture: string): string {
-  const light = picture.replace(/\.png$/i, '.webp');
-  return light !== picture && existsSync(join('assets', light)) ? light : picture;
+function lighterPictures(dir: string, under = ''): string[] {
+  return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    const path = under ? `${under}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return lighterPictures(dir, path);
+    return /\.png$/i.test(entry.name) && existsSync(join(dir, lighterCopyOf(path))) ? [path] : [];
+  });
 }
 
 function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
@@ -202,7 +206,10 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
   // The first screen's picture starts loading with the page, not after the scripts have run.
   const initialActivity = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
   const initialPicture = initialActivity?.backgroundImage;
-  const launchPicture = initialPicture ? launchPictureOf(initialPicture) : null;
+  // The launch screen shows a picture's lighter copy; so does the live screen where the browser
+  // can pick it (assetCssUrl), and the PNG stays the catalogue's picture for the others.
+  const lighter = lighterPictures('assets');
+  const launchPicture = initialPicture && lighter.includes(initialPicture) ? lighterCopyOf(initialPicture) : initialPicture;
   const initialColor = cssColor((initialActivity?.theme ?? config.theme).scaffoldBackgroundColor);
 
   const tags: HtmlTagDescriptor[] = [
@@ -229,8 +236,8 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
 
   // The page paints the launch screen's picture before any of the app's code loads: the entry,
   // its modules and style sheets are taken out of the page and loaded by a small inline script
-  // once the picture is up (the tap catcher keeps a tap meanwhile). The live first screen's own
-  // picture, when the launch screen shows a lighter copy, is fetched then too.
+  // once the picture is up (the tap catcher keeps a tap meanwhile). Where the browser cannot take
+  // the lighter copy, the live first screen's own picture is fetched then too.
   const startAfterPicture: Plugin = {
     name: 'app-start-after-picture',
     apply: 'build',
@@ -246,7 +253,7 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
           .replace(/[ \t]*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\n?/g, (_, href: string) => (styles.push(href), ''));
         if (entry === null) return html;
         const pictures = initialPicture && launchPicture !== initialPicture ? [`/${initialPicture}`] : [];
-        const files: AppFiles = { entry, modules: [entry, ...modules], styles, pictures };
+        const files: AppFiles = { entry, modules: [entry, ...modules], styles, pictures, lighterCopyTest };
         return rest.replace(/<\/body>/i, `  <script>${appLoaderScript(files)}</script>\n  </body>`);
       },
     },
@@ -293,6 +300,7 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
       sourcemap: false,
     },
     worker: { format: 'es' },
+    define: { __LIGHTER_PICTURES__: JSON.stringify(lighter) },
     plugins: [
       react(),
       headTags,

@@ -75,6 +75,7 @@ describe("the page's app loader", () => {
     modules: ['/_app/index.js', '/_app/vendor.js'],
     styles: ['/_app/index.css'],
     pictures: ['/cover.png'],
+    lighterCopyTest: 'image-set(...)',
   };
 
   interface Added {
@@ -90,7 +91,7 @@ describe("the page's app loader", () => {
   }
 
   /** Runs the script on a fake page: its head, its launch picture, its frames and timers. */
-  function load({ picture = true, hidden = false } = {}) {
+  function load({ picture = true, hidden = false, canPick = false } = {}) {
     const added: Added[] = [];
     let settle = { resolve: () => {}, reject: () => {} } as { resolve: () => void; reject: () => void };
     const img = { decode: () => new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('broken')) })) };
@@ -103,7 +104,9 @@ describe("the page's app loader", () => {
       createElement: (tag: string): Added => ({ tag }),
     };
     // The script is text for the page: run it with the fake page's globals in their place.
-    new Function('document', 'requestAnimationFrame', 'setTimeout', appLoaderScript(files))(
+    const window = { CSS: { supports: (property: string, value: string) => canPick && property === 'background-image' && value === files.lighterCopyTest } };
+    new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', appLoaderScript(files))(
+      window,
       document,
       (callback: () => void) => frames.push(callback),
       (run: () => void, ms: number) => timers.push({ run, ms }),
@@ -173,5 +176,15 @@ describe("the page's app loader", () => {
       page.elapse(0);
     }
     expect(page.styleSheets()).toHaveLength(1);
+  });
+
+  it('fetches no live picture ahead where the browser takes the lighter copy the launch screen has', async () => {
+    const page = load({ canPick: true });
+    page.settle().resolve();
+    await page.settled();
+    page.frame();
+    page.elapse(0);
+    expect(page.styleSheets()).toHaveLength(1);
+    expect(page.added.filter((e) => e.rel === 'preload')).toEqual([]);
   });
 });

@@ -110,8 +110,13 @@ export interface AppFiles {
   readonly modules: readonly string[];
   /** Style sheets; the entry runs once they have loaded (or failed). */
   readonly styles: readonly string[];
-  /** Pictures the first screen shows once live (fetched at low priority, ahead of need). */
+  /**
+   * Pictures the first screen shows once live, fetched at low priority ahead of need where the
+   * browser cannot take their lighter copies instead (the launch screen has those already).
+   */
   readonly pictures: readonly string[];
+  /** A CSS `background-image` value the browser understands when it can take lighter copies. */
+  readonly lighterCopyTest: string;
 }
 
 /** How long the app waits for a launch picture that neither loads nor fails (a stalled link). */
@@ -135,6 +140,7 @@ export function appLoaderScript(files: AppFiles): string {
     `function m(){var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${json(files.entry)};h.appendChild(e)}` +
     `function r(){var c=${json(files.styles)},n=c.length;${json(files.modules)}.forEach(function(u){l('modulepreload',u)});` +
     `if(!n)m();c.forEach(function(u){var e=l('stylesheet',u);e.onload=e.onerror=function(){if(!--n)m()}});` +
+    `var w=window.CSS;if(!(w&&w.supports&&w.supports('background-image',${json(files.lighterCopyTest)})))` +
     `${json(files.pictures)}.forEach(function(u){l('preload',u,'image').fetchPriority='low'})}` +
     `function go(){if(g)return;g=1;if(d.hidden)r();else requestAnimationFrame(function(){setTimeout(r,0)})}` +
     `setTimeout(go,${launchPictureWaitMs});` +

@@ -3,13 +3,14 @@ import { expect, test, type Route } from '@playwright/test';
 test.use({ serviceWorkers: 'block' });
 
 const launchPicture = /\/downloaded_assets\/file_1634043135441\.webp$/;
+const coverPng = /\/downloaded_assets\/file_1634043135441\.png$/;
 
-const cases: [string, (route: Route) => Promise<void>][] = [
-  ['once the launch picture has painted', (route) => route.continue()],
-  ['when the launch picture fails to load', (route) => route.abort()],
+const cases: [string, (route: Route) => Promise<void>, boolean][] = [
+  ['once the launch picture has painted', (route) => route.continue(), true],
+  ['when the launch picture fails to load', (route) => route.abort(), false],
 ];
 
-for (const [when, answer] of cases) {
+for (const [when, answer, loads] of cases) {
   test(`the app's code and styles load only ${when}, and a tap meanwhile is kept and performed`, async ({ page }) => {
     await page.addInitScript(() => {
       globalThis.__APP_SETTINGS__ = { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' };
@@ -18,6 +19,7 @@ for (const [when, answer] of cases) {
     const path = (url: string) => new URL(url).pathname;
     page.on('request', (request) => {
       if (path(request.url()).startsWith('/_app/')) order.push(`app ${path(request.url())}`);
+      if (coverPng.test(request.url())) order.push('cover png');
     });
     const pictureDone = (request: { url(): string }) => {
       if (launchPicture.test(request.url())) order.push('picture done');
@@ -47,5 +49,7 @@ for (const [when, answer] of cases) {
     // The app's first request came after the picture's answer.
     expect(order[0]).toBe('picture done');
     expect(order.filter((line) => line.startsWith('app ')).length).toBeGreaterThan(0);
+    // The live cover paints the picture the launch screen has shown: the PNG is not fetched.
+    if (loads) expect(order).not.toContain('cover png');
   });
 }
