@@ -236,24 +236,33 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
 
   // The page paints the launch screen's picture before any of the app's code loads: the entry,
   // its modules and style sheets are taken out of the page and loaded by a small inline script
-  // once the picture is up (the tap catcher keeps a tap meanwhile). Where the browser cannot take
-  // the lighter copy, the live first screen's own picture is fetched then too.
+  // once the picture is up (the tap catcher keeps a tap meanwhile), with the icon and manifest
+  // links. Where the browser cannot take the lighter copy, the live first screen's own picture
+  // is fetched then too.
   const startAfterPicture: Plugin = {
     name: 'app-start-after-picture',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
         let entry: string | null = null;
         const modules: string[] = [];
         const styles: string[] = [];
+        const links: [string, string, string?][] = [];
         const rest = html
+          .replace(/[ \t]*<link rel="(icon|apple-touch-icon|manifest)"([^>]*)>\n?/g, (_, rel: string, attrs: string) => {
+            const href = /\bhref="([^"]+)"/.exec(attrs)?.[1];
+            const type = /\btype="([^"]+)"/.exec(attrs)?.[1];
+            if (href) links.push(type ? [rel, href, type] : [rel, href]);
+            return '';
+          })
           .replace(/[ \t]*<script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\n?/g, (_, src: string) => ((entry ??= src), ''))
           .replace(/[ \t]*<link rel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>\n?/g, (_, href: string) => (modules.push(href), ''))
           .replace(/[ \t]*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\n?/g, (_, href: string) => (styles.push(href), ''));
         if (entry === null) return html;
         const pictures = initialPicture && launchPicture !== initialPicture ? [`/${initialPicture}`] : [];
-        const files: AppFiles = { entry, modules: [entry, ...modules], styles, pictures, lighterCopyTest };
+        const files: AppFiles = { entry, modules: [entry, ...modules], styles, pictures, links, lighterCopyTest };
         return rest.replace(/<\/body>/i, `  <script>${appLoaderScript(files)}</script>\n  </body>`);
       },
     },
@@ -304,7 +313,6 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
     plugins: [
       react(),
       headTags,
-      startAfterPicture,
       VitePWA({
         // A new version waits until the user takes it (the update snack bar) or every window
         // of the app has closed: a running page keeps the files it may still load.
@@ -343,6 +351,8 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
           importScripts: ['sw-media-ranges.js'],
         },
       }),
+      // After the worker plugin, which adds the manifest link that this one moves.
+      startAfterPicture,
       securityPolicy,
     ],
     // A port in use is an error, not a silent move to another port the user does not know.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appLoaderScript, launchPictureWaitMs, launchScreenId, replayLaunchTap, takeLaunchTap } from './launchScreen';
+import { appLoaderScript, launchPictureWaitMs, launchScreenId, paintReportWaitMs, replayLaunchTap, takeLaunchTap } from './launchScreen';
 
 describe('the kept launch tap', () => {
   it('is taken once; a malformed one is none', () => {
@@ -75,6 +75,10 @@ describe("the page's app loader", () => {
     modules: ['/_app/index.js', '/_app/vendor.js'],
     styles: ['/_app/index.css'],
     pictures: ['/cover.png'],
+    links: [
+      ['icon', '/icon.png', 'image/png'],
+      ['manifest', '/app.webmanifest'],
+    ] as const,
     lighterCopyTest: 'image-set(...)',
   };
 
@@ -91,7 +95,7 @@ describe("the page's app loader", () => {
   }
 
   /** Runs the script on a fake page: its head, its launch picture, its frames and timers. */
-  function load({ picture = true, hidden = false, canPick = false } = {}) {
+  function load({ picture = true, hidden = false, canPick = false, paintReports = false } = {}) {
     const added: Added[] = [];
     let settle = { resolve: () => {}, reject: () => {} } as { resolve: () => void; reject: () => void };
     const img = { decode: () => new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('broken')) })) };
@@ -104,7 +108,25 @@ describe("the page's app loader", () => {
       createElement: (tag: string): Added => ({ tag }),
     };
     // The script is text for the page: run it with the fake page's globals in their place.
-    const window = { CSS: { supports: (property: string, value: string) => canPick && property === 'background-image' && value === files.lighterCopyTest } };
+    const observers: { report: () => void; observing: unknown; disconnected: boolean }[] = [];
+    class PerformanceObserver {
+      static supportedEntryTypes = ['largest-contentful-paint'];
+      private readonly entry: { report: () => void; observing: unknown; disconnected: boolean };
+      constructor(callback: () => void) {
+        this.entry = { report: callback, observing: null, disconnected: false };
+        observers.push(this.entry);
+      }
+      observe(options: unknown) {
+        this.entry.observing = options;
+      }
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    }
+    const window = {
+      CSS: { supports: (property: string, value: string) => canPick && property === 'background-image' && value === files.lighterCopyTest },
+      ...(paintReports ? { PerformanceObserver } : {}),
+    };
     new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', appLoaderScript(files))(
       window,
       document,
@@ -117,6 +139,7 @@ describe("the page's app loader", () => {
       settle: () => settle,
       settled,
       frame: () => frames.splice(0).forEach((f) => f()),
+      observers,
       /** Runs the timers due within `ms`. */
       elapse: (ms: number) => timers.splice(0).forEach((t) => (t.ms <= ms ? t.run() : timers.push(t))),
       entryScripts: () => added.filter((e) => e.tag === 'script' && e.type === 'module' && e.src === files.entry),
@@ -139,8 +162,11 @@ describe("the page's app loader", () => {
       ['modulepreload', '/_app/vendor.js'],
       ['stylesheet', '/_app/index.css'],
       ['preload', '/cover.png'],
+      ['icon', '/icon.png'],
+      ['manifest', '/app.webmanifest'],
     ]);
-    expect(page.added.at(-1)).toMatchObject({ as: 'image', fetchPriority: 'low' });
+    expect(page.added.find((e) => e.rel === 'icon')).toMatchObject({ type: 'image/png' });
+    expect(page.added.find((e) => e.rel === 'preload')).toMatchObject({ as: 'image', fetchPriority: 'low' });
     expect(page.entryScripts()).toHaveLength(0);
     page.styleSheets()[0].onload!();
     expect(page.entryScripts()).toHaveLength(1);
@@ -176,6 +202,31 @@ describe("the page's app loader", () => {
       page.elapse(0);
     }
     expect(page.styleSheets()).toHaveLength(1);
+  });
+
+  it('where the browser reports paints, waits for the picture to reach the screen, or at most a moment', async () => {
+    const reported = load({ paintReports: true });
+    reported.settle().resolve();
+    await reported.settled();
+    expect(reported.observers[0].observing).toEqual({ type: 'largest-contentful-paint', buffered: true });
+    reported.frame();
+    reported.elapse(0);
+    expect(reported.added).toEqual([]);
+    reported.observers[0].report();
+    reported.elapse(0);
+    expect(reported.styleSheets()).toHaveLength(1);
+    expect(reported.observers[0].disconnected).toBe(true);
+    // The moment's timer, late, adds nothing a second time.
+    reported.elapse(paintReportWaitMs);
+    reported.elapse(0);
+    expect(reported.styleSheets()).toHaveLength(1);
+
+    const silent = load({ paintReports: true });
+    silent.settle().resolve();
+    await silent.settled();
+    silent.elapse(paintReportWaitMs);
+    silent.elapse(0);
+    expect(silent.styleSheets()).toHaveLength(1);
   });
 
   it('fetches no live picture ahead where the browser takes the lighter copy the launch screen has', async () => {

@@ -115,6 +115,11 @@ export interface AppFiles {
    * browser cannot take their lighter copies instead (the launch screen has those already).
    */
   readonly pictures: readonly string[];
+  /**
+   * Head links the page needs but the picture does not (icons, the manifest), as
+   * [rel, href, type]: added with the app's files, so nothing but the picture comes before it.
+   */
+  readonly links: readonly (readonly [string, string, string?])[];
   /** A CSS `background-image` value the browser understands when it can take lighter copies. */
   readonly lighterCopyTest: string;
 }
@@ -122,10 +127,14 @@ export interface AppFiles {
 /** How long the app waits for a launch picture that neither loads nor fails (a stalled link). */
 export const launchPictureWaitMs = 8000;
 
+/** How long after the decode the app waits for the browser to report the picture's paint. */
+export const paintReportWaitMs = 500;
+
 /**
  * Inline script at the end of index.html: starts the app's code only once the launch picture
  * has painted, so the picture alone has the link and the main thread until it is up. Waits for
- * the picture to decode, then one frame (the paint), then loads the style sheets and modules;
+ * the picture to decode and reach the screen (its largest-paint entry where the browser reports
+ * one, else the next frame), then loads the style sheets and modules;
  * the entry runs once the style sheets are in, so the app's first frame is styled. A picture
  * that fails, or stalls for `launchPictureWaitMs`, starts the app all the same; a hidden page
  * paints nothing and starts at once. Plain text, allowed by hash like the catcher.
@@ -134,15 +143,22 @@ export function appLoaderScript(files: AppFiles): string {
   const json = (value: unknown) => JSON.stringify(value);
   return (
     `(function(){var d=document,h=d.head,s=d.getElementById(${json(launchScreenId)}),` +
-    `i=s&&s.querySelector('img'),g=0;` +
+    `i=s&&s.querySelector('img'),g=0,f=0;` +
     // Scripts and style sheets are CORS requests, as the build's own tags make them.
     `function l(r,u,a){var e=d.createElement('link');e.rel=r;if(a)e.as=a;else e.crossOrigin='';e.href=u;h.appendChild(e);return e}` +
     `function m(){var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${json(files.entry)};h.appendChild(e)}` +
-    `function r(){var c=${json(files.styles)},n=c.length;${json(files.modules)}.forEach(function(u){l('modulepreload',u)});` +
+    `function r(){if(f)return;f=1;var c=${json(files.styles)},n=c.length;${json(files.modules)}.forEach(function(u){l('modulepreload',u)});` +
     `if(!n)m();c.forEach(function(u){var e=l('stylesheet',u);e.onload=e.onerror=function(){if(!--n)m()}});` +
     `var w=window.CSS;if(!(w&&w.supports&&w.supports('background-image',${json(files.lighterCopyTest)})))` +
-    `${json(files.pictures)}.forEach(function(u){l('preload',u,'image').fetchPriority='low'})}` +
-    `function go(){if(g)return;g=1;if(d.hidden)r();else requestAnimationFrame(function(){setTimeout(r,0)})}` +
+    `${json(files.pictures)}.forEach(function(u){l('preload',u,'image').fetchPriority='low'});${json(files.links)}.forEach(k)}` +
+    `function k(a){var e=d.createElement('link');e.rel=a[0];e.href=a[1];if(a[2])e.type=a[2];h.appendChild(e)}` +
+    // A frame's paint reaches the screen later than its callbacks run; the largest-paint entry
+    // comes once it has, so the app's requests never count as the picture's own.
+    `function p(){var P=window.PerformanceObserver,o,t=function(){if(o)o.disconnect();setTimeout(r,0)};` +
+    `if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('largest-contentful-paint')>=0){` +
+    `try{o=new P(t);o.observe({type:'largest-contentful-paint',buffered:true});setTimeout(t,${paintReportWaitMs});return}catch(e){}}` +
+    `requestAnimationFrame(function(){setTimeout(r,0)})}` +
+    `function go(){if(g)return;g=1;if(d.hidden)r();else p()}` +
     `setTimeout(go,${launchPictureWaitMs});` +
     `if(i&&i.decode)i.decode().then(go,go);else go()})()`
   );
