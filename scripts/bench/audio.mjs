@@ -191,7 +191,7 @@ async function heapSeries(page) {
   };
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: /^Playback speed/ }).click();
-  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
   const series = [];
   for (let sound = 2; sound <= SOUNDS; sound += 1) {
     await page.getByTestId('track-title').filter({ hasText: new RegExp(`^Pelmora Sound ${sound}$`) }).waitFor({ timeout: 30_000 });
