@@ -181,7 +181,24 @@ async function round(browser, baseUrl, start) {
   }
 }
 
-/** Heap after each sound has ended, playing all 25 at 2x with repeat off. */
+const TITLE = `document.querySelector('[data-testid="track-title"]')?.textContent ?? null`;
+const PLAY_SHOWN = `document.querySelector('button[aria-label="Play"]') !== null`;
+
+/**
+ * Waits until `expression` gives `value`, asking through the inspector: no test-tool code
+ * runs in the page meanwhile, whose own objects and compiled code would count as the app's.
+ */
+async function waitInPage(cdp, expression, value, timeout = 30_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === value) return;
+    if (Date.now() > deadline) throw new Error(`${expression} never gave ${value}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Heap after each sound has ended (after a forced garbage collection), playing all 25 at 2x with repeat off. */
 async function heapSeries(page) {
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -192,15 +209,17 @@ async function heapSeries(page) {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: /^Playback speed/ }).click();
   await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
+  await page.getByRole('menu', { name: 'Playback speed' }).waitFor({ state: 'detached' });
   const series = [];
   for (let sound = 2; sound <= SOUNDS; sound += 1) {
-    await page.getByTestId('track-title').filter({ hasText: new RegExp(`^Pelmora Sound ${sound}$`) }).waitFor({ timeout: 30_000 });
+    await waitInPage(cdp, TITLE, `Pelmora Sound ${sound}`);
     series.push(await heap());
   }
   // With repeat off the end of the list rewinds to the first sound, paused.
-  await page.getByTestId('track-title').filter({ hasText: /^Pelmora Sound 1$/ }).waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+  await waitInPage(cdp, TITLE, 'Pelmora Sound 1');
+  await waitInPage(cdp, PLAY_SHOWN, true);
   series.push(await heap());
+  await cdp.detach();
   return series;
 }
 

@@ -85,8 +85,9 @@ describe('sounds prepared ahead', () => {
     expect(current()).toBe(target);
     expect(prepared.uris.toSorted()).toEqual(c.prepared.map(uri).toSorted());
     expect(other?.hasAttribute('src')).toBe(false);
-    expect(played?.isConnected).toBe(false);
     expect(played?.hasAttribute('data-player-engine')).toBe(false);
+    expect(played?.dataset.prepared).toBe(uri(2));
+    expect(document.querySelectorAll('audio[data-prepared]')).toHaveLength(2);
     expect(prepared.take(uri(2))).toBe(played);
   });
 

@@ -137,7 +137,8 @@ function newAudioElement(): HTMLAudioElement {
  * Sounds opened ahead of their play, each in its own media element that has already fetched
  * and opened the file: an engine that reaches one adopts the element and starts at once.
  * Only packaged sounds are prepared; a remote one would spend the user's data on a sound that
- * may never play.
+ * may never play. The elements wait hidden in the page, marked with the sound they hold, so
+ * that what is prepared can be inspected.
  */
 export class PreparedSources {
   private readonly elements = new Map<string, HTMLAudioElement>();
@@ -167,7 +168,7 @@ export class PreparedSources {
       const element = this.createElement();
       element.preload = 'auto';
       element.src = resolveSourceUri(uri);
-      this.elements.set(uri, element);
+      this.shelve(uri, element);
     }
   }
 
@@ -176,6 +177,7 @@ export class PreparedSources {
     const element = this.elements.get(uri);
     if (!element) return null;
     this.elements.delete(uri);
+    delete element.dataset.prepared;
     if (!element.error) return element;
     releaseElement(element);
     return null;
@@ -189,7 +191,13 @@ export class PreparedSources {
     }
     element.pause();
     if (element.readyState > HTMLMediaElement.HAVE_NOTHING) element.currentTime = 0;
-    element.remove();
+    this.shelve(uri, element);
+  }
+
+  private shelve(uri: string, element: HTMLAudioElement) {
+    element.dataset.prepared = uri;
+    element.hidden = true;
+    if (typeof document !== 'undefined' && !element.isConnected) document.body.append(element);
     this.elements.set(uri, element);
   }
 
