@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const SOUNDS = 25;
+// The heap is compared from the end of sound 13 (series index 12, with a snapshot) to the end.
+const HALF = Math.floor(SOUNDS / 2);
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -198,7 +200,36 @@ async function waitInPage(cdp, expression, value, timeout = 30_000) {
   }
 }
 
-/** Heap after each sound has ended (after a forced garbage collection), playing all 25 at 2x with repeat off. */
+/**
+ * The heap's compiled code and the rest of what scripts hold (objects, strings, closures,
+ * arrays), in MB, from a heap snapshot: what grows can then be told apart from the engine's
+ * compilers warming up.
+ */
+async function heapParts(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let code = 0;
+  let held = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    if (kind === 'code') code += nodes[i + size];
+    else if (kind !== 'native' && kind !== 'synthetic') held += nodes[i + size];
+  }
+  return { code: code / (1024 * 1024), held: held / (1024 * 1024) };
+}
+
+/**
+ * Heap after each sound has ended (after a forced garbage collection), playing all 25 at 2x
+ * with repeat off; with the heap's parts at the middle of the list and at its end.
+ */
 async function heapSeries(page) {
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -211,16 +242,19 @@ async function heapSeries(page) {
   await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
   await page.getByRole('menu', { name: 'Playback speed' }).waitFor({ state: 'detached' });
   const series = [];
+  const parts = [];
   for (let sound = 2; sound <= SOUNDS; sound += 1) {
     await waitInPage(cdp, TITLE, `Pelmora Sound ${sound}`);
     series.push(await heap());
+    if (series.length === HALF + 1) parts.push(await heapParts(cdp));
   }
   // With repeat off the end of the list rewinds to the first sound, paused.
   await waitInPage(cdp, TITLE, 'Pelmora Sound 1');
   await waitInPage(cdp, PLAY_SHOWN, true);
   series.push(await heap());
+  parts.push(await heapParts(cdp));
   await cdp.detach();
-  return series;
+  return { series, parts };
 }
 
 export default async function audioBench(ctx) {
@@ -243,9 +277,10 @@ export default async function audioBench(ctx) {
     }
     const { context, page } = await newPage(browser);
     await openPlayer(page, ctx.baseUrl);
-    const heap = await heapSeries(page);
+    const { series: heap, parts } = await heapSeries(page);
     await context.close();
-    const half = Math.floor(heap.length / 2);
+    const half = HALF;
+    const growth = (value) => Math.round(value * 1000) / 1000;
     const figure = (label, values, unit, target) => {
       const { median: value, min, max } = spread(values);
       return { label: `${label} [median of ${values.length} rounds, min–max ${min}–${max}]`, value, unit, target };
@@ -259,7 +294,9 @@ export default async function audioBench(ctx) {
       { label: 'Audio: player route extra JavaScript (gzip)', value: Math.round(extraJs * 10) / 10, unit: 'KB' },
       { label: 'Audio: JS heap after the first sound ended', value: Math.round(heap[0] * 100) / 100, unit: 'MB' },
       { label: 'Audio: JS heap after all 25 sounds played to their end (repeat off)', value: Math.round(heap.at(-1) * 100) / 100, unit: 'MB' },
-      { label: 'Audio: JS heap growth over the last half of the 25 sounds (after forced GC)', value: Math.round((heap.at(-1) - heap[half]) * 1000) / 1000, unit: 'MB', target: '< 0.1' },
+      { label: 'Audio: JS heap growth over the last half of the 25 sounds (after forced GC)', value: growth(heap.at(-1) - heap[half]), unit: 'MB', target: '< 0.1' },
+      { label: 'Audio:   of it, compiled code (heap snapshots)', value: growth(parts[1].code - parts[0].code), unit: 'MB' },
+      { label: 'Audio:   of it, objects, strings and closures the scripts hold (heap snapshots)', value: growth(parts[1].held - parts[0].held), unit: 'MB' },
     ];
   } finally {
     await browser.close();
