@@ -48,7 +48,7 @@ const domainRules = domain.map((folder) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist*/**', 'node_modules/**', 'assets/**', 'dev-dist/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.bench*/**'] },
+  { ignores: ['dist*/**', 'node_modules/**', 'assets/**', 'dev-dist/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.bench-*/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultClientConditions, defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
 import type { AppConfig } from './src/config/types';
-import { launchScreenId, launchStartingClass, tapCatcherScript } from './src/app/launchScreen.ts';
+import { appLoaderScript, launchScreenId, launchStartingClass, tapCatcherScript, type AppFiles } from './src/app/launchScreen.ts';
 import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
+import { lighterCopyOf, lighterCopyTest } from './src/shell/assetUrl.ts';
 
 // Icons of the installed app, as the asset script writes them under assets/.
 const icons = {
@@ -165,6 +166,18 @@ function packagedPages(dir: string): string[] {
   });
 }
 
+/**
+ * The packaged PNG pictures that the asset script also wrote as a lighter WebP beside them (a
+ * fraction of the bytes, the same look), as paths under the folder.
+ */
+function lighterPictures(dir: string, under = ''): string[] {
+  return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    const path = under ? `${under}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return lighterPictures(dir, path);
+    return /\.png$/i.test(entry.name) && existsSync(join(dir, lighterCopyOf(path))) ? [path] : [];
+  });
+}
+
 function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
   return {
     tag: 'div',
@@ -193,6 +206,10 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
   // The first screen's picture starts loading with the page, not after the scripts have run.
   const initialActivity = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
   const initialPicture = initialActivity?.backgroundImage;
+  // The launch screen shows a picture's lighter copy; so does the live screen where the browser
+  // can pick it (assetCssUrl), and the PNG stays the catalogue's picture for the others.
+  const lighter = lighterPictures('assets');
+  const launchPicture = initialPicture && lighter.includes(initialPicture) ? lighterCopyOf(initialPicture) : initialPicture;
   const initialColor = cssColor((initialActivity?.theme ?? config.theme).scaffoldBackgroundColor);
 
   const tags: HtmlTagDescriptor[] = [
@@ -203,10 +220,10 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
     { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` } },
     // Runs before the app's scripts: keeps a tap on the launch screen for the live cover.
     { tag: 'script', children: tapCatcherScript },
-    launchScreen(initialPicture),
+    launchScreen(launchPicture),
   ];
-  if (initialPicture) {
-    tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${initialPicture}`, fetchpriority: 'high' } });
+  if (launchPicture) {
+    tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${launchPicture}`, fetchpriority: 'high' } });
   }
   const headTags: Plugin = {
     name: 'app-head-tags',
@@ -217,13 +234,28 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
     }),
   };
 
-  // The page paints the launch screen's picture before any script runs; the app's code comes
-  // after it, so on a slow link the picture gets the bandwidth first.
-  const scriptAfterPicture: Plugin = {
-    name: 'app-script-priority',
+  // The page paints the launch screen's picture before any of the app's code loads: the entry,
+  // its modules and style sheets are taken out of the page and loaded by a small inline script
+  // once the picture is up (the tap catcher keeps a tap meanwhile). Where the browser cannot take
+  // the lighter copy, the live first screen's own picture is fetched then too.
+  const startAfterPicture: Plugin = {
+    name: 'app-start-after-picture',
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<script type="module"(?![^>]*fetchpriority)/, '<script type="module" fetchpriority="low"'),
+      handler: (html) => {
+        let entry: string | null = null;
+        const modules: string[] = [];
+        const styles: string[] = [];
+        const rest = html
+          .replace(/[ \t]*<script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\n?/g, (_, src: string) => ((entry ??= src), ''))
+          .replace(/[ \t]*<link rel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>\n?/g, (_, href: string) => (modules.push(href), ''))
+          .replace(/[ \t]*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\n?/g, (_, href: string) => (styles.push(href), ''));
+        if (entry === null) return html;
+        const pictures = initialPicture && launchPicture !== initialPicture ? [`/${initialPicture}`] : [];
+        const files: AppFiles = { entry, modules: [entry, ...modules], styles, pictures, lighterCopyTest };
+        return rest.replace(/<\/body>/i, `  <script>${appLoaderScript(files)}</script>\n  </body>`);
+      },
     },
   };
 
@@ -268,10 +300,11 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
       sourcemap: false,
     },
     worker: { format: 'es' },
+    define: { __LIGHTER_PICTURES__: JSON.stringify(lighter) },
     plugins: [
       react(),
       headTags,
-      scriptAfterPicture,
+      startAfterPicture,
       VitePWA({
         // A new version waits until the user takes it (the update snack bar) or every window
         // of the app has closed: a running page keeps the files it may still load.

@@ -1,7 +1,8 @@
 // `npm run bench`: builds this project and the fixture project, serves both, and runs every
 // figure module of scripts/bench/ in name order. Each module's default export receives
 //   { baseUrl, fixtureUrl, distDir, launchBrowser, chromiumPath }
-// and answers [{ label, value, unit, target? }]; a target is a text such as "≤ 160" or "< 50".
+// and answers [{ label, value, unit, target?, range? }]; a target is a text such as "≤ 160" or
+// "< 50", judged on the value; a range [min, max] goes with a value that is a median.
 // Settings: BENCH_PORT (first of two ports, default 4290), BENCH_ONLY (module names to run,
 // comma-separated, e.g. "startup" or "soak", the 150-cycle memory soak), BENCH_DIR (build
 // folder, default .bench), CHROMIUM_PATH.
@@ -137,10 +138,11 @@ async function main() {
   console.log(`\n${judged.filter(Boolean).length} of ${judged.length} comparable targets met` + (failedModules ? `; ${failedModules} module(s) failed` : ''));
 }
 
-function line({ label, value, unit, target }) {
+function line({ label, value, unit, target, range }) {
   const verdict = meets(value, target);
   const mark = verdict === undefined ? '' : verdict ? '  ok' : '  MISSED';
-  return `${label}: ${value} ${unit ?? ''}`.trimEnd() + (target !== undefined ? `  (target ${target})${mark}` : '');
+  const spread = range ? ` (${range[0]}–${range[1]})` : '';
+  return `${label}: ${value}${spread} ${unit ?? ''}`.trimEnd() + (target !== undefined ? `  (target ${target})${mark}` : '');
 }
 
 main().catch((error) => {

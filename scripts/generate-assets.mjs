@@ -41,7 +41,7 @@ export async function generateAll(outRoot = ASSETS_ROOT, log = console.log) {
   const pictures = await loadOptional('assets/pictures.mjs');
   let total = 0;
   if (pictures) {
-    for (const [rel, bytes] of pictures.renderPictures()) {
+    for (const [rel, bytes] of await pictures.renderPictures()) {
       total += write(outRoot, rel, bytes);
       log(`${rel}  ${(bytes.length / 1024).toFixed(1)} KB`);
     }

@@ -7,7 +7,7 @@ import { parseFile } from 'music-metadata';
 import { PNG } from 'pngjs';
 import { ASSETS_ROOT, buildTrack, TRACK_COUNT } from './generate-assets.mjs';
 import { trackPath, PICTURES, TRACKS_WITHOUT_PICTURE, TRACKS_WITHOUT_TAG } from './assets/paths.mjs';
-import { trackArtwork } from './assets/pictures.mjs';
+import { coverPictures, trackArtwork } from './assets/pictures.mjs';
 
 const sha = (bytes) => createHash('sha256').update(bytes).digest('hex');
 const committed = (rel) => path.join(ASSETS_ROOT, rel);
@@ -82,5 +82,27 @@ describe('packaged pictures', () => {
     else if (shape === 'tile') expect(png.width / png.height).toBe(2);
     else if (shape === 'square') expect(png.width).toBe(png.height);
     else expect([png.width, png.height]).toEqual([shape, shape]);
+  });
+});
+
+describe('the cover', () => {
+  it('is reproducible and light: a palette PNG and a WebP of the same size, byte-identical to the committed files', { timeout: 60_000 }, async () => {
+    const first = new Map(await coverPictures());
+    const second = new Map(await coverPictures());
+    for (const [rel, bytes] of first) {
+      expect(sha(second.get(rel)), rel).toBe(sha(bytes));
+      expect(sha(fs.readFileSync(committed(rel))), `${rel} is stale: run npm run assets`).toBe(sha(bytes));
+    }
+    const png = first.get(PICTURES.cover);
+    // IHDR colour type 3: indexed colours
+    expect(png[25]).toBe(3);
+    expect(png.length).toBeLessThan(100 * 1024);
+    const webp = first.get(PICTURES.coverLaunch);
+    expect(webp.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(webp.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    expect(webp.length).toBeLessThan(50 * 1024);
+    // VP8 frame header: 14-bit width and height after the start code
+    const { width, height } = PNG.sync.read(png);
+    expect([webp.readUInt16LE(26) & 0x3fff, webp.readUInt16LE(28) & 0x3fff]).toEqual([width, height]);
   });
 });

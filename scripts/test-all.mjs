@@ -31,15 +31,17 @@ ok.unit = run(
   'Unit and component tests',
   `npx vitest run --reporter=default --reporter=json --outputFile.json=${results}/vitest.json`,
 );
-ok.build = run('Production build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'pelmora', APP_OUT_DIR: 'dist' });
-ok.buildFixture = ok.build && run('Fixture project build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'fixture', APP_OUT_DIR: 'dist-fixture' });
+// E2E_DIST names the build folders, so two runs in one checkout do not build over each other.
+const dist = process.env.E2E_DIST || 'dist';
+ok.build = run('Production build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'pelmora', APP_OUT_DIR: dist });
+ok.buildFixture = ok.build && run('Fixture project build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'fixture', APP_OUT_DIR: `${dist}-fixture` });
 
 if (ok.build && ok.buildFixture) {
   const chromium = ensureChromium();
   ok.e2e = run('End-to-end tests (Chromium)', 'npx playwright test --reporter=list,json', {
     CHROMIUM_PATH: chromium,
     E2E_SKIP_BUILD: '1',
-    E2E_DIST: 'dist',
+    E2E_DIST: dist,
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
   });
 } else {

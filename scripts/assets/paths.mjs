@@ -14,6 +14,8 @@ export const trackPath = (n) => `${PLAYER_DIR}/file_${TRACK_FILE_NUMBERS[n - 1]}
 
 export const PICTURES = {
   cover: 'downloaded_assets/file_1634043135441.png',
+  // The launch screen's lighter copy of the cover: the same name, as WebP.
+  coverLaunch: 'downloaded_assets/file_1634043135441.webp',
   playerBackground: `${PLAYER_DIR}/file_1634043214825.png`,
   tilePlayer: `${PLAYER_DIR}/file_1634043223477.png`,
   tilePrivacy: 'downloaded_assets/custompage_1631105538_29142f9fee/file_1634042984041.png',

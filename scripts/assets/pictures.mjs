@@ -4,6 +4,7 @@ import { Canvas, sd, hex, withAlpha, linear, radial, arc, bboxOf } from './raste
 import { drawText, textWidth } from './font.mjs';
 import { prng } from './prng.mjs';
 import { PICTURES } from './paths.mjs';
+import { palettePNG, webp } from './encoders.mjs';
 import {
   PALETTE as P, glow, sparkles, rings, waves, speaker, musicNote, shield, lock, lightning, cloud, owl, frog,
   lantern, wolf, bell, appIcon, heart, moon, shadow,
@@ -264,7 +265,21 @@ export function trackArtwork(n) {
   return c.toPNG();
 }
 
-export function renderPictures() {
+/**
+ * The cover shows first of all, on the launch screen, so its bytes count most: a palette PNG
+ * (the app's own asset) and, for the launch screen, a WebP of the same look.
+ */
+export async function coverPictures() {
+  const c = cover();
+  const pixels = c.rgba8();
+  return [
+    [PICTURES.cover, palettePNG(pixels, c.w, c.h)],
+    [PICTURES.coverLaunch, await webp(pixels, c.w, c.h)],
+  ];
+}
+
+/** Every packaged picture as [path, bytes]. */
+export async function renderPictures() {
   const pictures = [
     [PICTURES.tilePlayer, tilePlayer()],
     [PICTURES.tilePrivacy, tilePrivacy()],
@@ -272,10 +287,10 @@ export function renderPictures() {
     [PICTURES.cardApp2, cardThunderOwl()],
     [PICTURES.cardApp3, cardMistWolf()],
     [PICTURES.cardMoreApps, cardMoreApps()],
-    [PICTURES.cover, cover()],
     [PICTURES.playerBackground, playerBackground()],
   ].map(([p, c]) => [p, c.toPNG()]);
   pictures.push(
+    ...(await coverPictures()),
     [PICTURES.defaultArtwork, defaultArtwork().toPNG({ alpha: true })],
     [PICTURES.icon512, appIconPicture(512, { safe: 0.88 }).toPNG({ alpha: true })],
     [PICTURES.icon192, appIconPicture(192, { safe: 0.88 }).toPNG({ alpha: true })],

@@ -82,19 +82,25 @@ export class Canvas {
     }
   }
 
-  toPNG({ alpha = false } = {}) {
-    const png = new PNG({ width: this.w, height: this.h, colorType: alpha ? 6 : 2, inputHasAlpha: true });
+  /** The pixels as 8-bit RGBA; without alpha, transparent areas are flattened onto black. */
+  rgba8({ alpha = false } = {}) {
+    const out = new Uint8Array(this.w * this.h * 4);
     const p = this.px;
     for (let i = 0; i < this.w * this.h; i++) {
       const j = i * 4;
       const a = p[j + 3];
       for (let k = 0; k < 3; k++) {
-        // without an alpha channel, transparent areas are flattened onto black
         const v = alpha ? p[j + k] : p[j + k] * a;
-        png.data[j + k] = Math.round(clamp01(v) * 255);
+        out[j + k] = Math.round(clamp01(v) * 255);
       }
-      png.data[j + 3] = alpha ? Math.round(clamp01(a) * 255) : 255;
+      out[j + 3] = alpha ? Math.round(clamp01(a) * 255) : 255;
     }
+    return out;
+  }
+
+  toPNG({ alpha = false } = {}) {
+    const png = new PNG({ width: this.w, height: this.h, colorType: alpha ? 6 : 2, inputHasAlpha: true });
+    png.data.set(this.rgba8({ alpha }));
     return PNG.sync.write(png, { colorType: alpha ? 6 : 2, deflateLevel: 9, deflateStrategy: 1 });
   }
 }

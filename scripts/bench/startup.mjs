@@ -1,118 +1,386 @@
-// Start-up figures of the initial route: first-load JavaScript (the built page's entry chunk
-// and everything it imports statically, gzip), and Lighthouse's mobile preset for the app and
-// for a static snapshot of the same cover screen without any script, measured the same way in
-// the same run; the LCP ratio shows what the app's own start-up adds to the cover's paint.
+// Start-up figures of the initial route, against the limit page, in one run:
 //
-// The snapshot is the page as served (its launch screen included, which no script takes away
-// there) with the app's painted cover in the root, so both pages draw the same picture the
-// same way.
+// - First-load JavaScript: every script the browser requests before the app's first frame
+//   replaces the launch screen (static imports, run-time imports, preloads, workers alike),
+//   recorded in the browser. Sizes are the gzip (level 9) of each fetched body, so the figure
+//   does not depend on whether the server compresses.
+// - Lighthouse's mobile preset on the app and on the limit page, in alternation (app, limit,
+//   app, limit...), so both see the same machine load. The limit page is what the browser needs
+//   at the least to show the cover: a static page holding only the launch screen's picture as
+//   the build ships it, laid out as the launch screen lays it out, with no stylesheet, font or
+//   script. Every figure is also given per round as the ratio to the limit page.
+//
+// Settings: BENCH_ROUNDS (rounds of each page, default 5; fewer are only for trying the bench
+// out, and say so), BENCH_DEVTOOLS_PORT (default BENCH_PORT + 2, next to the two served ports).
 import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, posix } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 
-const runs = 3;
-const debuggingPort = Number(process.env.BENCH_DEVTOOLS_PORT ?? 9333);
-const coverPage = 'bench-cover-only.html';
+const limitPage = 'bench-limit.html';
+const firstFrameMarker = '/__bench-first-frame';
+const launchScreenId = 'launch-screen';
 
-function median(values) {
+/** A whole number setting from the environment within [min, max]; `fallback` when unset. */
+export function wholeSetting(name, text, fallback, min, max) {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  return value;
+}
+
+/** Median, min and max of a list of numbers. */
+export function spread(values) {
+  if (values.length === 0) throw new Error('No values to summarise');
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-const staticImport = /(?:\bimport|\bexport)\s*(?:[^'"();=]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
+/**
+ * One figure of the app against the limit page round by round: `combine(app, limit)` per
+ * round, summarised; null when a round has no finite answer (a ratio to a zero).
+ */
+export function perRound(app, limit, key, combine) {
+  const values = app.map((a, i) => combine(a[key], limit[i][key]));
+  return values.every(Number.isFinite) ? spread(values) : null;
+}
 
-/** Gzip bytes of the entry scripts of index.html and their static imports, each counted once. */
-export async function firstLoadJsBytes(distDir) {
-  const html = await readFile(join(distDir, 'index.html'), 'utf8');
-  const entries = [
-    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
-    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
-  ];
+export const ratio = (a, l) => a / l;
+export const difference = (a, l) => a - l;
+
+/**
+ * The requests of a load, in the order the browser made them, up to the first request for
+ * `markerPath`; each address once (the browser fetches a module once).
+ */
+export function requestsBefore(requests, markerPath) {
   const seen = new Set();
-  let total = 0;
-  const visit = async (path) => {
-    if (seen.has(path)) return;
-    seen.add(path);
-    const code = await readFile(join(distDir, path), 'utf8');
-    total += gzipSync(code).length;
-    for (const [, specifier] of code.matchAll(staticImport)) {
-      if (specifier.startsWith('.')) await visit(posix.join(posix.dirname(path), specifier));
-      else if (specifier.startsWith('/')) await visit(specifier.slice(1));
+  const before = [];
+  for (const request of requests) {
+    if (new URL(request.url).pathname === markerPath) return before;
+    if (!seen.has(request.url)) {
+      seen.add(request.url);
+      before.push(request);
     }
-  };
-  for (const entry of entries) await visit(entry.replace(/^\//, ''));
-  return { bytes: total, files: [...seen] };
-}
-
-/** The page as served, with the initial route as it stands once painted and every script taken out. */
-async function writeCoverOnlyPage(browser, baseUrl, distDir) {
-  const served = await readFile(join(distDir, 'index.html'), 'utf8');
-  const launchScreen = /<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/.exec(served)?.[0] ?? '';
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.waitForLoadState('networkidle');
-  const html = await page.evaluate((launch) => {
-    // CSS-in-JS rules live in the CSSOM only; write them out as text first.
-    for (const style of document.querySelectorAll('style')) {
-      const rules = style.sheet ? [...style.sheet.cssRules].map((r) => r.cssText).join('\n') : '';
-      if (rules) style.textContent = rules;
-    }
-    const copy = document.documentElement.cloneNode(true);
-    copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], iframe').forEach((n) => n.remove());
-    if (launch && !copy.querySelector('#launch-screen')) copy.querySelector('#root')?.insertAdjacentHTML('beforebegin', launch);
-    return `<!doctype html>\n${copy.outerHTML}`;
-  }, launchScreen);
-  await context.close();
-  await writeFile(join(distDir, coverPage), html);
-}
-
-async function measure(url) {
-  const scores = [];
-  const lcps = [];
-  const tbts = [];
-  for (let run = 0; run < runs; run += 1) {
-    const result = await lighthouse(url, {
-      port: debuggingPort,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    const lhr = result.lhr;
-    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
-    const lcp = lhr.audits['largest-contentful-paint'].numericValue;
-    if (typeof lcp !== 'number') throw new Error(`Lighthouse found no LCP element on ${url}`);
-    scores.push(lhr.categories.performance.score);
-    lcps.push(lcp);
-    tbts.push(lhr.audits['total-blocking-time'].numericValue);
   }
-  return { score: median(scores), lcp: median(lcps), tbt: median(tbts) };
+  throw new Error('The load ended before the first frame was noted');
+}
+
+/**
+ * Page script: notes the app's first frame, the moment the launch screen leaves the page (the
+ * app takes it away once its own first frame is up over it; a page without a launch screen
+ * counts the root's first content instead). At that moment it requests a marker address, so
+ * the browser's request log shows which scripts were asked for before the frame.
+ */
+function watchFirstFrame({ marker, launchScreenId }) {
+  let sawLaunch = false;
+  const observer = new MutationObserver(() => {
+    if (document.getElementById(launchScreenId)) {
+      sawLaunch = true;
+      return;
+    }
+    const root = document.getElementById('root');
+    if (!sawLaunch && (!root?.firstElementChild || document.readyState === 'loading')) return;
+    observer.disconnect();
+    globalThis.__benchFirstFrame = { at: performance.now(), launchScreen: sawLaunch };
+    fetch(marker, { cache: 'no-store' }).catch(() => {});
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+const phone = { viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
+
+/** A phone-sized page in a fresh context (a cold load), its requests recorded in order. */
+async function coldPage(browser) {
+  const context = await browser.newContext(phone);
+  // As for Lighthouse: no outside host answers.
+  await context.route(/^https:/, (route) => route.abort('blockedbyclient'));
+  const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => requests.push({ url: request.url(), type: request.resourceType(), request }));
+  return { context, page, requests };
+}
+
+async function gzipOfResponse(request) {
+  const response = await request.response();
+  // A request that got no answer (an outside host, blocked) fetched nothing.
+  if (!response) return null;
+  return gzipSync(await response.body(), { level: 9 }).length;
+}
+
+/** One cold load of the app: the scripts requested before its first frame, their gzip bytes, the frame's time. */
+export async function scriptsBeforeFirstFrame(browser, url) {
+  const { context, page, requests } = await coldPage(browser);
+  try {
+    const marker = page.waitForRequest((request) => new URL(request.url()).pathname === firstFrameMarker, { timeout: 30_000 });
+    // Awaited below; a load that fails first must not leave it unhandled.
+    marker.catch(() => {});
+    await page.addInitScript(watchFirstFrame, { marker: firstFrameMarker, launchScreenId });
+    await page.goto(url);
+    await marker;
+    const frame = await page.evaluate(() => globalThis.__benchFirstFrame);
+    const before = requestsBefore(requests, firstFrameMarker);
+    const files = [];
+    let bytes = 0;
+    for (const { url: address, request } of before.filter((r) => r.type === 'script')) {
+      const gzip = await gzipOfResponse(request);
+      files.push({ path: new URL(address).pathname + (gzip === null ? ' (blocked, not fetched)' : ''), gzip: gzip ?? 0 });
+      bytes += gzip ?? 0;
+    }
+    // What else competes with the scripts and the picture for the link (not part of the figure).
+    const others = new Map();
+    for (const { type, request } of before.filter((r) => r.type === 'stylesheet' || r.type === 'font')) {
+      const response = await request.response();
+      const length = response ? (await response.body()).length : 0;
+      const entry = others.get(type) ?? { files: 0, bytes: 0 };
+      others.set(type, { files: entry.files + 1, bytes: entry.bytes + length });
+    }
+    return { bytes, files, others, frameMs: frame.at, launchScreen: frame.launchScreen };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load of the limit page up to its load event: what it asked for. Anything beyond the
+ * page and its pictures means it is not the limit any more.
+ */
+export async function limitPageLoad(browser, url) {
+  const { context, page, requests } = await coldPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+  } finally {
+    await context.close();
+  }
+  const extra = requests.filter((r) => r.url !== url && r.type !== 'image' && new URL(r.url).pathname !== '/favicon.ico');
+  if (extra.length > 0) throw new Error(`The limit page asked for more than its picture: ${extra.map((r) => `${r.type} ${r.url}`).join(', ')}`);
+  return { scripts: requests.filter((r) => r.type === 'script').length, pictures: requests.filter((r) => r.type === 'image').map((r) => new URL(r.url).pathname) };
+}
+
+/** The markup of the element with `id` in `html`, its nested divs included; null when absent. */
+function elementById(html, id) {
+  const open = new RegExp(`<div\\b[^>]*\\bid\\s*=\\s*(["']?)${id}\\1(?=[\\s/>])[^>]*>`, 'i').exec(html);
+  if (!open) return null;
+  const tags = /<div\b[^>]*>|<\/div\s*>/gi;
+  tags.lastIndex = open.index + open[0].length;
+  let depth = 1;
+  for (let tag = tags.exec(html); tag; tag = tags.exec(html)) {
+    depth += tag[0][1] === '/' ? -1 : 1;
+    if (depth === 0) return html.slice(open.index, tag.index + tag[0].length);
+  }
+  return null;
+}
+
+/** Declarations of the inline style rule whose selector is exactly `selector`, or null. */
+function ruleOf(html, selector) {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('\n');
+  for (const [, selectors, body] of styles.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    if (selectors.split(',').some((s) => s.trim().replace(/\s+/g, ' ') === selector)) return body.trim();
+  }
+  return null;
+}
+
+// The launch screen's layout as it stands at the time of writing; used when its rules cannot be read.
+const fallbackLayout = {
+  screen: 'position:fixed;inset:0;overflow:hidden',
+  picture: 'display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center',
+};
+
+/**
+ * The launch screen's picture in the built page, as shipped: its `<picture>` (every source) or
+ * `<img>`, without handlers, classes, ids or inline styles, and the rules that lay it out.
+ */
+export function launchPicture(html) {
+  const screen = elementById(html, launchScreenId);
+  if (!screen) throw new Error('The built page has no launch screen');
+  const element = /<picture\b[\s\S]*?<\/picture>/i.exec(screen)?.[0] ?? /<img\b[^>]*>/i.exec(screen)?.[0];
+  if (!element) throw new Error('The launch screen has no picture to measure against');
+  const picture = element.replace(/\s(?:on[a-z]+|class|id|style)\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '');
+  const screenRule = ruleOf(html, `#${launchScreenId}`);
+  const pictureRule = ruleOf(html, `#${launchScreenId} img`);
+  const pageRule = ruleOf(html, 'html') ?? ruleOf(html, 'body');
+  return {
+    picture,
+    page: pageRule ?? 'margin:0',
+    screen: screenRule ?? fallbackLayout.screen,
+    img: pictureRule ?? fallbackLayout.picture,
+    layoutRead: screenRule !== null && pictureRule !== null,
+  };
+}
+
+/** The limit page: the picture alone, where and as large as the launch screen draws it. */
+export function limitPageHtml({ picture, page, screen, img }) {
+  // No url(), @import or @font-face can come in with the copied rules.
+  const safe = (css) => css.replace(/[<>]/g, '').replace(/@[a-z-]+[^;]*;?|url\([^)]*\)/gi, '');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>Cover</title>
+<style>html,body{${safe(page)}}div{${safe(screen)}}img{${safe(img)}}</style>
+</head>
+<body><div>${picture}</div></body>
+</html>
+`;
+}
+
+/**
+ * Makes sure the DevTools port answers for `browser` and not for another browser on the machine
+ * (Chromium starts without it when the port is taken): a page of ours must be listed there.
+ */
+async function checkOwnDevTools(browser, port) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const mark = `about:blank#bench-${process.pid}-${Date.now()}`;
+    await page.goto(mark);
+    let targets = [];
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/json/list`);
+      targets = answer.ok ? await answer.json() : [];
+    } catch {
+      // nothing listens there
+    }
+    if (!Array.isArray(targets) || !targets.some((t) => t?.url === mark)) {
+      throw new Error(`The DevTools port ${port} does not answer for the bench's browser (taken?); set BENCH_DEVTOOLS_PORT`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The last largest-paint candidate of the main frame in a trace, for an element Lighthouse
+ * cannot name (one that has left the page, as the launch screen's picture has).
+ */
+function lcpCandidate(events) {
+  const candidates = (Array.isArray(events) ? events : []).filter((e) => e?.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame !== false);
+  const data = candidates.at(-1)?.args?.data;
+  if (!data || typeof data.nodeName !== 'string') return 'not named';
+  return `${data.nodeName} (${String(data.type)}, ${Number(data.size)} px², from the trace)`;
+}
+
+async function lighthouseRound(url, port) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableFullPageScreenshot: true,
+    // Outside hosts stay out of both pages' figures (the app and the limit are served over http).
+    blockedUrlPatterns: ['https://*'],
+  });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  const audit = (id) => lhr.audits[id]?.numericValue;
+  const figures = { score: lhr.categories.performance?.score, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time') };
+  for (const [name, value] of Object.entries(figures)) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`Lighthouse gave no ${name} for ${url}`);
+  }
+  const node = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  return {
+    ...figures,
+    lcpElement: node?.selector || node?.nodeLabel || lcpCandidate(result.artifacts?.Trace?.traceEvents),
+    setup: `Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod} throttling`,
+  };
+}
+
+const round = (v, digits = 0) => Math.round(v * 10 ** digits) / 10 ** digits;
+const range = (s, digits = 0) => [round(s.min, digits), round(s.max, digits)];
+const fmt = (s, digits = 0) => (s ? `${round(s.median, digits)} (${round(s.min, digits)}–${round(s.max, digits)})` : 'n/a');
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  return rows.map((r) => r.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ')).join('\n');
 }
 
 export default async function startupBench(ctx) {
-  const js = await firstLoadJsBytes(ctx.distDir);
-  const browser = await ctx.launchBrowser({ debuggingPort });
-  await writeCoverOnlyPage(browser, ctx.baseUrl, ctx.distDir);
-  const app = await measure(`${ctx.baseUrl}/`);
-  const cover = await measure(`${ctx.baseUrl}/${coverPage}`);
-  await browser.close();
-  const round = (v, digits = 0) => Math.round(v * 10 ** digits) / 10 ** digits;
-  return [
-    { label: `First-load JS of the initial route (gzip, ${js.files.length} files)`, value: round(js.bytes / 1024, 1), unit: 'KB', target: '≤ 160' },
-    { label: `Lighthouse mobile: performance score, app (median of ${runs})`, value: app.score, unit: '', target: '≥ 0.95' },
-    { label: 'Lighthouse mobile: LCP, app', value: round(app.lcp), unit: 'ms' },
-    { label: 'Lighthouse mobile: TBT, app', value: round(app.tbt), unit: 'ms' },
-    { label: `Lighthouse mobile: performance score, cover-only page (median of ${runs})`, value: cover.score, unit: '' },
-    { label: 'Lighthouse mobile: LCP, cover-only page', value: round(cover.lcp), unit: 'ms' },
-    { label: 'Lighthouse mobile: TBT, cover-only page', value: round(cover.tbt), unit: 'ms' },
-    { label: 'LCP(app) / LCP(cover-only page)', value: round(app.lcp / cover.lcp, 2), unit: '', target: '≤ 1.3' },
-  ];
-}
+  const rounds = wholeSetting('BENCH_ROUNDS', process.env.BENCH_ROUNDS, 5, 1, 100);
+  const benchPort = wholeSetting('BENCH_PORT', process.env.BENCH_PORT, 4290, 1, 65533);
+  const debuggingPort = wholeSetting('BENCH_DEVTOOLS_PORT', process.env.BENCH_DEVTOOLS_PORT, benchPort + 2, 1, 65535);
+  if (rounds < 5) console.log(`Note: ${rounds} round(s) only; a run to report needs at least 5.`);
+  const html = await readFile(join(ctx.distDir, 'index.html'), 'utf8');
+  const cover = launchPicture(html);
+  if (!cover.layoutRead) console.log("Note: the launch screen's layout rules were not found; the limit page uses the usual cover layout.");
+  await writeFile(join(ctx.distDir, limitPage), limitPageHtml(cover));
+  const appUrl = `${ctx.baseUrl}/`;
+  const limitUrl = `${ctx.baseUrl}/${limitPage}`;
 
-// Lets `node scripts/bench/startup.mjs <distDir>` print the first-load figure alone.
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dist = process.argv[2] ?? join(dirname(process.argv[1]), '..', '..', 'dist');
-  firstLoadJsBytes(dist).then(({ bytes, files }) => console.log(`${(bytes / 1024).toFixed(1)} KB gzip`, files));
+  const browser = await ctx.launchBrowser({ debuggingPort });
+  await checkOwnDevTools(browser, debuggingPort);
+  const limitLoad = await limitPageLoad(browser, limitUrl);
+  console.log(`Limit page: ${cover.picture}\n  asks for ${limitLoad.pictures.join(', ')} and no script, stylesheet or font`);
+  const loads = [];
+  for (let i = 0; i < rounds; i++) loads.push(await scriptsBeforeFirstFrame(browser, appUrl));
+  if (!loads.every((l) => l.launchScreen)) console.log("Note: the page had no launch screen; the first frame is the root's first content.");
+  const jsKb = spread(loads.map((l) => l.bytes / 1024));
+  const typical = loads.find((l) => l.bytes / 1024 === jsKb.median) ?? loads[0];
+  console.log(`Scripts requested before the app's first frame (${typical.files.length}, gzip -9):`);
+  for (const file of typical.files) console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(7)} KB  ${file.path}`);
+  for (const [type, { files, bytes }] of typical.others) console.log(`Also before the first frame: ${files} ${type} file(s), ${(bytes / 1024).toFixed(1)} KB as fetched`);
+  const frame = spread(loads.map((l) => l.frameMs));
+
+  // Lighthouse, interleaved.
+  const app = [];
+  const limit = [];
+  for (let i = 0; i < rounds; i++) {
+    app.push(await lighthouseRound(appUrl, debuggingPort));
+    limit.push(await lighthouseRound(limitUrl, debuggingPort));
+    const [a, l] = [app[i], limit[i]];
+    console.log(
+      `round ${i + 1}/${rounds}: app score ${a.score} FCP ${round(a.fcp)} LCP ${round(a.lcp)} TBT ${round(a.tbt)} | ` +
+        `limit score ${l.score} FCP ${round(l.fcp)} LCP ${round(l.lcp)} TBT ${round(l.tbt)}`,
+    );
+  }
+  await browser.close();
+
+  const of = (list, key) => spread(list.map((r) => r[key]));
+  const s = { score: of(app, 'score'), fcp: of(app, 'fcp'), lcp: of(app, 'lcp'), tbt: of(app, 'tbt') };
+  const r = { score: of(limit, 'score'), fcp: of(limit, 'fcp'), lcp: of(limit, 'lcp'), tbt: of(limit, 'tbt') };
+  const ratios = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt'].map((key) => [key, perRound(app, limit, key, ratio)]));
+  const tbtDiff = perRound(app, limit, 'tbt', difference);
+  const tbtOverLimit = s.tbt.median - r.tbt.median;
+  const targets = {
+    js: { text: '≤ 110 KB', holds: jsKb.median <= 110 },
+    score: { text: 'app ≥ 0.98', holds: s.score.median >= 0.98 },
+    lcp: { text: 'app / limit ≤ 1.15', holds: ratios.lcp.median <= 1.15 },
+    tbt: { text: 'app ≤ limit + 30 ms', holds: tbtOverLimit <= 30 },
+  };
+  const verdict = (t) => (t ? [t.text, t.holds ? 'ok' : 'MISSED'] : ['', '']);
+  console.log(`\n${app[0].setup}, ${rounds} interleaved rounds (app, limit, ...): median (min–max); app / limit per round`);
+  console.log(
+    table([
+      ['', 'app', 'limit page', 'app / limit', 'target', ''],
+      ['score', fmt(s.score, 2), fmt(r.score, 2), fmt(ratios.score, 2), ...verdict(targets.score)],
+      ['FCP ms', fmt(s.fcp), fmt(r.fcp), fmt(ratios.fcp, 2), ...verdict()],
+      ['LCP ms', fmt(s.lcp), fmt(r.lcp), fmt(ratios.lcp, 2), ...verdict(targets.lcp)],
+      ['TBT ms', fmt(s.tbt), fmt(r.tbt), ratios.tbt ? fmt(ratios.tbt, 2) : 'n/a (limit TBT 0)', ...verdict(targets.tbt)],
+      ['first-load JS KB', fmt(jsKb, 1), String(limitLoad.scripts), limitLoad.scripts ? '' : 'n/a (limit has none)', ...verdict(targets.js)],
+    ]),
+  );
+  console.log(`TBT app − limit: ${round(tbtOverLimit)} ms of the medians; per round ${fmt(tbtDiff)}`);
+  console.log(`LCP element: app ${app[0].lcpElement}; limit ${limit[0].lcpElement}`);
+
+  const lh = `Lighthouse mobile (median of ${rounds})`;
+  const figures = [
+    { label: `First-load JS: scripts requested before the first frame (gzip, ${typical.files.length} files, median of ${rounds})`, value: round(jsKb.median, 1), range: range(jsKb, 1), unit: 'KB', target: '≤ 110' },
+    { label: `Navigation start → app's first frame, no throttling (median of ${rounds})`, value: round(frame.median), range: range(frame), unit: 'ms' },
+    { label: `${lh}: performance score, app`, value: s.score.median, range: range(s.score, 2), unit: '', target: '≥ 0.98' },
+    { label: `${lh}: performance score, limit page`, value: r.score.median, range: range(r.score, 2), unit: '' },
+    { label: `${lh}: score(app) / score(limit), per round`, value: round(ratios.score.median, 2), range: range(ratios.score, 2), unit: '' },
+    { label: `${lh}: FCP, app`, value: round(s.fcp.median), range: range(s.fcp), unit: 'ms' },
+    { label: `${lh}: FCP, limit page`, value: round(r.fcp.median), range: range(r.fcp), unit: 'ms' },
+    { label: `${lh}: FCP(app) / FCP(limit), per round`, value: round(ratios.fcp.median, 2), range: range(ratios.fcp, 2), unit: '' },
+    { label: `${lh}: LCP, app`, value: round(s.lcp.median), range: range(s.lcp), unit: 'ms' },
+    { label: `${lh}: LCP, limit page`, value: round(r.lcp.median), range: range(r.lcp), unit: 'ms' },
+    { label: `${lh}: LCP(app) / LCP(limit), per round`, value: round(ratios.lcp.median, 2), range: range(ratios.lcp, 2), unit: '', target: '≤ 1.15' },
+    { label: `${lh}: TBT, app`, value: round(s.tbt.median), range: range(s.tbt), unit: 'ms' },
+    { label: `${lh}: TBT, limit page`, value: round(r.tbt.median), range: range(r.tbt), unit: 'ms' },
+    { label: `${lh}: TBT(app) − TBT(limit), of the medians`, value: round(tbtOverLimit), unit: 'ms', target: '≤ 30' },
+  ];
+  if (ratios.tbt) figures.push({ label: `${lh}: TBT(app) / TBT(limit), per round`, value: round(ratios.tbt.median, 2), range: range(ratios.tbt, 2), unit: '' });
+  return figures;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { replayLaunchTap, takeLaunchTap } from './launchScreen';
+import { appLoaderScript, launchPictureWaitMs, launchScreenId, replayLaunchTap, takeLaunchTap } from './launchScreen';
 
 describe('the kept launch tap', () => {
   it('is taken once; a malformed one is none', () => {
@@ -66,5 +66,125 @@ describe('the kept launch tap', () => {
     s.show(s.label);
     s.frame();
     expect(onClick).not.toHaveBeenCalled();
+  });
+});
+
+describe("the page's app loader", () => {
+  const files = {
+    entry: '/_app/index.js',
+    modules: ['/_app/index.js', '/_app/vendor.js'],
+    styles: ['/_app/index.css'],
+    pictures: ['/cover.png'],
+    lighterCopyTest: 'image-set(...)',
+  };
+
+  interface Added {
+    tag: string;
+    rel?: string;
+    as?: string;
+    href?: string;
+    src?: string;
+    type?: string;
+    fetchPriority?: string;
+    onload?: () => void;
+    onerror?: () => void;
+  }
+
+  /** Runs the script on a fake page: its head, its launch picture, its frames and timers. */
+  function load({ picture = true, hidden = false, canPick = false } = {}) {
+    const added: Added[] = [];
+    let settle = { resolve: () => {}, reject: () => {} } as { resolve: () => void; reject: () => void };
+    const img = { decode: () => new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('broken')) })) };
+    const frames: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const document = {
+      hidden,
+      head: { appendChild: (e: Added) => (added.push(e), e) },
+      getElementById: (id: string) => (id === launchScreenId ? { querySelector: () => (picture ? img : null) } : null),
+      createElement: (tag: string): Added => ({ tag }),
+    };
+    // The script is text for the page: run it with the fake page's globals in their place.
+    const window = { CSS: { supports: (property: string, value: string) => canPick && property === 'background-image' && value === files.lighterCopyTest } };
+    new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', appLoaderScript(files))(
+      window,
+      document,
+      (callback: () => void) => frames.push(callback),
+      (run: () => void, ms: number) => timers.push({ run, ms }),
+    );
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      added,
+      settle: () => settle,
+      settled,
+      frame: () => frames.splice(0).forEach((f) => f()),
+      /** Runs the timers due within `ms`. */
+      elapse: (ms: number) => timers.splice(0).forEach((t) => (t.ms <= ms ? t.run() : timers.push(t))),
+      entryScripts: () => added.filter((e) => e.tag === 'script' && e.type === 'module' && e.src === files.entry),
+      styleSheets: () => added.filter((e) => e.rel === 'stylesheet'),
+    };
+  }
+
+  it('asks for nothing until the picture has painted, then for the styles and modules, and runs the entry once the styles are in', async () => {
+    const page = load();
+    await page.settled();
+    expect(page.added).toEqual([]);
+    page.settle().resolve();
+    await page.settled();
+    page.frame();
+    // Still the frame that paints the picture: nothing yet.
+    expect(page.added).toEqual([]);
+    page.elapse(0);
+    expect(page.added.map((e) => [e.rel, e.href])).toEqual([
+      ['modulepreload', '/_app/index.js'],
+      ['modulepreload', '/_app/vendor.js'],
+      ['stylesheet', '/_app/index.css'],
+      ['preload', '/cover.png'],
+    ]);
+    expect(page.added.at(-1)).toMatchObject({ as: 'image', fetchPriority: 'low' });
+    expect(page.entryScripts()).toHaveLength(0);
+    page.styleSheets()[0].onload!();
+    expect(page.entryScripts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the picture fails to load', async (page: ReturnType<typeof load>) => (page.settle().reject(), await page.settled(), page.frame(), page.elapse(0))],
+    ['the picture neither loads nor fails', (page: ReturnType<typeof load>) => (page.elapse(launchPictureWaitMs), page.frame(), page.elapse(0))],
+  ])('starts the app all the same when %s, once', async (_, happen) => {
+    const page = load();
+    await happen(page);
+    page.styleSheets()[0].onerror!();
+    expect(page.entryScripts()).toHaveLength(1);
+    // The other way in, late, starts nothing a second time.
+    page.settle().resolve();
+    page.elapse(launchPictureWaitMs);
+    await page.settled();
+    page.frame();
+    page.elapse(0);
+    expect(page.styleSheets()).toHaveLength(1);
+    expect(page.entryScripts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a page without a launch picture', { picture: false }, 1],
+    ['a hidden page, which paints nothing', { hidden: true }, 0],
+  ])('starts %s without waiting for a picture', async (_, options, frames) => {
+    const page = load(options);
+    page.settle().resolve();
+    await page.settled();
+    if (frames) {
+      page.frame();
+      page.elapse(0);
+    }
+    expect(page.styleSheets()).toHaveLength(1);
+  });
+
+  it('fetches no live picture ahead where the browser takes the lighter copy the launch screen has', async () => {
+    const page = load({ canPick: true });
+    page.settle().resolve();
+    await page.settled();
+    page.frame();
+    page.elapse(0);
+    expect(page.styleSheets()).toHaveLength(1);
+    expect(page.added.filter((e) => e.rel === 'preload')).toEqual([]);
   });
 });

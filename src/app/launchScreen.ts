@@ -101,3 +101,49 @@ export function replayLaunchTap(tap: LaunchTap, options: TapReplayOptions): () =
   attempt();
   return stop;
 }
+
+/** What the page loads once its launch picture is up, as the build names the files. */
+export interface AppFiles {
+  /** The app's entry module. */
+  readonly entry: string;
+  /** Modules fetched at once, the entry among them, while the style sheets load. */
+  readonly modules: readonly string[];
+  /** Style sheets; the entry runs once they have loaded (or failed). */
+  readonly styles: readonly string[];
+  /**
+   * Pictures the first screen shows once live, fetched at low priority ahead of need where the
+   * browser cannot take their lighter copies instead (the launch screen has those already).
+   */
+  readonly pictures: readonly string[];
+  /** A CSS `background-image` value the browser understands when it can take lighter copies. */
+  readonly lighterCopyTest: string;
+}
+
+/** How long the app waits for a launch picture that neither loads nor fails (a stalled link). */
+export const launchPictureWaitMs = 8000;
+
+/**
+ * Inline script at the end of index.html: starts the app's code only once the launch picture
+ * has painted, so the picture alone has the link and the main thread until it is up. Waits for
+ * the picture to decode, then one frame (the paint), then loads the style sheets and modules;
+ * the entry runs once the style sheets are in, so the app's first frame is styled. A picture
+ * that fails, or stalls for `launchPictureWaitMs`, starts the app all the same; a hidden page
+ * paints nothing and starts at once. Plain text, allowed by hash like the catcher.
+ */
+export function appLoaderScript(files: AppFiles): string {
+  const json = (value: unknown) => JSON.stringify(value);
+  return (
+    `(function(){var d=document,h=d.head,s=d.getElementById(${json(launchScreenId)}),` +
+    `i=s&&s.querySelector('img'),g=0;` +
+    // Scripts and style sheets are CORS requests, as the build's own tags make them.
+    `function l(r,u,a){var e=d.createElement('link');e.rel=r;if(a)e.as=a;else e.crossOrigin='';e.href=u;h.appendChild(e);return e}` +
+    `function m(){var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${json(files.entry)};h.appendChild(e)}` +
+    `function r(){var c=${json(files.styles)},n=c.length;${json(files.modules)}.forEach(function(u){l('modulepreload',u)});` +
+    `if(!n)m();c.forEach(function(u){var e=l('stylesheet',u);e.onload=e.onerror=function(){if(!--n)m()}});` +
+    `var w=window.CSS;if(!(w&&w.supports&&w.supports('background-image',${json(files.lighterCopyTest)})))` +
+    `${json(files.pictures)}.forEach(function(u){l('preload',u,'image').fetchPriority='low'})}` +
+    `function go(){if(g)return;g=1;if(d.hidden)r();else requestAnimationFrame(function(){setTimeout(r,0)})}` +
+    `setTimeout(go,${launchPictureWaitMs});` +
+    `if(i&&i.decode)i.decode().then(go,go);else go()})()`
+  );
+}

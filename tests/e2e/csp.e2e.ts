@@ -1,7 +1,7 @@
 // The built page's Content-Security-Policy: the app, its custom page, the player and the
 // promotion dialog all work under it, and nothing they do is refused.
 import { expect, test, type Page } from '@playwright/test';
-import { iconPromotion } from './support';
+import { iconPromotion, tapInFrame } from './support';
 
 // Other tests give the app hosts at run time that this build's policy does not list; here the
 // policy is in force.
@@ -79,7 +79,7 @@ test('the app, a custom page, the player and the promotion dialog run under the 
   await expect(promo.getByRole('heading', { name: 'Spring offer' })).toBeVisible();
   // Loaded: the dialog listens to the page from here on.
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-  await promo.getByRole('button', { name: 'Close offer' }).click();
+  await tapInFrame(page, promo.getByRole('button', { name: 'Close offer' }));
   await expect(dialog).toHaveCount(0);
   await expect(web).toBeVisible();
 
@@ -91,7 +91,7 @@ test('the app, a custom page, the player and the promotion dialog run under the 
   await page.getByTestId('promotion-icon').click();
   await expect(promo.getByRole('heading', { name: 'Could not load' })).toBeVisible();
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-  await promo.getByRole('button', { name: 'Close' }).click();
+  await tapInFrame(page, promo.getByRole('button', { name: 'Close' }));
   await expect(dialog).toHaveCount(0);
 
   expect(refused).toEqual([]);

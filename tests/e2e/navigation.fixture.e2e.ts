@@ -1,6 +1,7 @@
 // The fixture project's roads through the navigator: a custom page as the first screen, and
 // menus whose code does not arrive.
 import { expect, test, type Page } from '@playwright/test';
+import { tapInFrame } from './support';
 
 const policyRoute = '/custompage_1700000004_3d4e5f6a7b';
 
@@ -34,7 +35,7 @@ test('a custom page as the first screen: Back from its sub-page runs the navigat
     link.textContent = 'sub-page';
     document.body.prepend(link);
   }, `brevlinV3:/${policyRoute}/missing-page.html`);
-  await frame.getByRole('link', { name: 'sub-page' }).click();
+  await tapInFrame(page, frame.getByRole('link', { name: 'sub-page' }));
   await expect(page.locator('iframe')).toHaveCount(2);
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
   expect(navigations(lines)).toEqual([]);

@@ -120,7 +120,7 @@ test('the launch screen shows the cover until the app draws it, then leaves', as
   });
   await page.goto('/', { waitUntil: 'commit' });
   const launch = page.locator('#launch-screen');
-  await expect(launch.locator('img')).toHaveAttribute('src', /downloaded_assets\/file_1634043135441\.png$/);
+  await expect(launch.locator('img')).toHaveAttribute('src', /downloaded_assets\/file_1634043135441\.webp$/);
   await expect(launch).toBeVisible();
   release();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();

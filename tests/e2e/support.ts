@@ -1,5 +1,6 @@
 // Steps and fixtures shared by the end-to-end tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './axe';
 
 /**
  * From the cover to the main dashboard. The cover is one transparent tile over the picture,
@@ -69,4 +70,13 @@ export function bannerPromotion(overrides: { url: string; activityPaths: string[
     isEnabled: true,
     ...overrides,
   };
+}
+
+/**
+ * Taps a control inside a page's frame once the screens have stopped moving: the frame's own
+ * position is not part of the control's, so a tap while its screen slides can land beside it.
+ */
+export async function tapInFrame(page: Page, control: Locator): Promise<void> {
+  await settled(page);
+  await control.click();
 }

@@ -7,6 +7,8 @@ test('text and icon font faces load from the app origin', async ({ page, baseURL
     if (request.resourceType() === 'font') fontRequests.push(request.url());
   });
   await page.goto('/');
+  // The app's style sheets, which declare the faces, are added once the launch picture has painted.
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   const loaded = await page.evaluate(async () => {
     const descriptors = ['300 16px "Roboto"', '700 25px "Open Sans"', '700 15px "Lato"', '900 20px "FontAwesome5_Solid"', '400 20px "FontAwesome5"'];
     const results: Record<string, string[]> = {};

@@ -1,7 +1,7 @@
 // The promotion web dialog end to end: a page of another origin in a sandbox, the spinner while
 // it loads, "closeWebView", and Back that closes the dialog whatever the page did inside.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { iconPromotion } from './support';
+import { iconPromotion, tapInFrame } from './support';
 
 const customPageRoute = '/custompage_1631105538_29142f9fee';
 const promoOrigin = 'http://promo.pelmora.test';
@@ -46,7 +46,7 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 async function followInPromotion(page: Page, dialog: Locator, link: string, heading: string) {
   const before = await historyLength(page);
   const promo = dialog.locator('iframe').contentFrame();
-  await promo.getByRole('link', { name: link }).click();
+  await tapInFrame(page, promo.getByRole('link', { name: link }));
   await expect(promo.getByRole('heading', { name: heading })).toBeVisible();
   // The page's navigation has added its entry to the tab's history...
   await expect.poll(() => historyLength(page)).toBeGreaterThan(before);
@@ -85,14 +85,14 @@ test('shows the promotion in a sandbox with a spinner until loaded and closes wh
   // The frame has no origin of its own and cannot open windows: its links load inside it.
   expect(await dialog.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   expect(await promo.locator('html').evaluate(() => origin)).toBe('null');
-  await promo.getByRole('link', { name: 'Partner offer' }).click();
+  await tapInFrame(page, promo.getByRole('link', { name: 'Partner offer' }));
   await expect(promo.getByRole('heading', { name: 'Partner page' })).toBeVisible();
-  await promo.getByRole('link', { name: 'Back to the offer' }).click();
+  await tapInFrame(page, promo.getByRole('link', { name: 'Back to the offer' }));
   await expect(promo.getByRole('heading', { name: 'Spring offer' })).toBeVisible();
   // A message from anywhere but the dialog's frame is ignored.
   await page.evaluate(() => window.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*'));
   await expect(dialog).toBeVisible();
-  await promo.getByRole('button', { name: 'Close offer' }).click();
+  await tapInFrame(page, promo.getByRole('button', { name: 'Close offer' }));
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
 });
@@ -118,7 +118,7 @@ test('closing by the page after links leaves no entry behind: the next Back leav
   const dialog = await openPromotion(page);
   await followInPromotion(page, dialog, 'Partner offer', 'Partner page');
   await followInPromotion(page, dialog, 'Back to the offer', 'Spring offer');
-  await dialog.locator('iframe').contentFrame().getByRole('button', { name: 'Close offer' }).click();
+  await tapInFrame(page, dialog.locator('iframe').contentFrame().getByRole('button', { name: 'Close offer' }));
   await expect(dialog).toHaveCount(0);
   await systemBack(page);
   await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
@@ -131,6 +131,6 @@ test('a promotion that cannot be reached shows the app\'s error page, whose butt
   const frame = dialog.locator('iframe').contentFrame();
   await expect(frame.getByRole('heading', { name: 'Could not load' })).toBeVisible();
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-  await frame.getByRole('button', { name: 'Close' }).click();
+  await tapInFrame(page, frame.getByRole('button', { name: 'Close' }));
   await expect(dialog).toHaveCount(0);
 });

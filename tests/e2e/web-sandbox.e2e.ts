@@ -2,7 +2,8 @@
 // reach the app's document or storage, while its links, data: and about: pages and Back keep
 // working through the view.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard, iconPromotion } from './support';
+import { settled } from './axe';
+import { enterMainDashboard, iconPromotion, tapInFrame } from './support';
 
 // The app fetches the pages itself; with the service worker out of the way the test serves them.
 test.use({ serviceWorkers: 'block' });
@@ -41,6 +42,8 @@ async function openProbePage(page: Page) {
   const screen = page.getByRole('region', { name: 'Web view page' });
   const frame = screen.locator('iframe').contentFrame();
   await expect(frame.getByRole('heading', { name: 'Probe page' })).toBeVisible();
+  // A tap while the screen still slides in can land beside its target.
+  await settled(page);
   return { screen, frame };
 }
 
@@ -51,9 +54,9 @@ test('a page\'s scripts and script links cannot read the app\'s storage or chang
   await expect(frame.locator('#result')).toHaveText(/^(storage blocked, app blocked|not run)$/);
   expect(await screen.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
 
-  await frame.getByRole('link', { name: 'Retitle the app' }).click();
+  await tapInFrame(page, frame.getByRole('link', { name: 'Retitle the app' }));
   // A later tap is handled after the script link has run (or failed) in the page.
-  await frame.getByRole('link', { name: 'Data requests in a new window' }).click();
+  await tapInFrame(page, frame.getByRole('link', { name: 'Data requests in a new window' }));
   await expect(frame.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
   await expect(page).toHaveTitle('Pelmora sounds HD');
   // The new-window link loaded in the same view, with nothing opened beside the app.
@@ -62,7 +65,7 @@ test('a page\'s scripts and script links cannot read the app\'s storage or chang
   await systemBack(page);
   await expect(frame.getByRole('heading', { name: 'Probe page' })).toBeVisible();
   // A navigation the page starts by itself is checked and loaded by the view like a link.
-  await frame.getByRole('button', { name: 'Send the form' }).click();
+  await tapInFrame(page, frame.getByRole('button', { name: 'Send the form' }));
   await expect(frame.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
   await systemBack(page);
   await expect(frame.getByRole('heading', { name: 'Probe page' })).toBeVisible();
@@ -71,21 +74,21 @@ test('a page\'s scripts and script links cannot read the app\'s storage or chang
 
 test('data: and about: links load in place, their links still work and Back returns', async ({ page }) => {
   const { screen, frame } = await openProbePage(page);
-  await frame.getByRole('link', { name: 'Inline page' }).click();
+  await tapInFrame(page, frame.getByRole('link', { name: 'Inline page' }));
   await expect(frame.getByRole('heading', { name: 'Inline page' })).toBeVisible();
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toHaveCount(0);
   await systemBack(page);
   await expect(frame.getByRole('heading', { name: 'Probe page' })).toBeVisible();
 
-  await frame.getByRole('link', { name: 'Blank page' }).click();
+  await tapInFrame(page, frame.getByRole('link', { name: 'Blank page' }));
   await expect(frame.locator('base[data-web-view-url="about:blank"]')).toHaveCount(1);
   await expect(frame.locator('body')).toHaveText('');
   await systemBack(page);
   await expect(frame.getByRole('heading', { name: 'Probe page' })).toBeVisible();
 
   // The bridge runs in the data: page too: its deep link opens the player.
-  await frame.getByRole('link', { name: 'Inline page' }).click();
-  await frame.getByRole('link', { name: 'To the sounds' }).click();
+  await tapInFrame(page, frame.getByRole('link', { name: 'Inline page' }));
+  await tapInFrame(page, frame.getByRole('link', { name: 'To the sounds' }));
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   await expect(screen).toHaveCount(0);
 });
@@ -139,7 +142,7 @@ test('a promoted page the app can read opens its new-window links in the same vi
   await expect(promo.getByRole('heading', { name: 'House offer' })).toBeVisible();
   const length = await page.evaluate(() => history.length);
 
-  await promo.getByRole('link', { name: 'Details in a new window' }).click();
+  await tapInFrame(page, promo.getByRole('link', { name: 'Details in a new window' }));
   await expect(promo.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
   expect(page.context().pages()).toHaveLength(1);
   expect(await page.evaluate(() => history.length)).toBe(length);

@@ -1,7 +1,8 @@
 // The privacy policy custom page end to end: its deep links, outside links, error pages,
 // history-aware Back and pull-to-refresh.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { settled } from './axe';
+import { enterMainDashboard, tapInFrame } from './support';
 
 const pageDir = '/downloaded_assets/custompage_1631105538_29142f9fee/';
 
@@ -21,9 +22,15 @@ async function openPrivacyPolicy(page: Page): Promise<string[]> {
   // The tile is the last one of the grid, below the fold.
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await pageShown(page);
+  return lines;
+}
+
+/** The custom page has loaded and slid into place: a tap while it moves can land beside its target. */
+async function pageShown(page: Page): Promise<void> {
   await expect(webPage(page)).toHaveCount(1);
   await expect(webPage(page).locator('[data-web-status="loaded"]')).toHaveCount(1);
-  return lines;
+  await settled(page);
 }
 
 /** The custom page screen on top (lower screens are hidden from the accessibility tree). */
@@ -53,7 +60,7 @@ test('the policy shows in the frame under a title-less bar; its deep link opens 
   const navigations = () => lines.filter((line) => line.includes('v3-navigation')).length;
   const before = navigations();
 
-  await link(page, /Your data and your choices Opens on its own page/).click();
+  await tapInFrame(page, link(page, /Your data and your choices Opens on its own page/));
   await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
   expect(await frameUrl(page)).toMatch(/data-requests\.html$/);
   // Sub-pages are pushed straight onto the navigator: no navigation event.
@@ -63,41 +70,66 @@ test('the policy shows in the frame under a title-less bar; its deep link opens 
   await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   expect(await frameUrl(page)).toMatch(/index\.html$/);
   await expect(page.locator('iframe')).toHaveCount(1);
+
+  // An address in the link's query reaches the second page whole.
+  await settled(page);
+  await (await topFrame(page)).evaluate(() => {
+    const a = document.createElement('a');
+    a.setAttribute('href', 'brevlinV3://custompage_1631105538_29142f9fee/data-requests.html?from=https://www.hollowquill-apps.example/apps');
+    a.textContent = 'with a return address';
+    document.body.prepend(a);
+  });
+  await link(page, 'with a return address').click();
+  await expect(screen.locator('iframe').contentFrame().getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  expect(await frameUrl(page)).toMatch(/\/data-requests\.html\?from=https:\/\/www\.hollowquill-apps\.example\/apps$/);
 });
 
 test('deep links to a page that is not packaged or that leaves the folder open the error screen', async ({ page }) => {
   await openPrivacyPolicy(page);
-  await link(page, /Policy archive \(2021\)/).click();
+  await tapInFrame(page, link(page, /Policy archive \(2021\)/));
   await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
   expect(await frameUrl(page)).toMatch(/\/assets\/custom_page_error\.html$/);
   await systemBack(page);
   expect(await frameUrl(page)).toMatch(/index\.html$/);
 
-  // A link that climbs out of the page's folder is refused the same way, without a request.
+  // A link that climbs out of the page's folder, with encoded or look-alike dots, or that names
+  // no file at all (a lone surrogate), is refused the same way, on a screen of its own and
+  // without a request.
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
-  const frame = await topFrame(page);
-  await frame.evaluate(() => {
-    const a = document.createElement('a');
-    a.href = 'brevlinV3://custompage_1631105538_29142f9fee/%2e%2e/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3';
-    a.textContent = 'climb out';
-    document.body.prepend(a);
-  });
-  await link(page, 'climb out').click();
-  await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  expect(requested.filter((url) => url.includes('audioplayer_'))).toEqual([]);
-  await expect(page.locator('iframe')).toHaveCount(2);
+  for (const [i, href] of [
+    'brevlinV3://custompage_1631105538_29142f9fee/%2e%2e/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3',
+    'brevlinV3://custompage_1631105538_29142f9fee/\uff0e\uff0e/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3',
+    // Written in the page, as the protocol between test and browser may not carry it.
+    'brevlinV3://custompage_1631105538_29142f9fee/audioplayer_{lone surrogate}.html',
+  ].entries()) {
+    const name = `climb out ${i}`;
+    await (await topFrame(page)).evaluate(
+      ([written, text]) => {
+        const a = document.createElement('a');
+        a.setAttribute('href', written.replace('{lone surrogate}', String.fromCharCode(0xd800)));
+        a.textContent = text;
+        document.body.prepend(a);
+      },
+      [href, name],
+    );
+    await tapInFrame(page, link(page, name));
+    await expect(page.locator('iframe')).toHaveCount(2);
+    await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    expect(requested.filter((url) => url.includes('audioplayer_')), href).toEqual([]);
+    await systemBack(page);
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await settled(page);
+  }
 
   // The scheme in another spelling is no deep link: it loads in place and fails there.
-  await systemBack(page);
-  await expect(page.locator('iframe')).toHaveCount(1);
   await (await topFrame(page)).evaluate(() => {
     const a = document.createElement('a');
     a.href = 'BREVLINV3://audioplayer_1631104006_a16f3a879f';
     a.textContent = 'capital scheme';
     document.body.prepend(a);
   });
-  await link(page, 'capital scheme').click();
+  await tapInFrame(page, link(page, 'capital scheme'));
   await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(1);
   await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
@@ -105,7 +137,7 @@ test('deep links to a page that is not packaged or that leaves the folder open t
 
 test('the deep link to the player opens it through the dispatcher, which logs the navigation', async ({ page }) => {
   const lines = await openPrivacyPolicy(page);
-  await link(page, /Back to the sounds/).click();
+  await tapInFrame(page, link(page, /Back to the sounds/));
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   await expect.poll(() => lines.filter((l) => l.includes('v3-navigation')).at(-1)).toBe(
     '[analytics] v3-navigation {"to":"AudioPlayerActivity"}',
@@ -120,7 +152,7 @@ test('web, mail and store links open outside the app and the page stays as it wa
     [/More apps by Hollowquill/, /^https:\/\/play\.google\.com\/store\/apps\/dev\?id=\d+$/],
   ] as const) {
     const opened = page.context().waitForEvent('page');
-    await link(page, name).click();
+    await tapInFrame(page, link(page, name));
     const outside = await opened;
     await expect.poll(() => outside.url()).toMatch(expected);
     await outside.close();
@@ -134,8 +166,8 @@ test('web, mail and store links open outside the app and the page stays as it wa
       return null;
     };
   });
-  await link(page, /Write to us/).click();
-  await link(page, /Get Lantern Frog Sounds/).click();
+  await tapInFrame(page, link(page, /Write to us/));
+  await tapInFrame(page, link(page, /Get Lantern Frog Sounds/));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual([
@@ -203,12 +235,15 @@ test('with the network off the packaged pages still load from the app cache', as
   await enterMainDashboard(page);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
+  await pageShown(page);
   const frame = webPage(page).locator('iframe').contentFrame();
   await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
-  await link(page, /Your data and your choices Opens/).click();
+  await tapInFrame(page, link(page, /Your data and your choices Opens/));
   await expect(frame.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
   // A page that was never packaged still ends on the error page, not on the app's own shell.
   await systemBack(page);
-  await frame.getByRole('link', { name: 'version of 2020' }).click();
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await settled(page);
+  await tapInFrame(page, frame.getByRole('link', { name: 'version of 2020' }));
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
 });

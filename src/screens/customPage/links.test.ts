@@ -54,6 +54,9 @@ describe('deep links', () => {
     ['brevlinv3://audioplayer_2_bb', '/audioplayer_2_bb', ''],
     ['brevlinV3://custompage_1_aa/sub/custompage_1_aa.html', '/custompage_1_aa', '/sub/custompage_1_aa.html'],
     ['brevlinV3://', '/', ''],
+    // An address in the query keeps its own "://".
+    ['brevlinV3:///?next=https://example.com/../x', '/', '/?next=https://example.com/../x'],
+    ['brevlinV3://custompage_1_aa/x.html?u=http://a.b', '/custompage_1_aa', '/x.html?u=http://a.b'],
   ])('%s → route %s, sub-path %j', (url, route, subPath) => {
     expect(parseDeepLink(url)).toMatchObject({ route, subPath });
   });
@@ -88,6 +91,17 @@ describe('deep links', () => {
     ['brevlinV3://custompage_1_aa/C:/secret.html', 'subPage null'],
     ['brevlinV3://custompage_1_aa/bad%zzcode.html', 'subPage null'],
     ['brevlinV3://custompage_1_aa/', 'subPage null'],
+    // Look-alike dots and slashes count as the real ones; other full-width names are files.
+    ['brevlinV3://custompage_1_aa/．', 'subPage null'],
+    ['brevlinV3://custompage_1_aa/．．/secret.html', 'subPage null'],
+    ['brevlinV3://custompage_1_aa/~／~', 'subPage null'],
+    ['brevlinV3://custompage_1_aa/%EF%BC%8F..%EF%BC%8Fx.html', 'subPage null'],
+    ['brevlinV3://custompage_1_aa/a＼..＼x.html', 'subPage null'],
+    ['brevlinV3://custompage_1_aa/Ｃ：/x.html', 'subPage null'],
+    ['brevlinV3://custompage_1_aa/ｈｉ.html', 'subPage downloaded_assets/custompage_1_aa/%EF%BD%88%EF%BD%89.html'],
+    // A lone surrogate names no file (and used to throw).
+    ['brevlinV3://custompage_1_aa/\ud800.html', 'subPage null'],
+    ['brevlinV3://custompage_1_aa/x.html?\ud800', 'subPage downloaded_assets/custompage_1_aa/x.html?\ud800'],
   ])('%s → %s', (url, expected) => {
     expect(resolved(url)).toBe(expected);
   });

@@ -44,9 +44,10 @@ export interface DeepLink {
 
 /** Splits "<scheme>://<activity id>[/<sub-path>]". */
 export function parseDeepLink(url: string): DeepLink {
-  const parts = url.split('://');
-  if (parts.length < 2) throw new Error(`Not a deep link: ${url}`);
-  const rest = parts[1];
+  const at = url.indexOf('://');
+  if (at < 0) throw new Error(`Not a deep link: ${url}`);
+  // Everything after the scheme: a later "://" (an address in the query) stays in the sub-path.
+  const rest = url.slice(at + 3);
   const activityId = rest.split('/')[0];
   // Only the leading id is taken off, so a file name that repeats the id stays whole.
   return { activityId, route: `/${activityId}`, subPath: rest.slice(activityId.length) };
@@ -62,7 +63,8 @@ function hasControlCharacter(text: string): boolean {
 
 /**
  * Asset path of a custom page's sub-page, or null when the sub-path would leave the page's own
- * folder (dot segments that climb out, encoded dots or slashes, absolute paths, backslashes).
+ * folder (dot segments that climb out, encoded or look-alike dots and slashes, absolute paths,
+ * backslashes) or names no file (a lone surrogate).
  */
 export function subPageAssetPath(route: string, subPath: string): string | null {
   if (!subPath.startsWith('/')) return null;
@@ -78,9 +80,15 @@ export function subPageAssetPath(route: string, subPath: string): string | null 
   // Anything still encoded after one decoding, or any separator other than "/", is refused.
   if (path.includes('%') || path.includes('\\') || hasControlCharacter(path)) return null;
   if (path === '' || path.startsWith('/') || /^[a-zA-Z]:/.test(path)) return null;
+  // Look-alikes ("．．", "／", "＼", "Ｃ：") that a file system or server may fold into real
+  // dots and separators are refused like the real ones.
+  const folded = path.normalize('NFKC');
+  if (folded.includes('%') || folded.includes('\\') || hasControlCharacter(folded) || /^[a-zA-Z]:/.test(folded)) return null;
   const kept: string[] = [];
   for (const segment of path.split('/')) {
     if (segment === '') return null;
+    const look = segment.normalize('NFKC');
+    if (look !== segment && (look.includes('/') || look === '.' || look === '..')) return null;
     if (segment === '.') continue;
     if (segment === '..') {
       if (kept.length === 0) return null;
@@ -90,8 +98,14 @@ export function subPageAssetPath(route: string, subPath: string): string | null 
     kept.push(segment);
   }
   if (kept.length === 0) return null;
-  const folder = `${ASSET_FOLDER}${route}`;
-  return `${folder}/${kept.map(encodeURIComponent).join('/')}${tail}`;
+  let encoded: string;
+  try {
+    encoded = kept.map(encodeURIComponent).join('/');
+  } catch {
+    // A lone surrogate names no file.
+    return null;
+  }
+  return `${ASSET_FOLDER}${route}/${encoded}${tail}`;
 }
 
 export type DeepLinkTarget =
