@@ -120,35 +120,91 @@ export function neighbourIndex(
   return null;
 }
 
-// A source prepared ahead of the press on play: its element has already fetched and opened
-// the file, so an engine that reaches this source adopts it and starts at once.
-let warm: { url: string; element: HTMLAudioElement } | null = null;
-
-/** Opens `uri` in the background so that a later play of it starts without delay. */
-export function prepareSource(uri: string): void {
-  const url = resolveSourceUri(uri);
-  if (warm?.url === url) return;
-  releaseElement(warm?.element);
-  const element = new Audio();
-  element.preload = 'auto';
-  element.src = url;
-  element.load();
-  warm = { url, element };
-}
-
-function takeWarm(url: string): HTMLAudioElement | null {
-  if (warm?.url !== url || warm.element.error) return null;
-  const { element } = warm;
-  warm = null;
-  return element;
-}
-
-function releaseElement(element: HTMLAudioElement | undefined): void {
-  if (!element) return;
+function releaseElement(element: HTMLAudioElement): void {
   element.pause();
   element.removeAttribute('src');
   element.load();
   element.remove();
+}
+
+function newAudioElement(): HTMLAudioElement {
+  const element = new Audio();
+  element.preload = 'auto';
+  return element;
+}
+
+/**
+ * Sounds opened ahead of their play, each in its own media element that has already fetched
+ * and opened the file: an engine that reaches one adopts the element and starts at once.
+ * Only packaged sounds are prepared; a remote one would spend the user's data on a sound that
+ * may never play. The elements wait hidden in the page, marked with the sound they hold, so
+ * that what is prepared can be inspected.
+ */
+export class PreparedSources {
+  private readonly elements = new Map<string, HTMLAudioElement>();
+
+  constructor(private readonly createElement: () => HTMLAudioElement = newAudioElement) {}
+
+  /** Whether a source of this URI can be prepared. */
+  static accepts(uri: string): boolean {
+    return uri.startsWith(ASSET_SCHEME);
+  }
+
+  /** The source URIs prepared now, in the order they were asked for. */
+  get uris(): readonly string[] {
+    return [...this.elements.keys()];
+  }
+
+  /** Keeps exactly these sources prepared (those it accepts) and releases every other. */
+  keep(uris: readonly string[]): void {
+    const wanted = new Set(uris.filter(PreparedSources.accepts));
+    for (const [uri, element] of this.elements) {
+      if (wanted.has(uri)) continue;
+      this.elements.delete(uri);
+      releaseElement(element);
+    }
+    for (const uri of wanted) {
+      if (this.elements.has(uri)) continue;
+      const element = this.createElement();
+      element.preload = 'auto';
+      element.src = resolveSourceUri(uri);
+      this.shelve(uri, element);
+    }
+  }
+
+  /** Hands over the element prepared for `uri`; none when it is not prepared or failed to open. */
+  take(uri: string): HTMLAudioElement | null {
+    const element = this.elements.get(uri);
+    if (!element) return null;
+    this.elements.delete(uri);
+    delete element.dataset.prepared;
+    if (!element.error) return element;
+    releaseElement(element);
+    return null;
+  }
+
+  /** Takes back an element that has played `uri`, rewound, so that going back to it is instant. */
+  offer(uri: string, element: HTMLAudioElement): void {
+    if (!PreparedSources.accepts(uri) || this.elements.has(uri) || element.error || !element.getAttribute('src')) {
+      releaseElement(element);
+      return;
+    }
+    element.pause();
+    if (element.readyState > HTMLMediaElement.HAVE_NOTHING) element.currentTime = 0;
+    this.shelve(uri, element);
+  }
+
+  private shelve(uri: string, element: HTMLAudioElement) {
+    element.dataset.prepared = uri;
+    element.hidden = true;
+    if (typeof document !== 'undefined' && !element.isConnected) document.body.append(element);
+    this.elements.set(uri, element);
+  }
+
+  /** Releases every prepared source. */
+  clear(): void {
+    this.keep([]);
+  }
 }
 
 const POSITION_TICK_MS = 200;
@@ -163,6 +219,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private _shuffle = false;
   private _shuffleIndices: number[] = [];
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /** Source URI of the sound in `element`, none while it holds none. */
+  private elementUri: string | null = null;
   private loadToken = 0;
   private opening = false;
   private disposed = false;
@@ -176,8 +234,10 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   readonly duration$ = new BehaviorSubject<number | null>(null);
   readonly position$ = new BehaviorSubject<number>(0);
 
-  constructor() {
-    this.element = this.newElement();
+  /** `prepared`: sounds opened ahead, the neighbours of the current item from then on. */
+  constructor(private readonly prepared: PreparedSources = new PreparedSources()) {
+    this.element = newAudioElement();
+    this.bind(this.element);
     this.playbackEvents$ = new BehaviorSubject<PlaybackEvent>(this.event());
   }
 
@@ -266,6 +326,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   async stop(): Promise<void> {
     this.loadToken++;
+    this.prepared.clear();
+    this.elementUri = null;
     this.playing$.next(false);
     this.stopTicker();
     this.element.pause();
@@ -279,7 +341,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
-    for (const undo of this.detach.splice(0)) undo();
+    this.unbind();
     this.element.remove();
     this.errors$.complete();
   }
@@ -292,12 +354,14 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this._loop = mode;
+    this.prepareNeighbours();
     this.emitEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this._shuffle = enabled;
     this.publishSequence();
+    this.prepareNeighbours();
     this.emitEvent();
   }
 
@@ -325,14 +389,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     const source = (playlist ?? this.sources)[index];
     if (!source) return Promise.reject(new EngineError(`No item at index ${index}`, null));
     const token = ++this.loadToken;
-    const url = resolveSourceUri(source.uri);
-    const adopted = takeWarm(url);
-    if (adopted) this.adopt(adopted);
-    else if (this.element.getAttribute('src') !== url) {
-      this.element.src = url;
-    } else {
-      this.element.load();
-    }
+    this.switchTo(source.uri, index, playlist ?? this.sources);
     this.element.playbackRate = this._speed;
     this.stopTicker();
     const start = Math.max(0, Math.round(position));
@@ -343,6 +400,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
         this.publishSequence();
       }
       this.index = index;
+      this.prepareNeighbours();
       this.position$.next(start);
       this.duration$.next(this.duration);
       this.currentIndex$.next(index);
@@ -447,18 +505,55 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.position$.next(this.duration ?? this.position$.value);
   }
 
-  private newElement(): HTMLAudioElement {
-    const element = new Audio();
-    element.preload = 'auto';
-    this.bind(element);
-    return element;
+  /**
+   * Puts the sound of `uri` (item `index` of `list`) into the engine's element: a prepared
+   * element is adopted as it is; the element that played so far is kept prepared when it is a
+   * neighbour of the new item (Next then Previous comes back at once), else released.
+   */
+  private switchTo(uri: string, index: number, list: readonly EngineSource<T>[]) {
+    const url = resolveSourceUri(uri);
+    const previousUri = this.elementUri;
+    this.elementUri = uri;
+    if (previousUri === uri) {
+      if (this.element.getAttribute('src') !== url) this.element.src = url;
+      else this.element.load();
+      return;
+    }
+    const adopted = this.prepared.take(uri);
+    const order = playOrder(list.length, this._shuffle, list === this.sources ? this._shuffleIndices : []);
+    const keepPrevious =
+      previousUri !== null &&
+      PreparedSources.accepts(previousUri) &&
+      [1, -1].some((step) => {
+        const k = neighbourIndex(order, index, step as 1 | -1, this._loop);
+        return k !== null && list[k]?.uri === previousUri;
+      });
+    if (!adopted && !keepPrevious) {
+      this.element.src = url;
+      return;
+    }
+    const previous = this.element;
+    this.unbind();
+    if (keepPrevious && previousUri !== null) this.prepared.offer(previousUri, previous);
+    else releaseElement(previous);
+    this.element = adopted ?? newAudioElement();
+    this.bind(this.element);
+    if (!adopted) this.element.src = url;
   }
 
-  private adopt(element: HTMLAudioElement) {
+  /** Keeps the next and previous items of the play order prepared, and nothing else. */
+  private prepareNeighbours() {
+    if (this.disposed || this.index === null || this.elementUri === null) return;
+    const uris = [this.nextIndex, this.previousIndex].flatMap((k) => {
+      const uri = k === null ? undefined : this.sources[k]?.uri;
+      return uri !== undefined && uri !== this.elementUri ? [uri] : [];
+    });
+    this.prepared.keep(uris);
+  }
+
+  private unbind() {
     for (const undo of this.detach.splice(0)) undo();
-    releaseElement(this.element);
-    this.element = element;
-    this.bind(element);
+    delete this.element.dataset.playerEngine;
   }
 
   private bind(element: HTMLAudioElement) {
@@ -499,6 +594,6 @@ function toEngineError(error: unknown): EngineError {
   return error instanceof EngineError ? error : new EngineError(String(error), null);
 }
 
-export function createAudioEngine<T = unknown>(): AudioEngine<T> {
-  return new HtmlAudioEngine<T>();
+export function createAudioEngine<T = unknown>(prepared?: PreparedSources): AudioEngine<T> {
+  return new HtmlAudioEngine<T>(prepared);
 }

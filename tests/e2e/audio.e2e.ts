@@ -107,6 +107,65 @@ test('the sleep timer\'s Ok without moving the picker pauses after about a secon
   await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
 
+/** The sounds waiting opened ahead: their files, a mark the test gave them, and whether each can start at once. */
+const prepared = (page: Page) =>
+  page.locator('audio[data-prepared]').evaluateAll((elements: HTMLAudioElement[]) =>
+    elements
+      .map((el) => ({ file: decodeURIComponent(el.src).split('/').pop(), mark: el.dataset.mark ?? null, ready: el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA }))
+      .sort((a, b) => String(a.file).localeCompare(String(b.file))),
+  );
+const mark = (page: Page, selector: string, name: string) =>
+  page.locator(selector).evaluateAll((elements: HTMLElement[], value) => elements.forEach((el) => (el.dataset.mark = value)), name);
+const playing = async (page: Page) => {
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0.2);
+  return page.locator(engine).evaluate((el: HTMLAudioElement) => ({ file: decodeURIComponent(el.src).split('/').pop(), mark: el.dataset.mark ?? null }));
+};
+const allReady = (count: number) => async (page: Page) => {
+  const shown = await prepared(page);
+  return shown.length === count && shown.every((p) => p.ready);
+};
+
+test('the selected sound and its neighbours wait opened: Play, Next, Previous start them as they are; a far row opens anew', async ({ page }) => {
+  const player = await openPlayer(page);
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player.getByTestId('track-list-panel').getByRole('button', { name: 'Pelmora Sound 5 - Hollowquill', exact: true }).click();
+  await expect.poll(() => allReady(3)(page)).toBe(true);
+  const around5 = (await prepared(page)).map((p) => p.file);
+  await mark(page, 'audio[data-prepared]', 'ahead');
+
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  const sound5 = await playing(page);
+  expect(sound5.mark).toBe('ahead');
+  expect(around5).toContain(sound5.file);
+  await mark(page, engine, 'sound 5');
+
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 6');
+  const sound6 = await playing(page);
+  expect(sound6.mark).toBe('ahead');
+  expect(around5).toContain(sound6.file);
+  // The sound that played waits as the previous one; sound 4 is let go, sound 7 opened.
+  await expect.poll(() => allReady(2)(page)).toBe(true);
+  const around6 = await prepared(page);
+  expect(around6.map((p) => p.mark).sort()).toEqual([null, 'sound 5'].sort());
+  expect(around6.map((p) => p.file)).not.toContain(around5.find((file) => file !== sound5.file && file !== sound6.file));
+
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 5');
+  expect((await playing(page)).mark).toBe('sound 5');
+  await expect.poll(() => allReady(2)(page)).toBe(true);
+
+  await mark(page, 'audio[data-prepared]', 'old');
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player.getByTestId('track-list-panel').getByRole('button', { name: 'Pelmora Sound 12 - Hollowquill', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 12');
+  // Sounds 11 and 13 are opened; 4 and 6, no neighbours any more, are let go.
+  expect((await playing(page)).mark).not.toBe('old');
+  await expect.poll(() => allReady(2)(page)).toBe(true);
+  expect((await prepared(page)).map((p) => p.mark)).toEqual([null, null]);
+  expect(await page.locator('audio[data-mark="old"]').count()).toBe(0);
+});
+
 test('a tap on a row plays it; Back keeps playing and reopening shows the running sound', async ({ page }) => {
   const player = await openPlayer(page);
   await play(page);

@@ -7,6 +7,7 @@ import {
   playOrder,
   type AudioEngine,
   type EngineSource,
+  type PreparedSources,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
@@ -20,6 +21,8 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   handOverAttempts: number[] = [];
   sources: readonly EngineSource<T>[] = [];
   disposed = false;
+  /** The sounds prepared ahead that this engine was created with. */
+  prepared: PreparedSources | null = null;
   private processing: ProcessingState = 'idle';
   private _speed = 1;
   private _loop: LoopMode = 'off';

@@ -3,6 +3,7 @@ import type { AudioDeps } from '../../src/audio/controller/deps';
 import type { QueueItem } from '../../src/audio/model/types';
 import { PlaybackHandlerSlot } from '../../src/audio/service/PlaybackHandlerSlot';
 import type { PlaybackHandler } from '../../src/audio/service/PlaybackHandler';
+import { PreparedSources } from '../../src/platform/audioEngine';
 import type { Id3Tag } from '../../src/platform/id3';
 import type { AudioServiceConfig, BackgroundAudioService } from '../../src/platform/mediaSession';
 import { MemoryTemporaryDirectory } from '../../src/platform/tempDir';
@@ -27,6 +28,8 @@ export class FakeAudioService implements BackgroundAudioService {
 export interface FakeAudioPlatform {
   readonly deps: AudioDeps;
   readonly engines: FakeAudioEngine<QueueItem>[];
+  /** Every set of prepared sounds handed out, in order; the last is the one being filled. */
+  readonly prepared: PreparedSources[];
   readonly service: FakeAudioService;
   /** Asset bytes by path; missing paths fail to load. */
   readonly assets: Map<string, Uint8Array>;
@@ -52,12 +55,19 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
   const tags = new Map<number, Id3Tag[]>();
   const tempDir = new MemoryTemporaryDirectory('/cache');
   const held = new Map<string, Promise<void>>();
+  const prepared: PreparedSources[] = [];
   const deps: AudioDeps = {
-    createEngine: () => {
+    createEngine: (prepared) => {
       const engine = new FakeAudioEngine<QueueItem>();
+      engine.prepared = prepared;
       configure?.(engine);
       engines.push(engine);
       return engine;
+    },
+    prepareSources: () => {
+      const sources = new PreparedSources();
+      prepared.push(sources);
+      return sources;
     },
     service,
     slot: new PlaybackHandlerSlot<PlaybackHandler>(),
@@ -80,6 +90,7 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
   return {
     deps,
     engines,
+    prepared,
     service,
     assets,
     tags,

@@ -363,3 +363,64 @@ describe('AudioPlayerController: artwork', () => {
     expect(platform.deps.slot.handler?.mediaItem$.value?.artUri).toBe('file:////cache/imageSound 3.jpg');
   });
 });
+
+describe('AudioPlayerController: sounds prepared ahead', () => {
+  const five = list(track(1), track(2), track(3), track(4), track(5));
+  const id = (i: number) => `asset:///downloaded_assets/p/file_${i}.mp3`;
+
+  it.each([
+    { shown: 'the first', selected: 0, prepared: [1, 2] },
+    { shown: 'a middle', selected: 2, prepared: [2, 3, 4] },
+    { shown: 'the last', selected: 4, prepared: [4, 5] },
+  ])('with $shown sound selected, the page prepares it and its neighbours', async ({ selected, prepared }) => {
+    const { open, platform } = setup(five);
+    const c = open();
+    const release = c.prepareAhead();
+    await flush();
+    c.selectTrack(selected);
+    expect(platform.prepared.at(-1)?.uris.toSorted()).toEqual(prepared.map(id));
+    release();
+    expect(platform.prepared.at(-1)?.uris).toEqual([]);
+  });
+
+  it('play hands the prepared sounds to the new engine; the page prepares again only once it no longer plays', async () => {
+    const { open, platform, holder } = setup(five);
+    const c = open();
+    c.prepareAhead();
+    await flush();
+    c.selectTrack(1);
+    const handed = platform.prepared.at(-1);
+    await c.play(c.playerId, c.state.tracks);
+    await flush();
+    expect(platform.engine().prepared).toBe(handed);
+    const own = platform.prepared.at(-1);
+    expect(own).not.toBe(handed);
+    c.selectTrack(3);
+    await c.playTrackAt(3);
+    expect(own?.uris).toEqual([]);
+
+    holder.value = 'stopped';
+    expect(own?.uris.toSorted()).toEqual([3, 4, 5].map(id));
+  });
+
+  it('never prepares a remote sound, and a closed page releases what it prepared', async () => {
+    const { open, platform } = setup(list(track(1), track(2, 'https://x.test/b.mp3', AudioSourceType.remote)));
+    const c = open();
+    c.prepareAhead();
+    await flush();
+    expect(platform.prepared.at(-1)?.uris).toEqual([id(1)]);
+    c.close();
+    expect(platform.prepared.at(-1)?.uris).toEqual([]);
+  });
+
+  it('a service that fails to start releases what was handed to it', async () => {
+    const { open, platform } = setup(five);
+    platform.service.failNext = new Error('no service');
+    const c = open();
+    c.prepareAhead();
+    await flush();
+    const handed = platform.prepared.at(-1);
+    await c.play(c.playerId, c.state.tracks);
+    expect(handed?.uris).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 // State holder behind one audio-player page: loads its tracks, starts the background
 // service on the first play, forwards commands to the handler and mirrors what it reports.
 import { Observable, combineLatest, concat, distinctUntilChanged, map, switchMap, type Subscription } from 'rxjs';
+import type { PreparedSources } from '../../platform/audioEngine';
 import type { ServiceRepeatMode } from '../../platform/mediaSession';
 import { debugPrint } from '../../platform/log';
 import type { ActivePlayerHolder } from '../ActivePlayerHolder';
@@ -47,6 +48,8 @@ export class AudioPlayerController {
   private closed = false;
   /** Settles when the tracks asked for at construction have loaded or failed. */
   private readonly firstLoad: Promise<void>;
+  /** Sounds opened ahead while this page is not the one playing; handed to the engine it starts. */
+  private prepared: PreparedSources;
 
   constructor(
     readonly playerId: string,
@@ -54,6 +57,7 @@ export class AudioPlayerController {
     trackSource: TrackSource,
     private readonly deps: AudioDeps,
   ) {
+    this.prepared = deps.prepareSources();
     if (holder.value === playerId) void this.attach();
     this.keep(
       'holder',
@@ -218,7 +222,28 @@ export class AudioPlayerController {
     this.command('sendTrackDuration', (handler) => handler.customAction('updateTrackDuration', { duration: Math.round(duration) }));
   }
 
+  /**
+   * Keeps the selected track and its neighbours in the list opened ahead while this page is
+   * not the one playing, so that the first play starts at once; the engine keeps the
+   * neighbours of what plays. Answers the function that stops and releases them.
+   */
+  prepareAhead(): () => void {
+    const follow = (state: PlayerState) => {
+      if (state.isActive || state.tracksStatus !== TracksStatus.tracksLoaded) return;
+      const k = state.selectedIndex;
+      const around = [state.tracks[k], state.tracks[k + 1], state.tracks[k - 1]];
+      this.prepared.keep(around.flatMap((item) => (item ? [item.id] : [])));
+    };
+    follow(this.state);
+    const unsubscribe = this.store.subscribe((state) => follow(state));
+    return () => {
+      unsubscribe();
+      this.prepared.clear();
+    };
+  }
+
   close(): void {
+    this.prepared.clear();
     this.closed = true;
     for (const name of [...this.subscriptions.keys()]) this.cancel(name);
     this.store.close();
@@ -254,14 +279,19 @@ export class AudioPlayerController {
       await previous.stop();
       await previous.customAction('dispose');
     }
+    // The new engine takes over what was prepared; this page prepares afresh once it is no
+    // longer the one playing.
+    const prepared = this.prepared;
+    this.prepared = this.deps.prepareSources();
     let handler: PlaybackHandler;
     try {
       handler = await this.deps.service.start(
-        () => new PlaybackHandler(this.holder, index, list, this.deps.createEngine()),
+        () => new PlaybackHandler(this.holder, index, list, this.deps.createEngine(prepared)),
         audioServiceConfig(this.deps.applicationId),
       );
     } catch (error) {
       debugPrint(String(error));
+      prepared.clear();
       this.store.update({
         status: ActivePlayerStatus.error,
         message: { title: 'Error', text: 'An error has occurred while initializing audio handler.' },

@@ -1,6 +1,6 @@
 // The outside facilities the audio player uses; tests hand in fakes.
 import { assetBundle, type AssetBundle } from '../../platform/assetBundle';
-import { createAudioEngine, type AudioEngine } from '../../platform/audioEngine';
+import { PreparedSources, createAudioEngine, type AudioEngine } from '../../platform/audioEngine';
 import { id3Reader, type Id3Reader } from '../../platform/id3';
 import { backgroundAudioService, type BackgroundAudioService } from '../../platform/mediaSession';
 import { temporaryDirectory, type TemporaryDirectory } from '../../platform/tempDir';
@@ -10,7 +10,10 @@ import { playbackHandlerSlot } from '../service/audioService';
 import type { PlaybackHandlerSlot } from '../service/PlaybackHandlerSlot';
 
 export interface AudioDeps {
-  readonly createEngine: () => AudioEngine<QueueItem>;
+  /** An engine that starts from the sounds `prepared` holds, and keeps its neighbours there. */
+  readonly createEngine: (prepared: PreparedSources) => AudioEngine<QueueItem>;
+  /** An empty set of sounds opened ahead of their play. */
+  readonly prepareSources: () => PreparedSources;
   readonly service: BackgroundAudioService;
   readonly slot: PlaybackHandlerSlot<PlaybackHandler>;
   readonly assets: AssetBundle;
@@ -22,7 +25,8 @@ export interface AudioDeps {
 
 export function browserAudioDeps(applicationId: string): AudioDeps {
   return {
-    createEngine: () => createAudioEngine<QueueItem>(),
+    createEngine: (prepared) => createAudioEngine<QueueItem>(prepared),
+    prepareSources: () => new PreparedSources(),
     service: backgroundAudioService(),
     slot: playbackHandlerSlot(),
     assets: assetBundle,

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
 import type { AppConfig, AudioPlayerActivity } from '../../config/types';
@@ -91,5 +91,37 @@ describe('AudioPlayerPage', () => {
     expect(within(region).getByRole('button', { name: 'Pause' })).toBeTruthy();
     act(() => platform.engine().fail());
     expect(await screen.findByText('An error has occurred while trying to play audio tack')).toBeTruthy();
+  });
+
+  it('opens the selected sound and its neighbours ahead, never the remote one, and lets them go with the page', async () => {
+    const platform = await renderPlayer(opened());
+    const region = await page();
+    await within(region).findByTestId('track-title', {}, loaded);
+    const sound = (file: number) => `asset:///downloaded_assets/audioplayer_1631104006_a16f3a879f/file_${file}.mp3`;
+    const prepared = () => platform.prepared.at(-1)?.uris.toSorted();
+    expect(prepared()).toEqual([sound(1634043201654), sound(1634043201700)]);
+    fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
+    fireEvent.click(within(region).getByRole('button', { name: 'Fixture Sound 3 - Hollowquill Labs' }));
+    // Its next neighbour is the remote sound.
+    expect(prepared()).toEqual([sound(1634043201607), sound(1634043201654)]);
+    cleanup();
+    expect(prepared()).toEqual([]);
+  });
+
+  it('a closed track list marks no row as sounds change; opened, it marks the one playing', async () => {
+    await renderPlayer(opened());
+    const region = await page();
+    await within(region).findByTestId('track-title', {}, loaded);
+    await act(async () => {
+      fireEvent.click(within(region).getByRole('button', { name: 'Play' }));
+    });
+    const marked = () => [...within(region).getByTestId('track-list-panel').querySelectorAll('[aria-current="true"]')].map((row) => row.textContent);
+    await act(async () => {
+      fireEvent.click(within(region).getByRole('button', { name: 'Next' }));
+    });
+    expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 2');
+    expect(marked()).toEqual([]);
+    fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
+    expect(marked()).toEqual(['Fixture Sound 2 - Hollowquill Labs']);
   });
 });

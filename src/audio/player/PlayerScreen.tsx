@@ -12,13 +12,12 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../../config/types';
-import { prepareSource } from '../../platform/audioEngine';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useActivePlayerHolder, useAppConfig } from '../../shell/providers';
 import { takeSoundRequest } from '../../shell/search/soundRequest';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
 import { browserAudioDeps } from '../controller/deps';
-import { ActivePlayerStatus, TracksStatus, isNetworkId } from '../model/types';
+import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
 import { PlaylistToggleButton } from '../controls/PlaylistToggleButton';
 import { RepeatButton } from '../controls/RepeatButton';
@@ -46,12 +45,10 @@ function SlideDown(props: SlideProps) {
   return <Slide {...props} direction="up" />;
 }
 
-/** Opens the selected sound ahead of the press on play, so it starts at once. */
+/** Opens the selected sound and its neighbours ahead of the press on play, so it starts at once. */
 function SourcePreparer() {
-  const id = usePlayerState((s) => (s.isActive ? null : (s.selectedTrack?.id ?? null)));
-  useEffect(() => {
-    if (id && !isNetworkId(id)) prepareSource(id);
-  }, [id]);
+  const controller = useController();
+  useEffect(() => controller.prepareAhead(), [controller]);
   return null;
 }
 

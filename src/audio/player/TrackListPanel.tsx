@@ -42,10 +42,11 @@ export function TrackListPanel() {
   const panel = usePanel();
   const theme = useTheme();
   const phase = useHolderSelector(panel, (p) => p);
+  // A closed panel marks no row, so sound after sound plays without redrawing hidden rows.
   const { rows, highlighted } = usePlayerState(
     (s) => ({
       rows: s.isActive ? s.queue : s.tracks,
-      highlighted: s.isActive ? s.currentIndex : s.selectedIndex,
+      highlighted: phase === 'closed' ? -1 : s.isActive ? s.currentIndex : s.selectedIndex,
     }),
     shallowEqual,
   );
