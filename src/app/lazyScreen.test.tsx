@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen } from './lazyScreen';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { RootBoundary } from './RootBoundary';
 
 interface Props {
@@ -75,6 +76,18 @@ describe('lazy screens', () => {
     );
     expect(await screen.findByText('page e')).toBeTruthy();
     expect(screen.getByText('taps 1')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen whose code did not arrive says so, and "Try again" loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Page);
+    const lazy = lazyScreen<Props>(load, ScreenLoadFailed);
+    render(<lazy.Component name="f" />);
+    expect((await screen.findByRole('alert')).textContent).toBe('This screen could not be loaded. Check your connection.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('page f')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

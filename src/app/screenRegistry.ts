@@ -8,10 +8,11 @@ import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/Da
 import { providePromotionDialog } from '../engagement/gamification/promotionDialog';
 import { whenIdle } from './idle';
 import { lazyScreen } from './lazyScreen';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
 
-const audioPlayer = lazyScreen(() => import('../audio/player/AudioPlayerPage').then((m) => m.AudioPlayerPage));
-const customPage = lazyScreen(() => import('../screens/customPage/CustomPageScreen').then((m) => m.CustomPageScreen));
-const about = lazyScreen(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
+const audioPlayer = lazyScreen(() => import('../audio/player/AudioPlayerPage').then((m) => m.AudioPlayerPage), ScreenLoadFailed);
+const customPage = lazyScreen(() => import('../screens/customPage/CustomPageScreen').then((m) => m.CustomPageScreen), ScreenLoadFailed);
+const about = lazyScreen(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen), ScreenLoadFailed);
 const promo = lazyScreen(() => import('../screens/promo/PromoWebDialog').then((m) => m.PromoWebDialog));
 
 export const screenRegistry: ScreenRegistry = {

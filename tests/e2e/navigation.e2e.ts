@@ -151,3 +151,21 @@ test('a player whose code does not arrive says so on its screen; Try again opens
   await systemBack(page);
   await expect(mainHeading(page)).toBeVisible();
 });
+
+test('an about screen whose code does not arrive says so in its place; Try again opens it and Back still returns', async ({ page }) => {
+  let failing = true;
+  // Preloading at idle would fetch it early: the route fails every request until released.
+  await page.route(/\/_app\/AboutScreen-[^/]*\.js$/, (route) => (failing ? route.abort('connectionreset') : route.continue()));
+  await openApp(page, { settings: { ADS_FILL: 'false' } });
+  await enterMainDashboard(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  const failed = page.getByRole('region', { name: 'Screen not loaded' });
+  await expect(failed.getByRole('alert')).toHaveText('This screen could not be loaded. Check your connection.');
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+  failing = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await systemBack(page);
+  await expect(mainHeading(page)).toBeVisible();
+});
