@@ -153,7 +153,12 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const [panel] = useState(() => new PanelController());
   const [tracksLoaded, setTracksLoaded] = useState(controller.state.tracksStatus === TracksStatus.tracksLoaded);
   const [snack, setSnack] = useState<Snack | null>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The set-as menu hangs from the app bar's right end; where that is is read when it opens,
+  // never while the page renders.
+  const [menu, setMenu] = useState({ open: false, left: 0 });
+  const menuOpen = menu.open;
+  const openMenu = () => setMenu({ open: true, left: window.innerWidth - 8 });
+  const closeMenu = () => setMenu((shown) => (shown.open ? { ...shown, open: false } : shown));
   const shown = useRef(true);
   const snackKey = useRef(0);
   // A sound picked in the search results: taken by this page once, played by its first live controller.
@@ -190,7 +195,7 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
       state: () => controller.state,
       isShown: () => shown.current,
       showSnack: ({ text, error }) => setSnack({ key: ++snackKey.current, text, error }),
-      closeMenu: () => setMenuOpen(false),
+      closeMenu,
     }),
     [controller],
   );
@@ -199,7 +204,7 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
     const own = tracksLoaded
       ? setAsActions(activity, {
           setRingtone: () => void RingtoneSetter(RingtoneKind.ringtone, ringtonePage, false),
-          openMenu: () => setMenuOpen(true),
+          openMenu,
         })
       : [];
     return { ...activity, actions: [...own, ...activity.actions] };
@@ -214,9 +219,9 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
         </ActivityFrame>
         <Menu
           open={menuOpen && tracksLoaded}
-          onClose={() => setMenuOpen(false)}
+          onClose={closeMenu}
           anchorReference="anchorPosition"
-          anchorPosition={{ top: 56, left: typeof window === 'undefined' ? 0 : window.innerWidth - 8 }}
+          anchorPosition={{ top: 56, left: menu.left }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
           slotProps={{ list: { 'aria-label': 'Set as' } }}
         >

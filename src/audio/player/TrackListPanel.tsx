@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -9,6 +9,18 @@ import { shallowEqual, useController, usePanel, usePlayerState } from './playerC
 import './player.css';
 
 const ROW_HEIGHT = 56;
+
+/** Runs `task` in a task of its own after the next frame has painted; answers the cancel. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 const TrackRow = memo(function TrackRow({
   index,
@@ -55,10 +67,11 @@ export function TrackListPanel() {
     [controller],
   );
   const open = phase === 'opening' || phase === 'open';
-  // The list starts one row down, so the first row sits above the visible part.
-  const startScrolled = useCallback((list: HTMLUListElement | null) => {
-    if (list) list.scrollTop = ROW_HEIGHT;
-  }, []);
+  // The list starts one row down, so the first row sits above the visible part. The scroll is
+  // set once the page has painted: set while the page is being built, it would force a layout
+  // of the whole new page in the middle of its construction. The panel is still closed then.
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => afterPaint(() => list.current && (list.current.scrollTop = ROW_HEIGHT)), []);
   return (
     <div
       data-testid="track-list-panel"
@@ -72,7 +85,7 @@ export function TrackListPanel() {
         visibility: phase === 'closed' ? 'hidden' : 'visible',
       }}
     >
-      <List ref={startScrolled} disablePadding>
+      <List ref={list} disablePadding>
         {rows.map((item, k) => (
           <TrackRow key={`${k}:${item.id}`} index={k} text={item.artist ? `${item.title} - ${item.artist}` : item.title} selected={k === highlighted} onTap={tap} />
         ))}
