@@ -1,23 +1,9 @@
 // The audio player end to end: list, playback, seek, speed, repeat, sleep timer, list panel,
 // background playback across navigation, set as ringtone, and a sound that cannot be decoded.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { openPlayer } from './support';
 
 const engine = 'audio[data-player-engine]';
-
-async function openPlayer(page: Page, settings: Record<string, string> = {}) {
-  await page.addInitScript((overrides) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', ...overrides };
-  }, settings);
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await enterMainDashboard(page);
-  await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
-  const player = page.getByRole('region', { name: 'Audio player page' });
-  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
-  return player;
-}
 
 const media = (page: Page) =>
   page.locator(engine).evaluate((el: HTMLAudioElement) => ({

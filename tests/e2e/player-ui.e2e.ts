@@ -4,24 +4,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { openPlayer } from './support';
 
 const engine = 'audio[data-player-engine]';
-const shots = '/tmp/shots-pui';
-
-async function openPlayer(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await enterMainDashboard(page);
-  await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
-  const player = page.getByRole('region', { name: 'Audio player page' });
-  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
-  return player;
-}
+// Pictures of the player, to look at after a run.
+const shots = 'test-results/player-screens';
 
 async function play(page: Page) {
   await page.getByRole('button', { name: 'Play', exact: true }).click();

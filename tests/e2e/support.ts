@@ -15,6 +15,24 @@ export async function enterMainDashboard(page: Page) {
   return page.getByRole('region', { name: 'Dashboard page' });
 }
 
+/**
+ * From a fresh start to the player on its first sound, with no ad fill (so no interstitial
+ * stands in the way) and outside hosts answered empty. `settings` adds build settings.
+ */
+export async function openPlayer(page: Page, settings: Record<string, string> = {}) {
+  await page.addInitScript((overrides) => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', ...overrides };
+  }, settings);
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await enterMainDashboard(page);
+  await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  return player;
+}
+
 /** An enabled promotion icon configuration as the gamification server answers it. */
 export function iconPromotion(overrides: { url: string; activityPaths: string[]; title?: string }) {
   return {

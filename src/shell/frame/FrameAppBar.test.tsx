@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
 import { fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import type { ActivityConfig, AppConfig } from '../../config/types';
@@ -64,12 +64,9 @@ describe('app bar actions', () => {
     const field = screen.getByRole('textbox', { name: 'Search' });
     fireEvent.change(field, { target: { value: 'gallery' } });
     expect(await screen.findByRole('list', { name: 'Search results' })).toBeTruthy();
-    await act(async () => {
-      history.back();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect((field as HTMLInputElement).value).toBe('');
-    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect((field as HTMLInputElement).value).toBe(''));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull());
     expect(screen.getByRole('heading', { name: 'Fixture Home' })).toBeTruthy();
   });
 });
