@@ -1,5 +1,5 @@
 // The audio player page itself: loaded with the player, apart from the app's first load.
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -116,7 +116,11 @@ function PlayerLayout() {
 
 function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   const controller = useController();
-  const { tracksStatus, message } = usePlayerState((s) => ({ tracksStatus: s.tracksStatus, message: s.message }), shallowEqual);
+  const state = usePlayerState((s) => ({ tracksStatus: s.tracksStatus, message: s.message }), shallowEqual);
+  // The store's news arrives in blocking renders; the whole player built in one of those would
+  // hold the page far longer than a frame. It is built in a render that yields between frames,
+  // while the page shows what it showed before.
+  const { tracksStatus, message } = useDeferredValue(state);
   if (tracksStatus === TracksStatus.tracksLoaded) return <PlayerLayout />;
   if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
     return (

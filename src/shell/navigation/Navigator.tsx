@@ -6,9 +6,10 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
   type ReactNode,
 } from 'react';
 import { debugPrint } from '../../platform/log';
@@ -293,6 +294,8 @@ export class NavigatorController implements Navigator {
 export const NavigatorContext = createContext<Navigator | null>(null);
 const ControllerContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
+/** The stack as the host has drawn it: a pushed page joins it once it is built. */
+const ShownStackContext = createContext<readonly Entry[] | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -315,13 +318,8 @@ export function useRouteCanPop(): boolean {
 
 /** Whether the calling screen's route is the visible page (no page above it). */
 export function useRouteIsVisible(): boolean {
-  const controller = useContext(ControllerContext);
   const route = useContext(RouteContext);
-  const stack = useSyncExternalStore(
-    (onChange) => controller?.subscribe(onChange) ?? (() => undefined),
-    () => controller?.stack ?? [],
-    () => controller?.stack ?? [],
-  );
+  const stack = useContext(ShownStackContext) ?? [];
   if (!route) return true;
   const pages = stack.filter((e) => e.info.isPage);
   return pages.at(-1)?.info.id === route.id;
@@ -363,12 +361,31 @@ const pageStyle = {
 const exitMs = 200;
 
 /** Renders the stack: pages full screen, lower pages hidden but mounted, pop-ups on top. */
+/** Whether `next` is `previous` with full-screen pages added on top. */
+function pushesPages(previous: readonly Entry[], next: readonly Entry[]): boolean {
+  return next.length > previous.length && previous.every((entry, i) => next[i] === entry) && next.slice(previous.length).every((e) => e.info.isPage);
+}
+
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
-  const entries = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.stack,
-    () => controller.stack,
-  );
+  const [entries, setEntries] = useState(controller.stack);
+  // A pushed page is built in slices between frames, so a tap never holds the page for the
+  // whole build of the next one; the page below stays drawn, and untouchable, until it is
+  // ready. Pops and pop-ups show at once.
+  const [building, startBuild] = useTransition();
+  useLayoutEffect(() => {
+    let seen = controller.stack;
+    const update = () => {
+      const next = controller.stack;
+      if (next === seen) return;
+      const pushed = pushesPages(seen, next);
+      seen = next;
+      if (pushed) startBuild(() => setEntries(next));
+      else setEntries(next);
+    };
+    const unsubscribe = controller.subscribe(update);
+    setEntries(seen);
+    return unsubscribe;
+  }, [controller]);
   useEffect(() => controller.attach(window), [controller]);
 
   // A popped page stays (same element, not remounted) for its exit animation.
@@ -393,31 +410,34 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller}>
-        {rendered.map((entry) => {
-          const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
-          if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
-          const index = entries.indexOf(entry);
-          if (index < 0) {
+        <ShownStackContext.Provider value={entries}>
+          {rendered.map((entry) => {
+            const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
+            if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
+            const index = entries.indexOf(entry);
+            if (index < 0) {
+              return (
+                <div key={entry.info.id} className="nav-page nav-page-exit" style={pageStyle} aria-hidden inert>
+                  {content}
+                </div>
+              );
+            }
+            const hidden = index !== topPage;
+            const held = building && !hidden;
             return (
-              <div key={entry.info.id} className="nav-page nav-page-exit" style={pageStyle} aria-hidden inert>
+              <div
+                key={entry.info.id}
+                className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
+                // A covered page stays painted while the new one animates in over it.
+                style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible', transition: hidden ? 'visibility 0s linear 240ms' : 'none' }}
+                aria-hidden={hidden || undefined}
+                inert={hidden || held || undefined}
+              >
                 {content}
               </div>
             );
-          }
-          const hidden = index !== topPage;
-          return (
-            <div
-              key={entry.info.id}
-              className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
-              // A covered page stays painted while the new one animates in over it.
-              style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible', transition: hidden ? 'visibility 0s linear 240ms' : 'none' }}
-              aria-hidden={hidden || undefined}
-              inert={hidden || undefined}
-            >
-              {content}
-            </div>
-          );
-        })}
+          })}
+        </ShownStackContext.Provider>
       </NavigatorContext.Provider>
     </ControllerContext.Provider>
   );
