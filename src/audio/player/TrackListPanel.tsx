@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -9,6 +9,7 @@ import { shallowEqual, useController, usePanel, usePlayerState } from './playerC
 import './player.css';
 
 const ROW_HEIGHT = 56;
+const NO_ROWS: readonly never[] = [];
 
 /** Runs `task` in a task of its own after the next frame has painted; answers the cancel. */
 function afterPaint(task: () => void): () => void {
@@ -67,11 +68,17 @@ export function TrackListPanel() {
     [controller],
   );
   const open = phase === 'opening' || phase === 'open';
+  // The list is closed when the page opens: its rows are built after the page's first frame,
+  // in a render that yields between frames, so they do not lengthen the page's own build.
+  const shownRows = useDeferredValue(rows, NO_ROWS);
+  const filled = shownRows.length > 0;
   // The list starts one row down, so the first row sits above the visible part. The scroll is
-  // set once the page has painted: set while the page is being built, it would force a layout
-  // of the whole new page in the middle of its construction. The panel is still closed then.
+  // set once the rows have painted: set while the page is being built, it would force a layout
+  // of the whole new page in the middle of its construction.
   const list = useRef<HTMLUListElement>(null);
-  useEffect(() => afterPaint(() => list.current && (list.current.scrollTop = ROW_HEIGHT)), []);
+  useEffect(() => {
+    if (filled) return afterPaint(() => list.current && (list.current.scrollTop = ROW_HEIGHT));
+  }, [filled]);
   return (
     <div
       data-testid="track-list-panel"
@@ -86,7 +93,7 @@ export function TrackListPanel() {
       }}
     >
       <List ref={list} disablePadding>
-        {rows.map((item, k) => (
+        {shownRows.map((item, k) => (
           <TrackRow key={`${k}:${item.id}`} index={k} text={item.artist ? `${item.title} - ${item.artist}` : item.title} selected={k === highlighted} onTap={tap} />
         ))}
       </List>
