@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { buildAppConfig } from '../../config/catalogue';
 import { findEntry, type DashboardActivity } from '../../config/types';
 import { resolveItems } from './resolveItems';
@@ -43,5 +43,24 @@ describe('Tile press ink', () => {
     fireEvent[end](button, { button: 0, pointerType: 'touch' });
     vi.advanceTimersByTime(2000);
     return Promise.resolve().then(() => expect(seen).toHaveBeenCalledTimes(shown));
+  });
+
+  it('pulses while focused from the keyboard, presses on Space, and goes with the focus', async () => {
+    const onTap = vi.fn();
+    render(<Tile item={item} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: /Pelmora sounds/ });
+    act(() => button.focus());
+    expect(inks(button)).toHaveLength(1);
+    const pulse = inks(button)[0];
+    fireEvent.keyDown(button, { key: ' ' });
+    expect(pulse.isConnected).toBe(false);
+    expect(inks(button)).toHaveLength(1);
+    fireEvent.keyUp(button, { key: ' ' });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+    // The press fades out and the pulse comes back.
+    await vi.waitFor(() => expect(inks(button)).toHaveLength(1));
+    act(() => button.blur());
+    await vi.waitFor(() => expect(inks(button)).toHaveLength(0));
   });
 });
