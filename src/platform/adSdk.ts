@@ -92,7 +92,6 @@ export function bannerSize(viewportWidth: number): { width: number; height: numb
   return viewportWidth >= LEADERBOARD.width ? LEADERBOARD : PHONE_BANNER;
 }
 
-
 export function parseAdapters(text: string): Record<string, string> {
   const adapters: Record<string, string> = {};
   for (const part of text.split(',')) {
