@@ -14,6 +14,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../../config/types';
 import { prepareSource } from '../../platform/audioEngine';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
+import { useRouteOwned } from '../../shell/navigation/Navigator';
 import { useActivePlayerHolder, useAppConfig } from '../../shell/providers';
 import { takeSoundRequest } from '../../shell/search/soundRequest';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
@@ -153,7 +154,10 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const injected = useContext(AudioDepsContext);
   const create = () =>
     new AudioPlayerController(activity.route, holder, activity.trackList, injected ?? browserAudioDeps(config.applicationId));
-  const [controller, setController] = useState(create);
+  // The controller follows the player service from the moment it is made: one made by a
+  // render that never shows would stay subscribed, so the route keeps the one it made.
+  const owned = useRouteOwned('audio-player-controller', create);
+  const [controller, setController] = useState(owned.take);
   const [panel] = useState(() => new PanelController());
   const [tracksLoaded, setTracksLoaded] = useState(controller.state.tracksStatus === TracksStatus.tracksLoaded);
   const [snack, setSnack] = useState<Snack | null>(null);
@@ -166,12 +170,16 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const shown = useRef(true);
   const snackKey = useRef(0);
   // A sound picked in the search results: taken by this page once, played by its first live controller.
-  const [requestedSound] = useState(() => takeSoundRequest(activity.route));
+  // Taken once for the visit, also when the first render is begun again.
+  const soundRequest = useRouteOwned('sound-request', () => takeSoundRequest(activity.route));
+  const [requestedSound] = useState(soundRequest.take);
   const soundPending = useRef(requestedSound !== null);
 
   useEffect(() => {
     if (controller.isClosed) {
-      setController(create());
+      const fresh = create();
+      owned.replace(fresh);
+      setController(fresh);
       return;
     }
     shown.current = true;

@@ -49,6 +49,8 @@ interface Entry {
   readonly info: RouteInfo;
   readonly element: ReactNode;
   readonly interceptors: (() => boolean)[];
+  /** What the route's screen made once for this visit (see `useRouteOwned`). */
+  readonly owned: Map<string, unknown>;
   onPopped?: (result: unknown) => void;
 }
 
@@ -102,7 +104,7 @@ export class NavigatorController implements Navigator {
       debugPrint(`Navigator: no route named "${name}"`);
       return null;
     }
-    return { info: { id: this.nextId++, name, isPage: true }, element: build(), interceptors: [] };
+    return { info: { id: this.nextId++, name, isPage: true }, element: build(), interceptors: [], owned: new Map() };
   }
 
   private push(entry: Entry): void {
@@ -118,7 +120,7 @@ export class NavigatorController implements Navigator {
   }
 
   pushPage(build: () => ReactNode): void {
-    this.push({ info: { id: this.nextId++, name: null, isPage: true }, element: build(), interceptors: [] });
+    this.push({ info: { id: this.nextId++, name: null, isPage: true }, element: build(), interceptors: [], owned: new Map() });
   }
 
   showPopup<T = void>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
@@ -132,6 +134,7 @@ export class NavigatorController implements Navigator {
         info,
         element: build(close),
         interceptors: [],
+        owned: new Map(),
         onPopped: (result) => resolve(result as T | undefined),
       };
       this.push(entry);
@@ -306,6 +309,27 @@ export function useNavigator(): Navigator {
 /** The route the calling screen is shown in. */
 export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Something the calling screen makes once for its route's visit, such as a state holder that
+ * subscribes to services. A first render may be begun again before it shows (a page built in
+ * slices does that when a store changes under it); what that render made is taken again,
+ * not made twice and left subscribed. `replace` swaps in a new one (after the old was closed).
+ * Outside a navigator, `make` runs once per call.
+ */
+export function useRouteOwned<T>(key: string, make: () => T): { take: () => T; replace: (value: T) => void } {
+  const controller = useContext(ControllerContext);
+  const route = useContext(RouteContext);
+  const owned = controller?.stack.find((e) => e.info === route)?.owned ?? null;
+  return {
+    take: () => {
+      if (!owned) return make();
+      if (!owned.has(key)) owned.set(key, make());
+      return owned.get(key) as T;
+    },
+    replace: (value) => owned?.set(key, value),
+  };
 }
 
 /** Whether the calling screen's route has one below it to go back to. */

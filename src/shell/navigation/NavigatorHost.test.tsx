@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { Suspense, use } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { StrictMode, Suspense, use, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { NavigatorController, NavigatorHost } from './Navigator';
+import { NavigatorController, NavigatorHost, useRouteOwned } from './Navigator';
 
 /** A page whose build waits for `ready`, as a page does whose parts are still being made. */
 function SlowPage({ ready }: { ready: Promise<void> }) {
@@ -47,5 +47,34 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('next page')).toBeTruthy();
     act(() => controller.pop());
     expect(screen.getByText('first page').closest('[inert]')).toBeNull();
+  });
+
+  it('lets a screen make what it subscribes once per visit, even when its first render is begun again', () => {
+    const make = vi.fn(() => ({}));
+    function Screen() {
+      const owned = useRouteOwned('thing', make);
+      const [thing] = useState(owned.take);
+      return <p>{thing === make.mock.results[0]?.value ? 'the first one' : 'another'}</p>;
+    }
+    const controller = new NavigatorController(
+      new Map([
+        ['/first', () => <p>first page</p>],
+        ['/screen', () => <Screen />],
+      ]),
+      '/first',
+    );
+    // Strict mode begins every first render twice, as a page built in slices may.
+    render(
+      <StrictMode>
+        <NavigatorHost controller={controller} />
+      </StrictMode>,
+    );
+    act(() => controller.pushNamed('/screen'));
+    expect(screen.getByText('the first one')).toBeTruthy();
+    expect(make).toHaveBeenCalledOnce();
+    // A new visit makes its own.
+    act(() => controller.pop());
+    act(() => controller.pushNamed('/screen'));
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });
