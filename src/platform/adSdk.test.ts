@@ -181,6 +181,35 @@ describe('test ad SDK', () => {
     expect(loaded).toHaveBeenCalledTimes(5);
   });
 
+  it('banner view takes its size from a media query, without reading the viewport while the screen is built', () => {
+    const innerWidth = vi.spyOn(window, 'innerWidth', 'get');
+    const queries: { query: string; listeners: Set<() => void>; matches: boolean }[] = [];
+    vi.stubGlobal('matchMedia', (query: string) => {
+      const entry = { query, listeners: new Set<() => void>(), matches: false };
+      queries.push(entry);
+      return {
+        get matches() {
+          return entry.matches;
+        },
+        addEventListener: (_: string, listener: () => void) => entry.listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => entry.listeners.delete(listener),
+      };
+    });
+    const listener = { onAdLoaded: vi.fn(), onAdLoadFailed: vi.fn(), onAdClicked: vi.fn(), onAdExpanded: vi.fn(), onAdCollapsed: vi.fn() };
+    const view = new TestAdSdk().createBannerView({ adUnitId: unit, adFormat: 'banner', autoRefresh: false, placement: null, customData: null, listener });
+    expect(innerWidth).not.toHaveBeenCalled();
+    expect(queries.map((q) => q.query)).toEqual(['(min-width: 728px)']);
+    expect([view.width, view.height, view.element.style.width]).toEqual([320, 50, '320px']);
+    // Turned to a wide screen: the leaderboard size.
+    queries[0].matches = true;
+    queries[0].listeners.forEach((l) => l());
+    expect([view.width, view.height, view.element.style.height]).toEqual([728, 90, '90px']);
+    view.destroy();
+    expect(queries[0].listeners.size).toBe(0);
+    innerWidth.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     [412, 320, 50],
     [727, 320, 50],

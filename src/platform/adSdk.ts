@@ -84,9 +84,12 @@ export interface AdSdk {
   createBannerView(options: BannerViewOptions): BannerView;
 }
 
+const LEADERBOARD = { width: 728, height: 90 } as const;
+const PHONE_BANNER = { width: 320, height: 50 } as const;
+
 /** Size the SDK picks for a banner: leaderboard where it fits, phone banner otherwise. */
 export function bannerSize(viewportWidth: number): { width: number; height: number } {
-  return viewportWidth >= 728 ? { width: 728, height: 90 } : { width: 320, height: 50 };
+  return viewportWidth >= LEADERBOARD.width ? LEADERBOARD : PHONE_BANNER;
 }
 
 export function parseAdapters(text: string): Record<string, string> {
@@ -212,20 +215,30 @@ export class TestAdSdk implements AdSdk {
   }
 
   createBannerView(options: BannerViewOptions): BannerView {
-    const size = bannerSize(typeof window === 'undefined' ? 0 : window.innerWidth);
+    // The size follows a media query, never a read of the viewport: a banner is created while
+    // its screen is being built, and such a read would force a layout of the half-built page.
+    const wide = typeof matchMedia === 'function' ? matchMedia(`(min-width: ${LEADERBOARD.width}px)`) : null;
+    let size = wide?.matches ? LEADERBOARD : PHONE_BANNER;
     const element = document.createElement('div');
     element.setAttribute('role', 'region');
     element.setAttribute('aria-label', 'Advertisement');
     element.dataset.adFormat = options.adFormat;
-    Object.assign(element.style, {
-      width: `${size.width}px`,
-      height: `${size.height}px`,
-      boxSizing: 'border-box',
-      overflow: 'hidden',
-    });
+    const applySize = () => {
+      Object.assign(element.style, { width: `${size.width}px`, height: `${size.height}px` });
+    };
+    Object.assign(element.style, { boxSizing: 'border-box', overflow: 'hidden' });
+    applySize();
+    let shown = 0;
+    const resize = () => {
+      const next = wide?.matches ? LEADERBOARD : PHONE_BANNER;
+      if (next === size) return;
+      size = next;
+      applySize();
+      if (shown > 0) drawBanner(element, size, shown, () => options.listener.onAdClicked({ adUnitId: options.adUnitId, networkName }));
+    };
+    wide?.addEventListener?.('change', resize);
     let destroyed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let shown = 0;
     const cycle = async () => {
       const error = await this.fetchAd(options.adUnitId);
       if (destroyed) return;
@@ -253,10 +266,15 @@ export class TestAdSdk implements AdSdk {
     void cycle();
     return {
       element,
-      width: size.width,
-      height: size.height,
+      get width() {
+        return size.width;
+      },
+      get height() {
+        return size.height;
+      },
       destroy() {
         destroyed = true;
+        wide?.removeEventListener?.('change', resize);
         if (timer !== undefined) clearTimeout(timer);
         element.replaceChildren();
       },

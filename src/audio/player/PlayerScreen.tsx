@@ -1,5 +1,5 @@
 // The audio player page itself: loaded with the player, apart from the app's first load.
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -13,6 +13,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../../config/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
+import { useRouteOwned } from '../../shell/navigation/Navigator';
 import { useActivePlayerHolder, useAppConfig } from '../../shell/providers';
 import { takeSoundRequest } from '../../shell/search/soundRequest';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
@@ -113,7 +114,11 @@ function PlayerLayout() {
 
 function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   const controller = useController();
-  const { tracksStatus, message } = usePlayerState((s) => ({ tracksStatus: s.tracksStatus, message: s.message }), shallowEqual);
+  const state = usePlayerState((s) => ({ tracksStatus: s.tracksStatus, message: s.message }), shallowEqual);
+  // The store's news arrives in blocking renders; the whole player built in one of those would
+  // hold the page far longer than a frame. It is built in a render that yields between frames,
+  // while the page shows what it showed before.
+  const { tracksStatus, message } = useDeferredValue(state);
   if (tracksStatus === TracksStatus.tracksLoaded) return <PlayerLayout />;
   if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
     return (
@@ -146,20 +151,32 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const injected = useContext(AudioDepsContext);
   const create = () =>
     new AudioPlayerController(activity.route, holder, activity.trackList, injected ?? browserAudioDeps(config.applicationId));
-  const [controller, setController] = useState(create);
+  // The controller follows the player service from the moment it is made: one made by a
+  // render that never shows would stay subscribed, so the route keeps the one it made.
+  const owned = useRouteOwned('audio-player-controller', create);
+  const [controller, setController] = useState(owned.take);
   const [panel] = useState(() => new PanelController());
   const [tracksLoaded, setTracksLoaded] = useState(controller.state.tracksStatus === TracksStatus.tracksLoaded);
   const [snack, setSnack] = useState<Snack | null>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The set-as menu hangs from the app bar's right end; where that is is read when it opens,
+  // never while the page renders.
+  const [menu, setMenu] = useState({ open: false, left: 0 });
+  const menuOpen = menu.open;
+  const openMenu = () => setMenu({ open: true, left: window.innerWidth - 8 });
+  const closeMenu = () => setMenu((shown) => (shown.open ? { ...shown, open: false } : shown));
   const shown = useRef(true);
   const snackKey = useRef(0);
   // A sound picked in the search results: taken by this page once, played by its first live controller.
-  const [requestedSound] = useState(() => takeSoundRequest(activity.route));
+  // Taken once for the visit, also when the first render is begun again.
+  const soundRequest = useRouteOwned('sound-request', () => takeSoundRequest(activity.route));
+  const [requestedSound] = useState(soundRequest.take);
   const soundPending = useRef(requestedSound !== null);
 
   useEffect(() => {
     if (controller.isClosed) {
-      setController(create());
+      const fresh = create();
+      owned.replace(fresh);
+      setController(fresh);
       return;
     }
     shown.current = true;
@@ -187,7 +204,7 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
       state: () => controller.state,
       isShown: () => shown.current,
       showSnack: ({ text, error }) => setSnack({ key: ++snackKey.current, text, error }),
-      closeMenu: () => setMenuOpen(false),
+      closeMenu,
     }),
     [controller],
   );
@@ -196,7 +213,7 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
     const own = tracksLoaded
       ? setAsActions(activity, {
           setRingtone: () => void RingtoneSetter(RingtoneKind.ringtone, ringtonePage, false),
-          openMenu: () => setMenuOpen(true),
+          openMenu,
         })
       : [];
     return { ...activity, actions: [...own, ...activity.actions] };
@@ -211,9 +228,9 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
         </ActivityFrame>
         <Menu
           open={menuOpen && tracksLoaded}
-          onClose={() => setMenuOpen(false)}
+          onClose={closeMenu}
           anchorReference="anchorPosition"
-          anchorPosition={{ top: 56, left: typeof window === 'undefined' ? 0 : window.innerWidth - 8 }}
+          anchorPosition={{ top: 56, left: menu.left }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
           slotProps={{ list: { 'aria-label': 'Set as' } }}
         >

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -9,6 +9,19 @@ import { shallowEqual, useController, usePanel, usePlayerState } from './playerC
 import './player.css';
 
 const ROW_HEIGHT = 56;
+const NO_ROWS: readonly never[] = [];
+
+/** Runs `task` in a task of its own after the next frame has painted; answers the cancel. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 const TrackRow = memo(function TrackRow({
   index,
@@ -56,10 +69,17 @@ export function TrackListPanel() {
     [controller],
   );
   const open = phase === 'opening' || phase === 'open';
-  // The list starts one row down, so the first row sits above the visible part.
-  const startScrolled = useCallback((list: HTMLUListElement | null) => {
-    if (list) list.scrollTop = ROW_HEIGHT;
-  }, []);
+  // The list is closed when the page opens: its rows are built after the page's first frame,
+  // in a render that yields between frames, so they do not lengthen the page's own build.
+  const shownRows = useDeferredValue(rows, NO_ROWS);
+  const filled = shownRows.length > 0;
+  // The list starts one row down, so the first row sits above the visible part. The scroll is
+  // set once the rows have painted: set while the page is being built, it would force a layout
+  // of the whole new page in the middle of its construction.
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (filled) return afterPaint(() => list.current && (list.current.scrollTop = ROW_HEIGHT));
+  }, [filled]);
   return (
     <div
       data-testid="track-list-panel"
@@ -73,8 +93,8 @@ export function TrackListPanel() {
         visibility: phase === 'closed' ? 'hidden' : 'visible',
       }}
     >
-      <List ref={startScrolled} disablePadding>
-        {rows.map((item, k) => (
+      <List ref={list} disablePadding>
+        {shownRows.map((item, k) => (
           <TrackRow key={`${k}:${item.id}`} index={k} text={item.artist ? `${item.title} - ${item.artist}` : item.title} selected={k === highlighted} onTap={tap} />
         ))}
       </List>

@@ -138,6 +138,19 @@ describe('loading and history', () => {
     expect(first.isConnected).toBe(false);
     expect(document.querySelectorAll('iframe')).toHaveLength(1);
   });
+  it('keeps one finish mark on the timeline however many pages load', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<p>page</p>', { headers: { 'Content-Type': 'text/html' } })));
+    performance.clearMarks('web-view-load-stop');
+    const onLoadStop = vi.fn();
+    const view = createWebView(document.body, { initialFile: 'downloaded_assets/page_1/index.html', settings, callbacks: { onLoadStop } });
+    views.push(view);
+    await vi.waitFor(() => expect(onLoadStop).toHaveBeenCalledTimes(1));
+    view.reload();
+    await vi.waitFor(() => expect(onLoadStop).toHaveBeenCalledTimes(2));
+    view.reload();
+    await vi.waitFor(() => expect(onLoadStop).toHaveBeenCalledTimes(3));
+    expect(performance.getEntriesByName('web-view-load-stop')).toHaveLength(1);
+  });
 });
 
 describe('page documents', () => {

@@ -348,7 +348,9 @@ class FrameWebView implements WebView {
   }
 
   private loaded(url: string | null): void {
-    // Lets a profile or the benchmark see when pages finish, without a hook into the app.
+    // Lets a profile or the benchmark see when pages finish, without a hook into the app. Only
+    // the latest finish is kept: the timeline would otherwise hold one entry per page load.
+    performance.clearMarks?.('web-view-load-stop');
     performance.mark?.('web-view-load-stop');
     this.progress(100);
     if (!this.disposed) this.options.callbacks.onLoadStop?.(url);

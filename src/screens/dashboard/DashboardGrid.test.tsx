@@ -53,4 +53,31 @@ describe('DashboardGrid', () => {
     fireEvent.click(screen.getByRole('button', { name: /More Apps/ }));
     expect(onTap).toHaveBeenCalledWith(items[4]);
   });
+
+  it('takes its width from a resize observer, never a layout read while the page is built', () => {
+    fakeObserver();
+    let report: (width: number) => void = () => undefined;
+    class FakeResize {
+      constructor(cb: ResizeObserverCallback) {
+        report = (width) => act(() => cb([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver));
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeResize);
+    const clientWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const { container } = render(<DashboardGrid items={items} columnCount={2} onTap={() => undefined} />);
+    const firstCell = () => (container.querySelector('[data-cell="1"]') as HTMLElement).style;
+    const place = () => [parseFloat(firstCell().insetInlineStart), parseFloat(firstCell().width)].map(Math.round);
+    // A phone: the full-width tiles stack.
+    expect(place()).toEqual([0, 100]);
+    report(412);
+    expect(place()).toEqual([0, 100]);
+    // A wide screen: three phone grids side by side, the second tile in the second.
+    report(1500);
+    expect(place()).toEqual([33, 33]);
+    expect(clientWidth).not.toHaveBeenCalled();
+    clientWidth.mockRestore();
+  });
 });

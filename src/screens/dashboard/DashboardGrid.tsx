@@ -1,24 +1,36 @@
 // The dashboard's grid. Cells are laid out at once; a tile is built when its cell first comes
 // near the visible area and is then kept.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { CardItem } from '../../config/types';
 import { gridRepeats, layoutTiles, widenGrid } from './gridLayout';
 import { Tile } from './Tile';
 
-/** The element's width, measured before it is painted and again whenever it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * How many phone-width grids fit side by side in the element. The width comes from a resize
+ * observer, whose first report arrives after the page's layout and before its paint: read
+ * while the page is being built, it would force a layout of the half-built page. The grid
+ * starts as one phone grid; a wider screen re-renders at once, still before that paint.
+ */
+function useRepeats(ref: RefObject<HTMLElement | null>): number {
+  const [repeats, setRepeats] = useState(1);
+  const latest = useRef(1);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries.at(-1)?.contentRect.width;
+      if (width === undefined || !Number.isFinite(width)) return;
+      const next = gridRepeats(width);
+      if (next === latest.current) return;
+      latest.current = next;
+      // Rendered now, so the frame about to paint already shows it.
+      flushSync(() => setRepeats(next));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return repeats;
 }
 
 export function DashboardGrid({
@@ -34,11 +46,11 @@ export function DashboardGrid({
   onTap: (item: CardItem) => void;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const width = useWidth(grid);
+  const repeats = useRepeats(grid);
   const wide = widenGrid(
     items.map((item) => item.tileSize),
     columnCount,
-    gridRepeats(width),
+    repeats,
   );
   const { placements, height } = layoutTiles(wide.sizes, wide.columnCount);
   const columns = wide.columnCount;

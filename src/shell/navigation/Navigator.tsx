@@ -6,9 +6,10 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
   type ReactNode,
 } from 'react';
 import { debugPrint } from '../../platform/log';
@@ -48,6 +49,8 @@ interface Entry {
   readonly info: RouteInfo;
   readonly element: ReactNode;
   readonly interceptors: (() => boolean)[];
+  /** What the route's screen made once for this visit (see `useRouteOwned`). */
+  readonly owned: Map<string, unknown>;
   onPopped?: (result: unknown) => void;
 }
 
@@ -101,7 +104,7 @@ export class NavigatorController implements Navigator {
       debugPrint(`Navigator: no route named "${name}"`);
       return null;
     }
-    return { info: { id: this.nextId++, name, isPage: true }, element: build(), interceptors: [] };
+    return { info: { id: this.nextId++, name, isPage: true }, element: build(), interceptors: [], owned: new Map() };
   }
 
   private push(entry: Entry): void {
@@ -117,7 +120,7 @@ export class NavigatorController implements Navigator {
   }
 
   pushPage(build: () => ReactNode): void {
-    this.push({ info: { id: this.nextId++, name: null, isPage: true }, element: build(), interceptors: [] });
+    this.push({ info: { id: this.nextId++, name: null, isPage: true }, element: build(), interceptors: [], owned: new Map() });
   }
 
   showPopup<T = void>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
@@ -131,6 +134,7 @@ export class NavigatorController implements Navigator {
         info,
         element: build(close),
         interceptors: [],
+        owned: new Map(),
         onPopped: (result) => resolve(result as T | undefined),
       };
       this.push(entry);
@@ -293,6 +297,8 @@ export class NavigatorController implements Navigator {
 export const NavigatorContext = createContext<Navigator | null>(null);
 const ControllerContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
+/** The stack as the host has drawn it: a pushed page joins it once it is built. */
+const ShownStackContext = createContext<readonly Entry[] | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -305,6 +311,27 @@ export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Something the calling screen makes once for its route's visit, such as a state holder that
+ * subscribes to services. A first render may be begun again before it shows (a page built in
+ * slices does that when a store changes under it); what that render made is taken again,
+ * not made twice and left subscribed. `replace` swaps in a new one (after the old was closed).
+ * Outside a navigator, `make` runs once per call.
+ */
+export function useRouteOwned<T>(key: string, make: () => T): { take: () => T; replace: (value: T) => void } {
+  const controller = useContext(ControllerContext);
+  const route = useContext(RouteContext);
+  const owned = controller?.stack.find((e) => e.info === route)?.owned ?? null;
+  return {
+    take: () => {
+      if (!owned) return make();
+      if (!owned.has(key)) owned.set(key, make());
+      return owned.get(key) as T;
+    },
+    replace: (value) => owned?.set(key, value),
+  };
+}
+
 /** Whether the calling screen's route has one below it to go back to. */
 export function useRouteCanPop(): boolean {
   const controller = useContext(ControllerContext);
@@ -315,13 +342,8 @@ export function useRouteCanPop(): boolean {
 
 /** Whether the calling screen's route is the visible page (no page above it). */
 export function useRouteIsVisible(): boolean {
-  const controller = useContext(ControllerContext);
   const route = useContext(RouteContext);
-  const stack = useSyncExternalStore(
-    (onChange) => controller?.subscribe(onChange) ?? (() => undefined),
-    () => controller?.stack ?? [],
-    () => controller?.stack ?? [],
-  );
+  const stack = useContext(ShownStackContext) ?? [];
   if (!route) return true;
   const pages = stack.filter((e) => e.info.isPage);
   return pages.at(-1)?.info.id === route.id;
@@ -363,12 +385,31 @@ const pageStyle = {
 const exitMs = 200;
 
 /** Renders the stack: pages full screen, lower pages hidden but mounted, pop-ups on top. */
+/** Whether `next` is `previous` with full-screen pages added on top. */
+function pushesPages(previous: readonly Entry[], next: readonly Entry[]): boolean {
+  return next.length > previous.length && previous.every((entry, i) => next[i] === entry) && next.slice(previous.length).every((e) => e.info.isPage);
+}
+
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
-  const entries = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.stack,
-    () => controller.stack,
-  );
+  const [entries, setEntries] = useState(controller.stack);
+  // A pushed page is built in slices between frames, so a tap never holds the page for the
+  // whole build of the next one; the page below stays drawn, and untouchable, until it is
+  // ready. Pops and pop-ups show at once.
+  const [building, startBuild] = useTransition();
+  useLayoutEffect(() => {
+    let seen = controller.stack;
+    const update = () => {
+      const next = controller.stack;
+      if (next === seen) return;
+      const pushed = pushesPages(seen, next);
+      seen = next;
+      if (pushed) startBuild(() => setEntries(next));
+      else setEntries(next);
+    };
+    const unsubscribe = controller.subscribe(update);
+    setEntries(seen);
+    return unsubscribe;
+  }, [controller]);
   useEffect(() => controller.attach(window), [controller]);
 
   // A popped page stays (same element, not remounted) for its exit animation.
@@ -393,31 +434,34 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller}>
-        {rendered.map((entry) => {
-          const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
-          if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
-          const index = entries.indexOf(entry);
-          if (index < 0) {
+        <ShownStackContext.Provider value={entries}>
+          {rendered.map((entry) => {
+            const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
+            if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
+            const index = entries.indexOf(entry);
+            if (index < 0) {
+              return (
+                <div key={entry.info.id} className="nav-page nav-page-exit" style={pageStyle} aria-hidden inert>
+                  {content}
+                </div>
+              );
+            }
+            const hidden = index !== topPage;
+            const held = building && !hidden;
             return (
-              <div key={entry.info.id} className="nav-page nav-page-exit" style={pageStyle} aria-hidden inert>
+              <div
+                key={entry.info.id}
+                className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
+                // A covered page stays painted while the new one animates in over it.
+                style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible', transition: hidden ? 'visibility 0s linear 240ms' : 'none' }}
+                aria-hidden={hidden || undefined}
+                inert={hidden || held || undefined}
+              >
                 {content}
               </div>
             );
-          }
-          const hidden = index !== topPage;
-          return (
-            <div
-              key={entry.info.id}
-              className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
-              // A covered page stays painted while the new one animates in over it.
-              style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible', transition: hidden ? 'visibility 0s linear 240ms' : 'none' }}
-              aria-hidden={hidden || undefined}
-              inert={hidden || undefined}
-            >
-              {content}
-            </div>
-          );
-        })}
+          })}
+        </ShownStackContext.Provider>
       </NavigatorContext.Provider>
     </ControllerContext.Provider>
   );

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StrictMode, Suspense, use, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorController, NavigatorHost, useRouteOwned } from './Navigator';
+
+/** A page whose build waits for `ready`, as a page does whose parts are still being made. */
+function SlowPage({ ready }: { ready: Promise<void> }) {
+  use(ready);
+  return <p>next page</p>;
+}
+
+describe('NavigatorHost', () => {
+  it('keeps the page below on screen, out of reach of taps, until the pushed page is built', async () => {
+    let finish: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    const routes = new Map([
+      ['/first', () => <button type="button">first page</button>],
+      ['/next', () => <SlowPage ready={ready} />],
+    ]);
+    const controller = new NavigatorController(routes, '/first');
+    render(
+      <Suspense fallback={<p>nothing</p>}>
+        <NavigatorHost controller={controller} />
+      </Suspense>,
+    );
+    const first = screen.getByRole('button', { name: 'first page' });
+    await act(async () => controller.pushNamed('/next'));
+    expect(screen.queryByText('next page')).toBeNull();
+    expect(first.isConnected).toBe(true);
+    expect(first.closest('[inert]')).not.toBeNull();
+    await act(async () => {
+      finish();
+      await ready;
+    });
+    expect(screen.getByText('next page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'first page' })).toBeNull();
+  });
+
+  it('gives the page below back to taps at once on Back', () => {
+    const routes = new Map([
+      ['/first', () => <p>first page</p>],
+      ['/next', () => <p>next page</p>],
+    ]);
+    const controller = new NavigatorController(routes, '/first');
+    render(<NavigatorHost controller={controller} />);
+    act(() => controller.pushNamed('/next'));
+    expect(screen.getByText('next page')).toBeTruthy();
+    act(() => controller.pop());
+    expect(screen.getByText('first page').closest('[inert]')).toBeNull();
+  });
+
+  it('lets a screen make what it subscribes once per visit, even when its first render is begun again', () => {
+    const make = vi.fn(() => ({}));
+    function Screen() {
+      const owned = useRouteOwned('thing', make);
+      const [thing] = useState(owned.take);
+      return <p>{thing === make.mock.results[0]?.value ? 'the first one' : 'another'}</p>;
+    }
+    const controller = new NavigatorController(
+      new Map([
+        ['/first', () => <p>first page</p>],
+        ['/screen', () => <Screen />],
+      ]),
+      '/first',
+    );
+    // Strict mode begins every first render twice, as a page built in slices may.
+    render(
+      <StrictMode>
+        <NavigatorHost controller={controller} />
+      </StrictMode>,
+    );
+    act(() => controller.pushNamed('/screen'));
+    expect(screen.getByText('the first one')).toBeTruthy();
+    expect(make).toHaveBeenCalledOnce();
+    // A new visit makes its own.
+    act(() => controller.pop());
+    act(() => controller.pushNamed('/screen'));
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+});
