@@ -384,12 +384,12 @@ const pageStyle = {
 /** How long a popped page takes to leave. */
 const exitMs = 200;
 
-/** Renders the stack: pages full screen, lower pages hidden but mounted, pop-ups on top. */
 /** Whether `next` is `previous` with full-screen pages added on top. */
 function pushesPages(previous: readonly Entry[], next: readonly Entry[]): boolean {
   return next.length > previous.length && previous.every((entry, i) => next[i] === entry) && next.slice(previous.length).every((e) => e.info.isPage);
 }
 
+/** Renders the stack: pages full screen, lower pages hidden but mounted, pop-ups on top. */
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
   const [entries, setEntries] = useState(controller.stack);
   // A pushed page is built in slices between frames, so a tap never holds the page for the
