@@ -44,3 +44,24 @@ test('the cover fetches only the face of its own text; the main dashboard brings
   await expect.poll(() => fontFiles.some((file) => file.startsWith('open-sans-latin-700'))).toBe(true);
   await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px "Lato"', 'Pelmora'))).toBe(true);
 });
+
+test('the faces of the main dashboard are fetched from the tap on the cover, while its ad is up', async ({ page }) => {
+  const fontFiles: string[] = [];
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  await page.addInitScript(() => {
+    globalThis.__APP_SETTINGS__ = { ADS_INIT_DELAY_MS: '50', ADS_LOAD_DELAY_MS: '50' };
+  });
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  await page.goto('/');
+  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad loaded from '))).toBe(true);
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
+  expect(fontFiles.filter((file) => file.startsWith('open-sans'))).toEqual([]);
+  await page.touchscreen.tap(206, 420);
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+  await expect.poll(() => fontFiles.some((file) => file.startsWith('open-sans-latin-700'))).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toHaveCount(0);
+});

@@ -8,8 +8,9 @@ import { useNavigator } from '../../shell/navigation/Navigator';
 import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { ScreenShell } from '../../shell/frame/ScreenShell';
 import { lazyComponent } from '../../shell/lazyComponent';
+import { fetchFacesAhead } from '../../shell/theme/fonts';
 import { openLink } from '../links/openLink';
-import { resolveItems } from './resolveItems';
+import { dashboardFaces, resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';
 import { useBounceOverscroll } from './useBounceOverscroll';
 import './dashboard.css';
@@ -32,6 +33,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   const onTap = (item: CardItem) => {
     if (item.type === 'dashboardButton') {
+      if (item.target.kind === 'dashboard') fetchFacesAhead(dashboardFaces(item.target, config));
       void navigationDispatcher().navigateTo(item.target, navigator);
     } else {
       // Not awaited: a link that cannot open ends as an uncaught error for crash reporting.

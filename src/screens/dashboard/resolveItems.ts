@@ -2,6 +2,8 @@
 import type { AppConfig, CardItem, DashboardActivity } from '../../config/types';
 import { findEntry } from '../../config/types';
 import { debugPrint } from '../../platform/log';
+import { resolveAppBar } from '../../shell/theme/buildTheme';
+import type { TextStyleConfig } from '../../shell/theme/types';
 
 export function resolveItems(activity: DashboardActivity, config: AppConfig): readonly CardItem[] {
   if (activity.resolvedItems !== null) return activity.resolvedItems;
@@ -14,4 +16,11 @@ export function resolveItems(activity: DashboardActivity, config: AppConfig): re
   }
   activity.resolvedItems = items;
   return items;
+}
+
+/** The text styles a dashboard draws in: its app bar's title and its tiles' texts. */
+export function dashboardFaces(activity: DashboardActivity, config: AppConfig): TextStyleConfig[] {
+  const styles = resolveItems(activity, config).flatMap((item) => [item.titleStyle, item.subtitleStyle]);
+  if (activity.showAppBar) styles.push(resolveAppBar(activity.theme ?? config.theme).titleStyle);
+  return styles;
 }

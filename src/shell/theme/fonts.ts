@@ -55,3 +55,23 @@ export function fontRequest(family: string, style: TextStyleConfig = {}): TextSt
   }
   return { ...style, fontFamily: family };
 }
+
+const fetched = new Set<string>();
+
+/**
+ * Starts fetching the faces these styles draw in, for a screen about to show: a tap that opens it
+ * gives the files the time its opening takes, so its first frame has them. Only known families;
+ * a face that cannot load leaves its text to the fallback, as drawing would.
+ */
+export function fetchFacesAhead(styles: readonly TextStyleConfig[]): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.load !== 'function') return;
+  for (const style of styles) {
+    const family = style.fontFamily;
+    if (family === undefined || !isKnownFontFamily(family)) continue;
+    const descriptor = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} 16px "${family}"`;
+    if (fetched.has(descriptor)) continue;
+    fetched.add(descriptor);
+    fonts.load(descriptor).catch(() => fetched.delete(descriptor));
+  }
+}
