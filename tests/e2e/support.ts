@@ -75,8 +75,11 @@ export function bannerPromotion(overrides: { url: string; activityPaths: string[
 /**
  * Taps a control inside a page's frame once the screens have stopped moving: the frame's own
  * position is not part of the control's, so a tap while its screen slides can land beside it.
+ * A tap that loads the next page replaces the frame at once, and Playwright's closing word
+ * from the frame on where the tap landed can then wait on the gone frame until the test's time
+ * is up: the tap does not wait for it (the next step checks what the tap did).
  */
 export async function tapInFrame(page: Page, control: Locator): Promise<void> {
   await settled(page);
-  await control.click();
+  await control.click({ noWaitAfter: true });
 }
