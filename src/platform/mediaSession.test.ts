@@ -78,6 +78,13 @@ describe('media notification', () => {
     },
   );
 
+  it('a seek with a position that cannot even be written out is ignored and logged, not thrown', async () => {
+    const { session, handler } = await started();
+    expect(() => session.run('seekto', { seekTime: { toString: false } as unknown as number })).not.toThrow();
+    expect(handler.seek).not.toHaveBeenCalled();
+    expect(logged.some((line) => line.includes('seekto') && line.includes('ignored'))).toBe(true);
+  });
+
   it('a seek within range reaches the handler in milliseconds', async () => {
     const { session, handler } = await started();
     session.run('seekto', { seekTime: 2.5 });

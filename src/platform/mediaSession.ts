@@ -116,6 +116,15 @@ function errorText(error: unknown): string {
 }
 
 /** A notification seek position in milliseconds, or null when the browser's value is no position. */
+/** A value from outside, written for the log; a value that cannot be written out gives its type. */
+function describeValue(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return typeof value;
+  }
+}
+
 export function seekPosition(seconds: unknown): number | null {
   const ms = typeof seconds === 'number' ? seconds * 1000 : Number.NaN;
   return Number.isFinite(ms) && ms >= 0 && ms <= Number.MAX_SAFE_INTEGER ? Math.round(ms) : null;
@@ -250,7 +259,7 @@ export class MediaSessionService implements BackgroundAudioService {
     set('seekto', (details) => {
       const position = seekPosition(details.seekTime);
       if (position === null) {
-        debugPrint(`Media session "seekto": ignored position ${String(details.seekTime)}`);
+        debugPrint(`Media session "seekto": ignored position ${describeValue(details.seekTime)}`);
         return;
       }
       command('seekto', () => handler.seek(position))();
