@@ -1,14 +1,9 @@
 // Start-up cost of the ads start-up: time from navigation start to the initial route's first
 // frame with an ad SDK that answers at once and with one that never answers (the app waits
 // at most 3 s for it). The event server is answered locally so no request leaves the machine.
+import { median } from './lib/common.mjs';
 
 const runs = 5;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Milliseconds from navigation start to the first animation frame that shows the UI. */
 async function firstFrame(browser, baseUrl, initDelay) {

@@ -6,16 +6,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { median } from './lib/common.mjs';
 
 const SOUNDS = 25;
 // The heap is compared from the end of sound 13 (series index 12, with a snapshot) to the end.
 const HALF = Math.floor(SOUNDS / 2);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function newPage(browser, jsSeen) {
   const context = await browser.newContext({

@@ -2,16 +2,11 @@
 // activity search's time per keystroke over this build's catalogue and over a generated
 // catalogue of 1,000 activities with 77 tags each.
 import { createServer } from 'vite';
+import { median } from './lib/common.mjs';
 
 const runs = 5;
 const query = 'Pelmora Sound 17';
 const commonQuery = 'Sound 3';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 const round = (value) => Math.round(value * 100) / 100;
 

@@ -6,22 +6,12 @@
 // engine counts it, and without compiled code (from a heap snapshot), since the optimising
 // compiler goes on adding machine code for code that grows hot long after the warm-up, which
 // no page can hold or let go.
+import { phonePage } from './lib/common.mjs';
+
 const CYCLES = 150;
 const SOUNDS = 25;
 const CHECKPOINTS = [0, 10, 75, 150];
 const WARM_UP = 10;
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ...(globalThis.__APP_SETTINGS__ ?? {}), ADS_FILL: 'false', RINGTONE_OFFER_DOWNLOAD: 'false' };
-  });
-  return { context, page };
-}
 
 const dashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });
 const mainHeading = (page) => page.getByRole('heading', { name: 'Pelmora sounds HD' });
@@ -119,7 +109,7 @@ async function measure(cdp) {
 
 export default async function soakBench(ctx) {
   const browser = await ctx.launchBrowser();
-  const { context, page } = await newPage(browser);
+  const { context, page } = await phonePage(browser);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await enterMainDashboard(page, ctx.baseUrl);

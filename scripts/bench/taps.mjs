@@ -3,30 +3,13 @@
 // the player's first frame. Tasks are read from a browser trace, so tasks under 50 ms count
 // too; the page itself watches for the screen, so no polling of ours runs in between.
 // Medians with min–max over several rounds, each round in a fresh page with ad fill off.
+import { median, phonePage } from './lib/common.mjs';
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const TAP_MARK = 'taps:tap';
 const FRAME_MARK = 'taps:first-frame';
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const round1 = (value) => Math.round(value * 10) / 10;
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ...(globalThis.__APP_SETTINGS__ ?? {}), ADS_FILL: 'false' };
-  });
-  return { context, page };
-}
 
 /**
  * Arms the page: a frame watcher that, once `selector` (with `text`, when given) is in the
@@ -81,7 +64,7 @@ async function measuredTap(browser, page, at, selector, text) {
 }
 
 async function round(browser, baseUrl) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await phonePage(browser);
   const cdp = await context.newCDPSession(page);
   try {
     await page.goto(baseUrl);
