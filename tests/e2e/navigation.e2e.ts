@@ -1,6 +1,6 @@
 // Back while an interstitial is up, and lazily loaded parts whose code does not arrive.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { answerEventServer, enterMainDashboard, eventServerSettings } from './support';
 
 // The event server's host is answered here; nothing leaves the machine.
 const eventHost = 'events.navigation-e2e.invalid';
@@ -11,21 +11,8 @@ test.use({ serviceWorkers: 'block' });
 async function openApp(page: Page, options: { settings?: Record<string, string>; answer?: Record<string, unknown> } = {}): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.route(`https://${eventHost}/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
-      body: JSON.stringify(options.answer ?? {}),
-    }),
-  );
-  const settings = {
-    EVENT_SERVER_URL: `https://${eventHost}`,
-    EVENT_SERVER_APP_KEY: '9a8b7c6d-1234-5678-9abc-def012345678',
-    EVENT_SERVER_SIGNING_KEY: 'c0ffee42',
-    ADS_INIT_DELAY_MS: '50',
-    ADS_LOAD_DELAY_MS: '50',
-    ...options.settings,
-  };
+  await answerEventServer(page, eventHost, options.answer);
+  const settings = { ...eventServerSettings(eventHost), ...options.settings };
   await page.addInitScript((values) => {
     globalThis.__APP_SETTINGS__ = values;
   }, settings);

@@ -1,7 +1,7 @@
 // Search end to end: a sound's name finds its player wherever the sound sits in the list, the
 // matching sounds are listed under the player, and a sound row opens the player playing it.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { answerEventServer, enterMainDashboard, eventServerSettings, openSearch } from './support';
 
 const eventHost = 'events.search-e2e.invalid';
 
@@ -11,23 +11,10 @@ test.use({ serviceWorkers: 'block' });
 async function start(page: Page, options: { ads?: boolean; settings?: Record<string, string> } = {}): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.route(`https://${eventHost}/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
-      body: '{}',
-    }),
-  );
+  await answerEventServer(page, eventHost);
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)(?!events\.)/, (route) => route.fulfill({ status: 204, body: '' }));
   const settings: Record<string, string> = options.ads
-    ? {
-        EVENT_SERVER_URL: `https://${eventHost}`,
-        EVENT_SERVER_APP_KEY: '9a8b7c6d-1234-5678-9abc-def012345678',
-        EVENT_SERVER_SIGNING_KEY: 'c0ffee42',
-        ADS_INIT_DELAY_MS: '50',
-        ADS_LOAD_DELAY_MS: '50',
-        ...options.settings,
-      }
+    ? { ...eventServerSettings(eventHost), ...options.settings }
     : { ADS_FILL: 'false' };
   await page.addInitScript((values) => {
     globalThis.__APP_SETTINGS__ = values;
@@ -35,13 +22,6 @@ async function start(page: Page, options: { ads?: boolean; settings?: Record<str
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   return lines;
-}
-
-async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Search' });
-  await expect(field).toBeFocused();
-  return field;
 }
 
 const results = (page: Page) => page.getByRole('list', { name: 'Search results' });

@@ -1,6 +1,6 @@
 // The app shell end to end: cover, main dashboard, search, link cards, About and Back.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, openSearch } from './support';
 
 const storeDetails = 'https://play.google.com/store/apps/details?id=';
 
@@ -17,13 +17,6 @@ async function start(page: Page, settings: Record<string, string> = {}): Promise
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   return lines;
-}
-
-async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Search' });
-  await expect(field).toBeFocused();
-  return field;
 }
 
 test('a tap on the cover opens the main dashboard with its six tiles in order', async ({ page }) => {

@@ -83,3 +83,33 @@ export async function tapInFrame(page: Page, control: Locator): Promise<void> {
   await settled(page);
   await control.click({ noWaitAfter: true });
 }
+
+/** Build settings that point the app at a test event server on `host`, with quick test ads. */
+export function eventServerSettings(host: string): Record<string, string> {
+  return {
+    EVENT_SERVER_URL: `https://${host}`,
+    EVENT_SERVER_APP_KEY: '9a8b7c6d-1234-5678-9abc-def012345678',
+    EVENT_SERVER_SIGNING_KEY: 'c0ffee42',
+    ADS_INIT_DELAY_MS: '50',
+    ADS_LOAD_DELAY_MS: '50',
+  };
+}
+
+/** The event server on `host` answers every request with `answer` as JSON. */
+export async function answerEventServer(page: Page, host: string, answer: Record<string, unknown> = {}): Promise<void> {
+  await page.route(`https://${host}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: JSON.stringify(answer),
+    }),
+  );
+}
+
+/** Opens the main dashboard's search field, which takes the focus. */
+export async function openSearch(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return field;
+}
