@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { bannerPromotion, enterMainDashboard, iconPromotion } from './support';
+import { bannerPromotion, iconPromotion, startWithPromotion } from './support';
 
 const playerRoute = '/audioplayer_1631104006_a16f3a879f';
 const url = 'https://promo.pelmora.invalid/offer';
@@ -30,14 +30,7 @@ const promotions: [string, object][] = [
 ];
 
 async function openPlayerWith(page: Page, promotion: object) {
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
-  }, JSON.stringify(promotion));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.clock.fastForward('05:00');
-  await enterMainDashboard(page);
+  await startWithPromotion(page, promotion);
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');

@@ -113,3 +113,18 @@ export async function openSearch(page: Page): Promise<Locator> {
   await expect(field).toBeFocused();
   return field;
 }
+
+/**
+ * From a fresh start with `promotion` as the promotion server's answer, its ticker on the main
+ * thread and a test clock, past the first tick (at 5 minutes) to the main dashboard.
+ */
+export async function startWithPromotion(page: Page, promotion: object): Promise<void> {
+  await page.addInitScript((config) => {
+    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
+  }, JSON.stringify(promotion));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.clock.fastForward('05:00');
+  await enterMainDashboard(page);
+}

@@ -1,7 +1,7 @@
 // The promotion web dialog end to end: a page of another origin in a sandbox, the spinner while
 // it loads, "closeWebView", and Back that closes the dialog whatever the page did inside.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { iconPromotion, tapInFrame } from './support';
+import { iconPromotion, startWithPromotion, tapInFrame } from './support';
 
 const customPageRoute = '/custompage_1631105538_29142f9fee';
 const promoOrigin = 'http://promo.pelmora.test';
@@ -17,15 +17,7 @@ const otherPage = `<!doctype html><h1>Partner page</h1>${closeButton('Close from
 
 async function openPromotion(page: Page) {
   const icon = iconPromotion({ title: 'Spring offer', url: `${promoOrigin}/offer`, activityPaths: [customPageRoute] });
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
-  }, JSON.stringify(icon));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.clock.fastForward('05:00');
-  await page.touchscreen.tap(200, 200);
-  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await startWithPromotion(page, icon);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();

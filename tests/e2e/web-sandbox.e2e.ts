@@ -3,7 +3,7 @@
 // working through the view.
 import { expect, test, type Page } from '@playwright/test';
 import { settled } from './axe';
-import { enterMainDashboard, iconPromotion, tapInFrame } from './support';
+import { enterMainDashboard, iconPromotion, startWithPromotion, tapInFrame } from './support';
 
 // The app fetches the pages itself; with the service worker out of the way the test serves them.
 test.use({ serviceWorkers: 'block' });
@@ -125,14 +125,7 @@ test('a promoted page the app can read opens its new-window links in the same vi
 <a href="${pageDir}data-requests.html" target="_blank">Details in a new window</a></body></html>`;
   await page.route(`**${promoPath}`, (route) => route.fulfill({ contentType: 'text/html', body: offer }));
   const icon = iconPromotion({ title: 'House offer', url: promoPath, activityPaths: ['/custompage_1631105538_29142f9fee'] });
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
-  }, JSON.stringify(icon));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.clock.fastForward('05:00');
-  await enterMainDashboard(page);
+  await startWithPromotion(page, icon);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
   await page.clock.fastForward('05:00');
