@@ -181,14 +181,14 @@ test('web, mail and store links open outside the app and the page stays as it wa
 test('Back walks the page history first: one step after a link, past both after a failed link', async ({ page }) => {
   await openPrivacyPolicy(page);
   const frame = () => webPage(page).locator('iframe').contentFrame();
-  await frame().getByRole('link', { name: 'Your data and your choices', exact: true }).click();
+  await tapInFrame(page, frame().getByRole('link', { name: 'Your data and your choices', exact: true }));
   await expect(frame().getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(1);
 
   await systemBack(page);
   await expect(frame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
 
-  await frame().getByRole('link', { name: 'version of 2020' }).click();
+  await tapInFrame(page, frame().getByRole('link', { name: 'version of 2020' }));
   await expect(frame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
   await systemBack(page);
   await expect(frame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
