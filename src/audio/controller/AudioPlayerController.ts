@@ -20,7 +20,7 @@ import {
 import { HttpClientError, TrackRepository, TrackSourceNetworkError, extractArtwork, type TrackSource } from '../model/TrackRepository';
 import { PlaybackHandler } from '../service/PlaybackHandler';
 import { audioServiceConfig } from '../service/audioService';
-import { StateHolder } from '../state/StateHolder';
+import { StateHolder } from '../../lib/state';
 import type { AudioDeps } from './deps';
 
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';

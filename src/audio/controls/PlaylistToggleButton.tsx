@@ -2,12 +2,12 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { usePanel } from '../player/playerContext';
-import { useHolderSelector } from '../state/StateHolder';
+import { useHolder } from '../../lib/state';
 
 export function PlaylistToggleButton() {
   const panel = usePanel();
   const theme = useTheme();
-  const closed = useHolderSelector(panel, (phase) => phase === 'closed');
+  const closed = useHolder(panel, (phase) => phase === 'closed');
   return (
     <IconButton aria-label="Playlist" aria-expanded={!closed} onClick={() => panel.toggle()} sx={{ color: 'text.primary' }}>
       <span

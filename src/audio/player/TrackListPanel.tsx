@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
-import { useHolderSelector } from '../state/StateHolder';
+import { useHolder } from '../../lib/state';
 import { shallowEqual, useController, usePanel, usePlayerState } from './playerContext';
 import './player.css';
 
@@ -54,7 +54,7 @@ export function TrackListPanel() {
   const controller = useController();
   const panel = usePanel();
   const theme = useTheme();
-  const phase = useHolderSelector(panel, (p) => p);
+  const phase = useHolder(panel, (p) => p);
   // A closed panel marks no row, so sound after sound plays without redrawing hidden rows.
   const { rows, highlighted } = usePlayerState(
     (s) => ({

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { AudioPlayerController } from '../controller/AudioPlayerController';
 import type { AudioDeps } from '../controller/deps';
 import type { PlayerState } from '../model/types';
-import { StateHolder, useHolderSelector } from '../state/StateHolder';
+import { StateHolder, useHolder } from '../../lib/state';
 
 /** Replaces the browser's audio facilities below it (tests). */
 export const AudioDepsContext = createContext<AudioDeps | null>(null);
@@ -18,7 +18,7 @@ export function useController(): AudioPlayerController {
 
 /** A slice of the page's player state; the caller re-renders only when the slice changes. */
 export function usePlayerState<T>(select: (state: PlayerState) => T, equals?: (a: T, b: T) => boolean): T {
-  return useHolderSelector(useController().store, select, equals);
+  return useHolder(useController().store, select, equals);
 }
 
 export function shallowEqual<T extends object>(a: T, b: T): boolean {

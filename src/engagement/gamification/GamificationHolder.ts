@@ -6,7 +6,7 @@ import type { AppConfig } from '../../config/types';
 import { print } from '../../platform/log';
 import { setting } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';
-import { StateHolder } from '../../shell/state';
+import { StateHolder } from '../../lib/state';
 import { EventServerClient, type InterstitialGate } from '../eventServer/EventServerClient';
 import type { GamificationConfig } from './GamificationConfig';
 import { sameConfig } from './sameConfig';

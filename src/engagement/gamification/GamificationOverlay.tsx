@@ -5,7 +5,7 @@ import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { print } from '../../platform/log';
 import { NavigatorContext } from '../../shell/navigation/Navigator';
 import { lazyComponent } from '../../shell/lazyComponent';
-import { useHolder } from '../../shell/state';
+import { useHolder } from '../../lib/state';
 import { useGamificationHolder } from './GamificationContext';
 import type { GamificationHolder, GamificationState } from './GamificationHolder';
 import { isWebAddress, promotionDialog } from './promotionDialog';

@@ -11,7 +11,7 @@ import { createWebView, type NavigationAction } from '../../platform/webView/web
 import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { useBackInterceptor, useNavigator, type Navigator } from '../../shell/navigation/Navigator';
 import { useAppConfig } from '../../shell/providers';
-import { useHolder } from '../../shell/state';
+import { useHolder } from '../../lib/state';
 import { openLink } from '../links/openLink';
 import { CustomPageScreen } from './CustomPageScreen';
 import { backStepCount, classifyLink, CUSTOM_PAGE_ERROR_FILE, resolveDeepLink } from './links';

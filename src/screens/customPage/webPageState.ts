@@ -2,7 +2,7 @@
 import type { PullToRefreshControl } from '../../platform/webView/pullToRefresh';
 import type { WebViewSettings } from '../../platform/webView/settings';
 import type { WebView } from '../../platform/webView/webView';
-import { StateHolder } from '../../shell/state';
+import { StateHolder } from '../../lib/state';
 
 export type WebPageStatus = 'initial' | 'loading' | 'loaded';
 

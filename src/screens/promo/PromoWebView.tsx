@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { createWebView } from '../../platform/webView/webView';
-import { useHolder } from '../../shell/state';
+import { useHolder } from '../../lib/state';
 import { DIALOG_ERROR_FILE } from '../customPage/links';
 import { DIALOG_SETTINGS, WebPageState } from '../customPage/webPageState';
 import { LoadingSpinner } from './LoadingSpinner';

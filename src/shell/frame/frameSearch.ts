@@ -6,7 +6,7 @@ import { navigationDispatcher } from '../navigation/NavigationDispatcher';
 import { useNavigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';
 import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
-import { useHolder } from '../state';
+import { useHolder } from '../../lib/state';
 
 /** The screen's search holder, created with the screen and dropped with it. */
 export function useFrameSearch(activity: ActivityConfig): {

@@ -19,7 +19,7 @@
 import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../../config/types';
-import { StateHolder } from '../state';
+import { StateHolder } from '../../lib/state';
 import { bitapScorer, fieldNorm } from './bitapScore';
 
 export type SearchStateKind = 'idle' | 'results' | 'failed';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateHolder } from './StateHolder';
+import { StateHolder } from './state';
 
 describe('StateHolder', () => {
   it('publishes only real changes; a hold tells the net change once', () => {

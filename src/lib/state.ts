@@ -1,5 +1,6 @@
 // A small immutable-state holder: every change publishes a new record, and a record equal
-// to the current one is not published again.
+// to the current one is not published again. React reads it through `useHolder` with a
+// selector, so a view rebuilds only when the fields it shows change.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 export class StateHolder<S> {
@@ -12,7 +13,7 @@ export class StateHolder<S> {
 
   constructor(
     initial: S,
-    private readonly equals: (a: S, b: S) => boolean,
+    private readonly equals: (a: S, b: S) => boolean = Object.is,
   ) {
     this.current = initial;
   }
@@ -61,7 +62,7 @@ export class StateHolder<S> {
  * Reads a slice of a holder's state; the component re-renders only when `equals` says the
  * slice changed.
  */
-export function useHolderSelector<S, T>(
+export function useHolder<S, T>(
   holder: StateHolder<S>,
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
