@@ -3,13 +3,12 @@ import type { AdUnitConfig, AppConfig } from '../config/types';
 import { EventServerClient } from '../engagement/eventServer/EventServerClient';
 import { addLogSink, setDebugPrint } from '../platform/log';
 import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
-import { crashFake } from '../../tests/fakes/crashReporting';
+import { captureException, crashFake } from '../../tests/fakes/crashReporting';
 import { FakeAdSdk } from '../../tests/fakes/adSdk';
 import { AdsManager } from './AdsManager';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 
-vi.mock('../platform/crashReporting', () => import('../../tests/fakes/crashReporting'));
 
 const bannerKey = 'banner-key-'.padEnd(86, 'b');
 const interstitialKey = 'interstitial-key-'.padEnd(86, 'i');
@@ -46,11 +45,12 @@ interface Run {
 
 function start(appConfig: AppConfig, sdkInt: unknown = 33, pingAnswer = '{}'): Run {
   const sdk = new FakeAdSdk();
-  const dispatcher = new NavigationDispatcher();
+  const dispatcher = new NavigationDispatcher({ events: { logEvent: () => {} }, kindName: (kind) => kind, captureException });
   const banners = new BannerManager();
   const pings: string[] = [];
   const done = AdsManager.start(appConfig, {
     sdk,
+    captureException,
     dispatcher,
     banners,
     deviceInfo: async () => ({ sdkInt }) as { sdkInt: number },

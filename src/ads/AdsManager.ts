@@ -2,10 +2,10 @@
 import type { AppConfig } from '../config/types';
 import { EventServerClient, type EventServerDeps } from '../engagement/eventServer/EventServerClient';
 import { adSdk, type AdSdk } from '../platform/adSdk';
-import { captureException } from '../platform/crashReporting';
+import type { CrashHint } from '../platform/crashReporting';
 import { androidInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { debugPrint } from '../platform/log';
-import { navigationDispatcher, type NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
+import type { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import type { AdUnit } from './AdUnit';
 import { BannerAdUnit, bannerManager, type BannerManager } from './BannerManager';
 import { InterstitialAdUnit, InterstitialManager } from './InterstitialManager';
@@ -19,6 +19,7 @@ export interface AdsStartDeps {
   readonly dispatcher: NavigationDispatcher;
   readonly banners: BannerManager;
   readonly eventServer: Partial<EventServerDeps>;
+  readonly captureException: (error: unknown, hint?: CrashHint) => Promise<void>;
 }
 
 function errorText(error: unknown): string {
@@ -30,9 +31,9 @@ export const AdsManager = {
   interstitialManager: undefined as InterstitialManager | undefined,
 
   /** Never fails; the start-up sequence continues when it completes. */
-  async start(config: AppConfig, deps: Partial<AdsStartDeps> = {}): Promise<void> {
+  async start(config: AppConfig, deps: Partial<AdsStartDeps> & Pick<AdsStartDeps, 'dispatcher' | 'captureException'>): Promise<void> {
     const sdk = deps.sdk ?? adSdk();
-    const dispatcher = deps.dispatcher ?? navigationDispatcher();
+    const dispatcher = deps.dispatcher;
     try {
       const interstitials = new InterstitialManager();
       AdsManager.interstitialManager = interstitials;
@@ -69,7 +70,7 @@ export const AdsManager = {
         for (const unit of bannerUnits) unit.owner = banners;
       }
     } catch (error) {
-      await captureException(error, { 'Exception in ads initialization: ': errorText(error) }).catch(() => undefined);
+      await deps.captureException(error, { 'Exception in ads initialization: ': errorText(error) }).catch(() => undefined);
       debugPrint(errorText(error));
     }
   },

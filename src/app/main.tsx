@@ -1,25 +1,20 @@
-// Entry: runs the start-up sequence with the real modules.
+// Entry: builds the app on the browser's facilities and runs the start-up sequence.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
 import { findEntry } from '../config/types';
-import { AdsManager } from '../ads/AdsManager';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import { captureException, configureScope, initCrashReporting, reactRootErrorHandlers } from '../platform/crashReporting';
 import { initializeFirebaseApp } from '../platform/firebase';
+import { CrashReporting } from '../platform/crashReporting';
 import { print, setDebugPrint } from '../platform/log';
 import { obtainPreferences } from '../platform/preferences';
 import { platformLocales } from '../platform/locales';
-import { AppRoot } from '../shell/AppRoot';
-import { supportedLocales } from '../shell/locales';
-import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
-import { firebaseHook } from './firebaseHook';
+import { prepareFirstFrame } from './activityKinds';
+import { createApp, type App } from './createApp';
 import { startAppUpdates } from './appUpdates';
 import { afterFirstFrame } from './idle';
 import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
-import { prepareFirstScreen, preloadScreens, screenRegistry } from './screenRegistry';
 import { runStartup } from './startup';
 import { UpdateOffer } from './UpdateOffer';
 
@@ -50,42 +45,47 @@ const updates = startAppUpdates({
   visibility: document,
 });
 
+const crash = new CrashReporting();
+// Built with the configuration, the first thing the start-up sequence makes.
+let app: App;
+
 void runStartup({
   bind: () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    const root = createRoot(container, reactRootErrorHandlers());
+    const root = createRoot(container, crash.reactRootErrorHandlers());
     return {
       render: (config) => {
         const show = () => {
           root.render(
             <>
               <LaunchScreenDismissal root={container} />
-              <RootBoundary>
-                <AppRoot config={config} screens={screenRegistry} />
-              </RootBoundary>
-              <UpdateOffer updates={updates} theme={config.theme} direction={supportedLocales(platformLocales()).direction} />
+              <RootBoundary>{app.ui}</RootBoundary>
+              <UpdateOffer updates={updates} theme={config.theme} direction={app.locale.direction} />
             </>,
           );
-          preloadScreens();
+          app.preloadScreens();
         };
-        const preparing = prepareFirstScreen(findEntry(config, config.initialRoute)?.activity);
+        const preparing = prepareFirstFrame(app.kinds, findEntry(config, config.initialRoute)?.activity);
         if (preparing) void preparing.then(show);
         else show();
       },
     };
   },
   obtainPreferences,
-  buildAppConfig,
+  buildAppConfig: () => {
+    app = createApp(buildAppConfig(), { crash, locales: platformLocales });
+    return app.config;
+  },
   setDebugPrint,
   // Reports wait in the queue until the SDK's chunk has come, after the first frame.
-  initCrashReporting: (configure, appRunner) => initCrashReporting(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
-  configureScope,
-  captureException,
-  startAds: (config) => AdsManager.start(config),
+  initCrashReporting: (configure, appRunner) => crash.init(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
+  configureScope: (callback) => crash.configureScope(callback),
+  captureException: crash.captureException,
+  startAds: () => app.startAds(),
   initializeFirebase: initializeFirebaseApp,
-  firebaseHook,
-  addNavigationHook: (hook) => navigationDispatcher().addHook(hook),
-  startAnalytics: (config) => AnalyticsService.start(config),
+  firebaseHook: () => app.firebaseHook,
+  addNavigationHook: (hook) => app.dispatcher.addHook(hook),
+  startAnalytics: () => app.startAnalytics(),
   print,
 });

@@ -8,7 +8,7 @@ import { print } from '../../platform/log';
 import { readAssetText } from '../../platform/webView/assets';
 import { PullToRefreshControl, REFRESH_TRIGGER, type RefreshState } from '../../platform/webView/pullToRefresh';
 import { createWebView, type NavigationAction } from '../../platform/webView/webView';
-import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
+import { useNavigationDispatcher, type NavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { useBackInterceptor, useNavigator, type Navigator } from '../../shell/navigation/Navigator';
 import { useAppConfig } from '../../shell/providers';
 import { useHolder } from '../../lib/state';
@@ -20,7 +20,12 @@ import { CUSTOM_PAGE_SETTINGS, WebPageState } from './webPageState';
 interface Context {
   readonly config: AppConfig;
   readonly navigator: Navigator;
+  readonly dispatcher: Pick<NavigationDispatcher, 'navigateTo'>;
   readonly shown: () => boolean;
+  /** Opens a link outside the app. */
+  readonly openLink: (url: string) => Promise<void>;
+  /** Reads a packaged file: here, whether a sub-page exists. */
+  readonly readAssetText: (path: string) => Promise<string>;
 }
 
 function pushCustomPage(navigator: Navigator, activity: CustomPageActivity, htmlFile: string): void {
@@ -28,11 +33,11 @@ function pushCustomPage(navigator: Navigator, activity: CustomPageActivity, html
   navigator.pushPage(() => <CustomPageScreen activity={copy} />);
 }
 
-function followDeepLink(url: string, { config, navigator, shown }: Context): void {
+function followDeepLink(url: string, { config, navigator, dispatcher, shown, readAssetText }: Context): void {
   const target = resolveDeepLink(config, url);
   if (target.kind === 'none') return;
   if (target.kind === 'activity') {
-    void navigationDispatcher().navigateTo(target.activity, navigator);
+    void dispatcher.navigateTo(target.activity, navigator);
     return;
   }
   const { activity, assetPath } = target;
@@ -62,7 +67,7 @@ export function interceptLink(url: string, context: Context): NavigationAction {
       }
     case 'external':
       // Not awaited: a link no app can open is reported by openLink itself.
-      void openLink(url);
+      void context.openLink(url);
       return 'cancel';
   }
 }
@@ -70,9 +75,10 @@ export function interceptLink(url: string, context: Context): NavigationAction {
 export default function CustomPageBody({ activity }: { activity: CustomPageActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const dispatcher = useNavigationDispatcher();
   const hostRef = useRef<HTMLDivElement>(null);
-  const context = useRef<Context>({ config, navigator, shown: () => false });
-  context.current = { config, navigator, shown: context.current.shown };
+  const context = useRef<Context>({ config, navigator, dispatcher, shown: () => false, openLink, readAssetText });
+  context.current = { ...context.current, config, navigator, dispatcher };
 
   const [pageState] = useState(() => {
     let state: WebPageState | null = null;

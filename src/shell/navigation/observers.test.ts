@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/catalogue';
 import type { AppConfig } from '../../config/types';
-import { crashFake } from '../../../tests/fakes/crashReporting';
+import { crashFake, fakeCrashReporter } from '../../../tests/fakes/crashReporting';
 import { buildAppConfig as buildFixtureConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
-import { ActivePlayerHolder } from '../../audio/ActivePlayerHolder';
 import { preferredOrientations } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import { NavigatorController } from './Navigator';
-import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver, orientationsFor } from './observers';
-
-vi.mock('../../platform/crashReporting', () => import('../../../tests/fakes/crashReporting'));
+import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver, orientationsByRouteName } from './observers';
 
 const config = buildAppConfig();
 const routes = {
@@ -30,11 +27,10 @@ function setup(project: AppConfig = config) {
       inner();
     }),
   };
-  const holder = new ActivePlayerHolder();
   const table = new Map(project.activities.map((e) => [e.activity.route, () => e.activity.route]));
   const routeObserver = new ActivityRouteObserver(dispatcher as unknown as NavigationDispatcher, project);
-  const nav = new NavigatorController(table, project.initialRoute, [new OrientationObserver(holder), breadcrumbObserver, routeObserver]);
-  return { nav, holder, dispatched, routeObserver };
+  const nav = new NavigatorController(table, project.initialRoute, [new OrientationObserver(orientationsByRouteName), breadcrumbObserver(fakeCrashReporter.navigationObserver), routeObserver]);
+  return { nav, dispatched, routeObserver };
 }
 
 beforeEach(() => crashFake.reset());
@@ -70,7 +66,7 @@ describe('orientation rule', () => {
     ['/dashboard_1631103770_52a32dba48', all],
     ['/about', all],
   ])('%s', (route, expected) => {
-    expect(orientationsFor(route)).toEqual(expected);
+    expect(orientationsByRouteName(route)).toEqual(expected);
   });
 
   it('follows the pushed route, and on Back the route that becomes visible', () => {
@@ -80,18 +76,6 @@ describe('orientation rule', () => {
     expect(preferredOrientations()).toEqual(portrait);
     nav.pop();
     expect(preferredOrientations()).toEqual(all);
-  });
-
-  it('forgets a stopped player on the next navigation and leaves other values alone', () => {
-    const { nav, holder } = setup();
-    const heard: (string | null)[] = [];
-    holder.value = routes.player;
-    holder.subscribe((v) => heard.push(v));
-    nav.pushNamed(routes.main);
-    expect(heard).toEqual([]);
-    holder.value = 'stopped';
-    nav.pop();
-    expect(holder.value).toBe('');
   });
 });
 
