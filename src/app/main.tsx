@@ -17,6 +17,9 @@ import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScr
 import { RootBoundary } from './RootBoundary';
 import { runStartup } from './startup';
 import { UpdateOffer } from './UpdateOffer';
+import { declareIconFaces } from '../shell/icons/iconFonts';
+// The text fonts' faces, added to the page with the app.
+import '../shell/theme/fontFaces';
 
 let markFirstFrame: () => void = () => {};
 /** The app's first frame has replaced the launch screen; what the first screen does not need waits for it. */
@@ -45,6 +48,7 @@ const updates = startAppUpdates({
   visibility: document,
 });
 
+declareIconFaces();
 const crash = new CrashReporting();
 // Built with the configuration, the first thing the start-up sequence makes.
 let app: App;
