@@ -9,6 +9,7 @@ import { CrashReporting } from '../platform/crashReporting';
 import { print, setDebugPrint } from '../platform/log';
 import { obtainPreferences } from '../platform/preferences';
 import { platformLocales } from '../platform/locales';
+import { ScreenOrientationPreference } from '../platform/orientation';
 import { prepareFirstFrame } from './activityKinds';
 import { createApp, type App } from './createApp';
 import { startAppUpdates } from './appUpdates';
@@ -78,7 +79,7 @@ void runStartup({
   },
   obtainPreferences,
   buildAppConfig: () => {
-    app = createApp(buildAppConfig(), { crash, locales: platformLocales });
+    app = createApp(buildAppConfig(), { crash, locales: platformLocales, orientation: new ScreenOrientationPreference() });
     return app.config;
   },
   setDebugPrint,
