@@ -2,7 +2,7 @@
 // `resolvedItems` cache is written once on first use.
 import { fontRequest } from '../shell/theme/fonts';
 import type { IconThemeConfig, TextStyleConfig } from '../shell/theme/types';
-import { settingOr } from '../platform/settings';
+import { settings } from '../platform/settings';
 import type {
   AboutActivity,
   ActivityConfig,
@@ -57,7 +57,7 @@ export function aboutActivity(fields: Common<AboutActivity>): AboutActivity {
 
 /** A glyph of the project's icon font. */
 export function iconRef(codePoint: number, fontFamily: string, matchTextDirection = false): IconRef {
-  return Object.freeze({ codePoint, fontFamily, fontPackage: settingOr('ICON_FONT_PACKAGE', ''), matchTextDirection });
+  return Object.freeze({ codePoint, fontFamily, fontPackage: settings().iconFontPackage, matchTextDirection });
 }
 
 export function itemRef(activityRoute: string, tileKey: string): DashboardItemRef {

@@ -1,7 +1,7 @@
 // The generated content of "Pelmora sounds HD": activities, tiles, tracks, side menu,
 // themes and service settings. Every record is built once; cross references are the
 // very same instances.
-import { settingOr } from '../platform/settings';
+import { settings } from '../platform/settings';
 import {
   aboutActivity,
   assetTrack,
@@ -80,7 +80,7 @@ const tileMargin = insets(0, 5, 0, 5);
 const tileCardColor: Color = 0xffb5daea;
 
 function aboutText(): string {
-  const email = settingOr('PUBLISHER_EMAIL', '');
+  const email = settings().publisherEmail;
   return (
     `Thank you for your interest in our apps! ${publisher} is a small team that builds simple, focused apps ` +
     `that do one thing and do it well. We read every message, so if you have an idea, a question or a problem, ` +
@@ -200,7 +200,7 @@ function build() {
     interstitialAdNames: [],
     showAppBar: true,
     publisherName: publisher,
-    website: settingOr('PUBLISHER_WEBSITE', ''),
+    website: settings().publisherWebsite,
     aboutText: aboutText(),
     aboutActions: [],
   });
@@ -210,7 +210,7 @@ function build() {
     linkCard({
       owner: routes.main,
       tileKey: key,
-      title: settingOr(`STORE_APP_${n}_NAME`, ''),
+      title: settings()[`storeApp${n}Name`],
       titleStyle: tileText('Open Sans', 25, 0xfff9f8f8),
       subtitle: 'Free in the Google Play Store',
       subtitleStyle: storeSubtitle,
@@ -219,7 +219,7 @@ function build() {
       borderColor,
       margin: tileMargin,
       iconTheme: tileIcons,
-      url: storeDetailsUrl(settingOr(`STORE_APP_${n}_ID`, '')),
+      url: storeDetailsUrl(settings()[`storeApp${n}Id`]),
     });
 
   const entries: ActivityEntry[] = [
@@ -280,7 +280,7 @@ function build() {
           borderColor: 0xfffafcfc,
           margin: insets(0, 5, 0, 3),
           iconTheme: tileIcons,
-          url: storeDeveloperUrl(settingOr('STORE_DEVELOPER_ID', '')),
+          url: storeDeveloperUrl(settings().storeDeveloperId),
         }),
       ],
       [

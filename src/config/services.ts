@@ -1,39 +1,39 @@
 // Service records of a generated project, filled from build settings.
-import { boolSetting, settingOr } from '../platform/settings';
+import { settings } from '../platform/settings';
 import type { AdUnitConfig, CrashReportSettings, EventServerSettings } from './types';
 
 export function applovinUnit(format: AdUnitConfig['format']): AdUnitConfig {
   return Object.freeze({
     network: 'applovin',
     format,
-    adUnitId: settingOr(format === 'banner' ? 'APPLOVIN_BANNER_UNIT_ID' : 'APPLOVIN_INTERSTITIAL_UNIT_ID', ''),
-    sdkKey: settingOr('APPLOVIN_SDK_KEY', ''),
+    adUnitId: format === 'banner' ? settings().applovinBannerUnitId : settings().applovinInterstitialUnitId,
+    sdkKey: settings().applovinSdkKey,
   });
 }
 
 export function eventServerFromSettings(): EventServerSettings {
   return Object.freeze({
-    baseUrl: settingOr('EVENT_SERVER_URL', ''),
-    appKey: settingOr('EVENT_SERVER_APP_KEY', ''),
-    signingKey: settingOr('EVENT_SERVER_SIGNING_KEY', ''),
-    enabled: boolSetting('EVENT_SERVER_ENABLED', true),
+    baseUrl: settings().eventServerUrl,
+    appKey: settings().eventServerAppKey,
+    signingKey: settings().eventServerSigningKey,
+    enabled: settings().eventServerEnabled,
   });
 }
 
 export function crashReportingFromSettings(buildId: string): CrashReportSettings {
-  return Object.freeze({ buildId, dsn: settingOr('SENTRY_DSN', '') });
+  return Object.freeze({ buildId, dsn: settings().sentryDsn });
 }
 
 export function analyticsKeysFromSettings(): { android: string; ios: string } {
-  return { android: settingOr('ANALYTICS_ANDROID_KEY', ''), ios: settingOr('ANALYTICS_IOS_KEY', '') };
+  return { android: settings().analyticsAndroidKey, ios: settings().analyticsIosKey };
 }
 
 /** The store's details page of an application id. */
 export function storeDetailsUrl(applicationId: string): string {
-  return `${settingOr('STORE_DETAILS_URL', '')}?id=${encodeURIComponent(applicationId)}`;
+  return `${settings().storeDetailsUrl}?id=${encodeURIComponent(applicationId)}`;
 }
 
 /** The store's developer page of a developer id. */
 export function storeDeveloperUrl(developerId: string): string {
-  return `${settingOr('STORE_DEVELOPER_URL', '')}?id=${encodeURIComponent(developerId)}`;
+  return `${settings().storeDeveloperUrl}?id=${encodeURIComponent(developerId)}`;
 }

@@ -11,7 +11,7 @@
 //   ADS_READY           answer of "is interstitial ready": ready | not-ready | empty
 //   ADS_DISPLAY_FAIL    showing an interstitial fails
 //   ADS_BANNER_REFRESH_MS  banner refresh interval
-import { boolSetting, numberSetting, settingOr } from './settings';
+import { settings } from './settings';
 
 export interface AdInfo {
   readonly adUnitId: string;
@@ -122,13 +122,13 @@ export class TestAdSdk implements AdSdk {
 
   initialize(_sdkKey: string): Promise<Readonly<Record<string, string>> | null> {
     if (!this.initialization) {
-      const delay = settingOr('ADS_INIT_DELAY_MS', '200');
-      const fails = boolSetting('ADS_INIT_FAIL', false);
-      const adapters = parseAdapters(settingOr('ADS_ADAPTERS', ''));
+      const delay = settings().adsInitDelayMs;
+      const fails = settings().adsInitFail;
+      const adapters = parseAdapters(settings().adsAdapters);
       this.initialization =
-        delay.trim().toLowerCase() === 'never'
+        delay === 'never'
           ? new Promise(() => {})
-          : sleep(Number(delay) || 0).then(() => {
+          : sleep(delay).then(() => {
               if (fails) throw new Error('Test ad SDK initialisation failed');
               return adapters;
             });
@@ -150,7 +150,7 @@ export class TestAdSdk implements AdSdk {
   }
 
   async isInterstitialReady(adUnitId: string): Promise<boolean | null> {
-    switch (settingOr('ADS_READY', 'ready')) {
+    switch (settings().adsReady) {
       case 'not-ready':
         return false;
       case 'empty':
@@ -162,7 +162,7 @@ export class TestAdSdk implements AdSdk {
 
   showInterstitial(adUnitId: string): void {
     const ad = { adUnitId, networkName };
-    if (boolSetting('ADS_DISPLAY_FAIL', false) || !this.loaded.has(adUnitId) || this.showing) {
+    if (settings().adsDisplayFail || !this.loaded.has(adUnitId) || this.showing) {
       const error = { code: -23, message: 'Test ad could not be displayed' };
       queueMicrotask(() => this.listener?.onAdDisplayFailed(ad, error));
       return;
@@ -250,7 +250,7 @@ export class TestAdSdk implements AdSdk {
         options.listener.onAdLoaded({ adUnitId: options.adUnitId, networkName });
       }
       if (options.autoRefresh) {
-        timer = setTimeout(refresh, Math.max(1000, numberSetting('ADS_BANNER_REFRESH_MS', 30000)));
+        timer = setTimeout(refresh, Math.max(1000, settings().adsBannerRefreshMs));
       }
     };
     const refresh = () => {
@@ -285,9 +285,9 @@ export class TestAdSdk implements AdSdk {
   private async fetchAd(_adUnitId: string): Promise<AdError | null> {
     // Requests made before initialisation has finished wait for it, as with the mobile SDK.
     await this.ready;
-    await sleep(numberSetting('ADS_LOAD_DELAY_MS', 300));
-    if (boolSetting('ADS_FILL', true)) return null;
-    return { code: Math.trunc(numberSetting('ADS_ERROR_CODE', 204)), message: 'No fill' };
+    await sleep(settings().adsLoadDelayMs);
+    if (settings().adsFill) return null;
+    return { code: settings().adsErrorCode, message: 'No fill' };
   }
 }
 

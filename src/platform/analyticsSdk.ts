@@ -7,7 +7,7 @@
 //   [analytics] <event name> <parameters as compact JSON>
 // e.g. `[analytics] v3-navigation {"to":"DashboardActivity"}`
 import { print } from './log';
-import { setting } from './settings';
+import { settings } from './settings';
 
 /** Answer of `logEvent`, like the native agent's event-record status. */
 export enum AnalyticsEventStatus {
@@ -126,8 +126,8 @@ export class AnalyticsSdk {
       }
     }
     if (this.session.apiKey === null) return AnalyticsEventStatus.sessionNotStarted;
-    const collector = setting('ANALYTICS_COLLECTOR_URL');
-    if (collector === undefined) return AnalyticsEventStatus.recorded;
+    const collector = settings().analyticsCollectorUrl;
+    if (collector === '') return AnalyticsEventStatus.recorded;
     return (await send(collector, { ...this.session, event })) ? AnalyticsEventStatus.recorded : AnalyticsEventStatus.sendFailed;
   }
 

@@ -1,7 +1,7 @@
 // Firebase core. On Android the default app's options come from the app's resources; here
 // they are build settings (VITE_FIREBASE_*). The SDK is loaded on demand so that it stays out
 // of the first screen's bundle.
-import { setting } from './settings';
+import { settings } from './settings';
 
 export interface FirebaseOptions {
   readonly apiKey: string;
@@ -12,24 +12,23 @@ export interface FirebaseOptions {
   readonly storageBucket?: string;
 }
 
-const required = ['API_KEY', 'PROJECT_ID', 'APP_ID'] as const;
-
 /** The default app's options from the build settings; throws when a required one is unset. */
 export function firebaseOptions(): FirebaseOptions {
-  const missing = required.filter((name) => setting(`FIREBASE_${name}`) === undefined);
+  const s = settings();
+  const required = { API_KEY: s.firebaseApiKey, PROJECT_ID: s.firebaseProjectId, APP_ID: s.firebaseAppId };
+  const missing = Object.entries(required).filter(([, value]) => value === '');
   if (missing.length > 0) {
     throw new Error(
-      `No Firebase options: set ${missing.map((name) => `VITE_FIREBASE_${name}`).join(', ')} to initialise the default app.`,
+      `No Firebase options: set ${missing.map(([name]) => `VITE_FIREBASE_${name}`).join(', ')} to initialise the default app.`,
     );
   }
-  const optional = (name: string) => setting(`FIREBASE_${name}`);
   return {
-    apiKey: setting('FIREBASE_API_KEY')!,
-    projectId: setting('FIREBASE_PROJECT_ID')!,
-    appId: setting('FIREBASE_APP_ID')!,
-    ...(optional('MESSAGING_SENDER_ID') && { messagingSenderId: optional('MESSAGING_SENDER_ID') }),
-    ...(optional('AUTH_DOMAIN') && { authDomain: optional('AUTH_DOMAIN') }),
-    ...(optional('STORAGE_BUCKET') && { storageBucket: optional('STORAGE_BUCKET') }),
+    apiKey: s.firebaseApiKey,
+    projectId: s.firebaseProjectId,
+    appId: s.firebaseAppId,
+    ...(s.firebaseMessagingSenderId && { messagingSenderId: s.firebaseMessagingSenderId }),
+    ...(s.firebaseAuthDomain && { authDomain: s.firebaseAuthDomain }),
+    ...(s.firebaseStorageBucket && { storageBucket: s.firebaseStorageBucket }),
   };
 }
 

@@ -1,7 +1,7 @@
 // Runtime permissions. The browser has no storage permission, so the answer is a build
 // setting (VITE_STORAGE_PERMISSION: granted | denied | permanentlyDenied), kept on the
 // device once given, as Android keeps it.
-import { settingOr } from './settings';
+import { settings } from './settings';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -24,8 +24,7 @@ export const permissionService: PermissionService = {
   async requestStorage() {
     const kept = stored();
     if (kept === 'granted' || kept === 'permanentlyDenied') return kept;
-    const setting = settingOr('STORAGE_PERMISSION', 'granted');
-    const answer: PermissionStatus = setting === 'denied' || setting === 'permanentlyDenied' ? setting : 'granted';
+    const answer: PermissionStatus = settings().storagePermission;
     try {
       localStorage.setItem(KEY, answer);
     } catch {

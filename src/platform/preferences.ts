@@ -2,7 +2,7 @@
 // reads are synchronous; writes update memory at once and reach the storage afterwards.
 // Values are kept as JSON under their own key, so a text "true" and a truth value stay
 // apart; an entry that is not JSON (written by hand or by another tool) reads as text.
-import { boolSetting, numberSetting } from './settings';
+import { settings } from './settings';
 
 export interface Preferences {
   containsKey(key: string): boolean;
@@ -106,7 +106,7 @@ let failedLoads = 0;
 export function localStorageBackend(storage: () => Storage = () => globalThis.localStorage): PreferenceBackend {
   return {
     async readAll() {
-      if (failedLoads < numberSetting('PREFERENCES_LOAD_FAILURES', 0)) {
+      if (failedLoads < settings().preferencesLoadFailures) {
         failedLoads += 1;
         throw new Error('The preference store could not be loaded');
       }
@@ -122,7 +122,7 @@ export function localStorageBackend(storage: () => Storage = () => globalThis.lo
     async write(key, raw) {
       // Let the caller go on before the storage is touched.
       await Promise.resolve();
-      if (boolSetting('PREFERENCES_WRITE_FAILS', false)) {
+      if (settings().preferencesWriteFails) {
         throw new Error(`The preference "${key}" could not be written`);
       }
       storage().setItem(key, raw);

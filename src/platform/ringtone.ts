@@ -8,8 +8,7 @@
 // Either way only a sound that reads as audio is taken.
 import { androidInfo } from './deviceInfo';
 import { loadAsset } from './assetBundle';
-import { debugPrint } from './log';
-import { setting } from './settings';
+import { settings } from './settings';
 
 export type RingtoneAction = 'setRingtone' | 'setNotification' | 'setAlarm';
 
@@ -62,14 +61,9 @@ export function currentRingtone(action: RingtoneAction): RingtoneRecord | null {
 }
 
 type Mode = 'save' | 'set' | 'refuse' | 'fail' | 'noWriteSettings';
-const MODES: readonly Mode[] = ['save', 'set', 'refuse', 'fail', 'noWriteSettings'];
 
 function mode(): Mode {
-  const value = setting('RINGTONE_RESULT');
-  if (value === undefined) return 'save';
-  if ((MODES as readonly string[]).includes(value)) return value as Mode;
-  debugPrint(`Unknown VITE_RINGTONE_RESULT "${value}"; the sound is only saved`);
-  return 'save';
+  return settings().ringtoneResult;
 }
 
 // Audio containers by their first bytes, with the extension a saved file gets.

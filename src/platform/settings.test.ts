@@ -1,42 +1,106 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { boolSetting, knownSettings, numberSetting, setting } from './settings';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addLogSink } from './log';
+import { settings, settingsSchema, type SettingSpec } from './settings';
 
+const specs = Object.values(settingsSchema) as SettingSpec<unknown>[];
+const defaultText = (spec: SettingSpec<unknown>) => spec.format(spec.fallback);
+
+let logged: string[];
+let stopLog: () => void;
+beforeEach(() => {
+  logged = [];
+  stopLog = addLogSink((line) => logged.push(line));
+});
 afterEach(() => {
+  stopLog();
   globalThis.__APP_SETTINGS__ = undefined;
 });
 
+/** NAME -> value of the `VITE_NAME=value` lines of `.env` (the project switch aside: the app never reads it). */
+function envFile(): Map<string, string> {
+  const lines = readFileSync('.env', 'utf8').split('\n').filter((line) => line.startsWith('VITE_'));
+  const entries = lines.map((line) => [line.slice('VITE_'.length, line.indexOf('=')), line.slice(line.indexOf('=') + 1)] as const);
+  return new Map(entries.filter(([name]) => name !== 'PROJECT'));
+}
+
+/** NAME -> default of the README's build-settings table, "(empty)" read as the empty text. */
+function readmeTable(): Map<string, string> {
+  const rows = [...readFileSync('README.md', 'utf8').matchAll(/^\| `VITE_([A-Z0-9_]+)` \| (`([^`]*)`|\(empty\)) \|/gm)];
+  return new Map(rows.map((row) => [row[1], row[3] ?? ''] as const).filter(([name]) => name !== 'PROJECT'));
+}
+
 describe('build settings', () => {
   it('knows every setting that .env documents, and no other', () => {
-    const documented = readFileSync('.env', 'utf8')
-      .split('\n')
-      .filter((line) => line.startsWith('VITE_'))
-      .map((line) => line.slice('VITE_'.length, line.indexOf('=')))
-      // Chooses the project at build time; the app never reads it.
-      .filter((name) => name !== 'PROJECT');
-    expect([...knownSettings].sort()).toEqual(documented.sort());
-  });
-
-  it('reads a known setting by name, with its default from .env', () => {
-    expect(setting('EVENT_SERVER_URL')).toBe('https://events.pelmora.invalid');
-    expect(numberSetting('DEVICE_API_LEVEL', 0)).toBe(33);
-    // Empty in .env: unset.
-    expect(setting('SENTRY_DSN')).toBeUndefined();
+    expect(specs.map((spec) => spec.name).sort()).toEqual([...envFile().keys()].sort());
   });
 
   it.each([
-    ['a name the app does not know', 'UNUSED_CI_TOKEN', undefined, undefined],
-    ['a run-time override', 'EVENT_SERVER_URL', 'https://other.invalid', 'https://other.invalid'],
-    ['an empty override (unset)', 'EVENT_SERVER_URL', '', undefined],
-    ['an override that is not text (ignored)', 'EVENT_SERVER_URL', 42, 'https://events.pelmora.invalid'],
-  ])('%s', (_, name, override, expected) => {
-    if (override !== undefined) globalThis.__APP_SETTINGS__ = { [name]: override as string };
-    expect(setting(name)).toBe(expected);
+    ['.env', envFile],
+    ['the README table', readmeTable],
+  ])('%s writes every default as the app holds it', (_, documented) => {
+    const written = documented();
+    expect(Object.fromEntries(specs.map((spec) => [spec.name, written.get(spec.name)]))).toEqual(
+      Object.fromEntries(specs.map((spec) => [spec.name, defaultText(spec)])),
+    );
   });
 
-  it('reads truth values and numbers from text', () => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'FALSE', ADS_LOAD_DELAY_MS: 'soon' };
-    expect(boolSetting('ADS_FILL', true)).toBe(false);
-    expect(numberSetting('ADS_LOAD_DELAY_MS', 300)).toBe(300);
+  it('holds defaults that its own checks accept', () => {
+    for (const spec of specs) expect(spec.parse(defaultText(spec)), spec.name).toEqual(spec.fallback);
+  });
+
+  it('reads each known setting from the build, with its default from .env', () => {
+    expect(settings().eventServerUrl).toBe('https://events.pelmora.invalid');
+    expect(settings().deviceApiLevel).toBe(33);
+    expect(settings().adsAdapters).toBe('TestAds:1.0.0');
+    // Empty in .env: unset.
+    expect(settings().sentryDsn).toBe('');
+    expect(Object.isFrozen(settings())).toBe(true);
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['a name the app does not know (not read)', { UNUSED_CI_TOKEN: 'x' }, 'eventServerUrl', 'https://events.pelmora.invalid'],
+    ['a run-time override', { EVENT_SERVER_URL: 'https://other.invalid' }, 'eventServerUrl', 'https://other.invalid'],
+    ['an empty text (unset)', { EVENT_SERVER_URL: '' }, 'eventServerUrl', ''],
+    ['an override that is not text (ignored)', { EVENT_SERVER_URL: 42 }, 'eventServerUrl', 'https://events.pelmora.invalid'],
+    ['an empty number (its default)', { ADS_LOAD_DELAY_MS: '' }, 'adsLoadDelayMs', 300],
+    ['an empty list (no entries)', { URL_LAUNCHER_REFUSE: '' }, 'urlLauncherRefuse', []],
+    ['a list, trimmed', { URL_LAUNCHER_REFUSE: ' mailto, ,tel ' }, 'urlLauncherRefuse', ['mailto', 'tel']],
+    ['a truth value in any case', { ADS_FILL: 'FALSE' }, 'adsFill', false],
+    ['a delay that never ends', { ADS_INIT_DELAY_MS: ' Never' }, 'adsInitDelayMs', 'never'],
+  ] as const)('%s', (_, override, field, expected) => {
+    globalThis.__APP_SETTINGS__ = override as unknown as Record<string, string>;
+    expect(settings()[field]).toEqual(expected);
+    expect(Object.keys(settings())).not.toContain('unusedCiToken');
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['a number that is no number', 'ADS_LOAD_DELAY_MS', 'soon', 'adsLoadDelayMs', 300],
+    ['a number out of its range', 'DEVICE_API_LEVEL', '0', 'deviceApiLevel', 33],
+    ['a fraction where an integer is due', 'ADS_ERROR_CODE', '20.5', 'adsErrorCode', 204],
+    ['a truth value that is neither', 'EVENT_SERVER_ENABLED', 'maybe', 'eventServerEnabled', true],
+    ['a choice that is not offered', 'RINGTONE_RESULT', 'ring', 'ringtoneResult', 'save'],
+    ['an address that is no web address', 'EVENT_SERVER_URL', 'javascript:alert(1)', 'eventServerUrl', 'https://events.pelmora.invalid'],
+    ['a list entry that is no language tag', 'DEVICE_LOCALES', 'en,<b>', 'deviceLocales', []],
+    ['a key of the wrong shape', 'APPLOVIN_BANNER_UNIT_ID', 'XYZ', 'applovinBannerUnitId', '8c7ed2d9be59e21c'],
+  ] as const)('%s is logged once and the default kept', (_, name, text, field, fallback) => {
+    globalThis.__APP_SETTINGS__ = { [name]: text };
+    expect(settings()[field]).toEqual(fallback);
+    expect(settings()[field]).toEqual(fallback);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain(`VITE_${name}: "${text}" is not`);
+  });
+
+  it('sees a new override object, and a change to the same one', () => {
+    globalThis.__APP_SETTINGS__ = { ADS_READY: 'empty' };
+    expect(settings().adsReady).toBe('empty');
+    globalThis.__APP_SETTINGS__ = { ADS_READY: 'not-ready' };
+    expect(settings().adsReady).toBe('not-ready');
+    globalThis.__APP_SETTINGS__.ADS_READY = 'ready';
+    expect(settings().adsReady).toBe('ready');
+    globalThis.__APP_SETTINGS__ = undefined;
+    expect(settings().adsReady).toBe('ready');
   });
 });

@@ -1,7 +1,7 @@
 // The app's temporary directory. Files live as Blobs (outside the script heap) for the life of
 // the page; each has an absolute path (as a native app would see it) and an object URL through
 // which the browser itself (an <img>, the media notification) can load it.
-import { settingOr } from './settings';
+import { settings } from './settings';
 
 export interface TempFile {
   /** Absolute path, e.g. "/data/cache/music.png". */
@@ -111,6 +111,6 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 let instance: TemporaryDirectory | undefined;
 
 export function temporaryDirectory(): TemporaryDirectory {
-  instance ??= new MemoryTemporaryDirectory(settingOr('TEMP_DIR_PATH', '/data/cache').replace(/\/+$/, ''));
+  instance ??= new MemoryTemporaryDirectory(settings().tempDirPath.replace(/\/+$/, ''));
   return instance;
 }

@@ -2,16 +2,13 @@
 // link; a browser cannot know that, so "can launch" follows a scheme policy instead. Tests and
 // developers can make it refuse: VITE_URL_LAUNCHER_REFUSE lists schemes ("mailto,tel") or
 // whole links that it reports as not launchable ("*" refuses everything).
-import { setting } from './settings';
+import { settings } from './settings';
 
 /** Schemes an external application exists for in every browser. */
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'intent:']);
 
-function refusals(): string[] {
-  return (setting('URL_LAUNCHER_REFUSE') ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry.length > 0);
+function refusals(): readonly string[] {
+  return settings().urlLauncherRefuse;
 }
 
 /** Whether some application can open the link. */

@@ -4,7 +4,7 @@
 // with the first tick, five minutes in: nothing of it is needed before.
 import type { AppConfig } from '../../config/types';
 import { print } from '../../platform/log';
-import { setting } from '../../platform/settings';
+import { settings } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';
 import { StateHolder } from '../../lib/state';
 import { EventServerClient, type InterstitialGate } from '../eventServer/EventServerClient';
@@ -98,7 +98,7 @@ let shared: GamificationHolder | undefined;
 export function gamificationHolder(config: AppConfig): GamificationHolder {
   if (!shared) {
     const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config)));
-    const mode = setting('GAMIFICATION_TICKER') === 'main' ? 'main' : 'worker';
+    const mode = settings().gamificationTicker;
     shared = new GamificationHolder(repository, () => EventServerClient.instance, createTicker(GAMIFICATION_REFRESH_MS, mode));
     shared.start();
   }

@@ -2,13 +2,14 @@
 // banner path with a banner that names no screen and the icon path with an icon for
 // "/audioPlayer". GAMIFICATION_RESPONDER_CONFIG (JSON text) replaces the banner answer so a
 // test or a developer can serve any configuration.
-import { setting } from '../../platform/settings';
+import { settings } from '../../platform/settings';
 import type { GamificationHttpClient, GamificationRequest } from './GamificationRepository';
 
 const json = { 'content-type': 'application/json' };
 
-function placeholderUrl(name: string): string {
-  return setting(name) ?? 'about:blank';
+// An empty placeholder address stands for no page at all.
+function placeholderUrl(address: string): string {
+  return address || 'about:blank';
 }
 
 export function defaultBannerBody(): string {
@@ -26,7 +27,7 @@ export function defaultBannerBody(): string {
     titleSize: 18,
     textFonts: 'Roboto',
     textSize: 14,
-    url: placeholderUrl('GAMIFICATION_PLACEHOLDER_URL'),
+    url: placeholderUrl(settings().gamificationPlaceholderUrl),
     isEnabled: true,
     activityPaths: [],
   });
@@ -36,7 +37,7 @@ export function defaultIconBody(): string {
   return JSON.stringify({
     type: 'icon',
     title: 'Title',
-    imageUrl: placeholderUrl('GAMIFICATION_PLACEHOLDER_IMAGE_URL'),
+    imageUrl: placeholderUrl(settings().gamificationPlaceholderImageUrl),
     location: 'left',
     titleColor: '000000',
     iconColor: 'FFFFFF',
@@ -44,7 +45,7 @@ export function defaultIconBody(): string {
     titleFonts: 'Roboto',
     titleSize: 16,
     isEnabled: true,
-    url: placeholderUrl('GAMIFICATION_PLACEHOLDER_URL'),
+    url: placeholderUrl(settings().gamificationPlaceholderUrl),
     activityPaths: ['/audioPlayer'],
   });
 }
@@ -71,5 +72,5 @@ export function inProcessResponder(bodies: ResponderBodies = {}): GamificationHt
 
 /** The responder the app runs with. */
 export function appResponder(): GamificationHttpClient {
-  return inProcessResponder({ banner: setting('GAMIFICATION_RESPONDER_CONFIG') });
+  return inProcessResponder({ banner: settings().gamificationResponderConfig || undefined });
 }
