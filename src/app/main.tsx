@@ -3,17 +3,23 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
-import { findEntry } from '../config/types';
+import { findEntry, type ActivityConfig } from '../config/types';
 import { AdsManager } from '../ads/AdsManager';
+import { BannerSlot } from '../ads/BannerSlot';
+import { AppLovinNetwork } from '../ads/networks/appLovin';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import { TestAdSdk } from '../platform/adSdk';
+import { androidInfo } from '../platform/deviceInfo';
 import { captureException, configureScope, initCrashReporting, reactRootErrorHandlers } from '../platform/crashReporting';
 import { initializeFirebaseApp } from '../platform/firebase';
 import { print, setDebugPrint } from '../platform/log';
 import { obtainPreferences } from '../platform/preferences';
 import { platformLocales } from '../platform/locales';
 import { AppRoot } from '../shell/AppRoot';
+import { BannerSlotContext } from '../shell/frame/ScreenShell';
 import { supportedLocales } from '../shell/locales';
 import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
+import { adsEventServer } from './adsEventServer';
 import { firebaseHook } from './firebaseHook';
 import { startAppUpdates } from './appUpdates';
 import { afterFirstFrame } from './idle';
@@ -41,6 +47,22 @@ function LaunchScreenDismissal({ root }: { root: Element }) {
   return null;
 }
 
+const appLovin = new AppLovinNetwork(new TestAdSdk());
+const eventServer = adsEventServer();
+const ads = new AdsManager({
+  networks: { applovin: appLovin },
+  deviceInfo: androidInfo,
+  addHook: (hook) => navigationDispatcher().addHook(hook),
+  usage: AnalyticsService,
+  policy: eventServer.policy,
+  startEventServer: eventServer.start,
+  captureException,
+});
+
+function AppBannerSlot({ activity }: { activity: ActivityConfig }) {
+  return <BannerSlot activity={activity} manager={ads.banners} events={AnalyticsService} />;
+}
+
 // Registered with the page, not after the ads start-up: a new version is found meanwhile.
 const updates = startAppUpdates({
   register: registerSW,
@@ -62,7 +84,9 @@ void runStartup({
             <>
               <LaunchScreenDismissal root={container} />
               <RootBoundary>
-                <AppRoot config={config} screens={screenRegistry} />
+                <BannerSlotContext.Provider value={AppBannerSlot}>
+                  <AppRoot config={config} screens={screenRegistry} fullScreenAds={appLovin} />
+                </BannerSlotContext.Provider>
               </RootBoundary>
               <UpdateOffer updates={updates} theme={config.theme} direction={supportedLocales(platformLocales()).direction} />
             </>,
@@ -82,7 +106,7 @@ void runStartup({
   initCrashReporting: (configure, appRunner) => initCrashReporting(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
   configureScope,
   captureException,
-  startAds: (config) => AdsManager.start(config),
+  startAds: (config) => ads.start(config),
   initializeFirebase: initializeFirebaseApp,
   firebaseHook,
   addNavigationHook: (hook) => navigationDispatcher().addHook(hook),

@@ -5,7 +5,7 @@ import type { AppConfig } from '../config/types';
 import { activePlayerHolder } from '../audio/ActivePlayerHolder';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
 import { gamificationHolder } from '../engagement/gamification/GamificationHolder';
-import { adSdk, type AdSdk } from '../platform/adSdk';
+import type { AdSdk } from '../platform/adSdk';
 import { platformLocales } from '../platform/locales';
 import { supportedLocales } from './locales';
 import { navigationDispatcher } from './navigation/NavigationDispatcher';
@@ -19,7 +19,7 @@ import './frame/frame.css';
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly screens: ScreenRegistry;
-  /** Where full-screen ads announce themselves; the process-wide ad SDK unless given. */
+  /** Where full-screen ads announce themselves; without it, no ad takes Back. */
   readonly fullScreenAds?: Pick<AdSdk, 'onFullScreenAd'>;
 }
 
@@ -40,8 +40,9 @@ export function AppRoot({ config, screens, fullScreenAds }: AppRootProps) {
   // A full-screen ad lies over every route and takes Back while it is up, as the ad's own
   // screen does on the phone: Back closes it, and the stack under it stays as it is.
   useEffect(() => {
+    if (!fullScreenAds) return undefined;
     let release: (() => void) | null = null;
-    const stop = (fullScreenAds ?? adSdk()).onFullScreenAd((ad) => {
+    const stop = fullScreenAds.onFullScreenAd((ad) => {
       release?.();
       release = ad ? app.controller.cover(() => ad.back()) : null;
     });

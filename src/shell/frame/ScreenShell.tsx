@@ -1,8 +1,7 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
 // the overlay layer over the body and the screen's accessibility label.
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, DrawerConfig } from '../../config/types';
-import { BannerSlot } from '../../ads/BannerSlot';
 import { GamificationOverlay } from '../../engagement/gamification/GamificationOverlay';
 import { navigationDispatcher } from '../navigation/NavigationDispatcher';
 import { useNavigator, useRouteIsVisible, type Navigator } from '../navigation/Navigator';
@@ -20,6 +19,9 @@ export const semanticsLabels: Readonly<Record<ActivityKind, string>> = {
   customPage: 'Web view page',
   about: 'About page',
 };
+
+/** What a screen that asks for a banner shows at its bottom; the app fills it. */
+export const BannerSlotContext = createContext<ComponentType<{ readonly activity: ActivityConfig }> | null>(null);
 
 /** The theme a screen is drawn with: its own, or the app's. */
 export function useScreenTheme(activity: ActivityConfig): AppTheme {
@@ -84,6 +86,7 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
     background.backgroundImage = assetCssUrl(activity.backgroundImage);
   }
   const visible = useRouteIsVisible();
+  const BannerSlot = useContext(BannerSlotContext);
   const statusBar = activity.showAppBar ? appBarBackground(theme) : colorToCss(theme.scaffoldBackgroundColor);
   useEffect(() => {
     if (visible) setStatusBarColor(statusBar);
@@ -104,7 +107,7 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
           </div>
         )}
       </div>
-      <div className="frame-bottom">{activity.showBanner ? <BannerSlot activity={activity} /> : null}</div>
+      <div className="frame-bottom">{activity.showBanner && BannerSlot ? <BannerSlot activity={activity} /> : null}</div>
     </section>
   );
   return Scope ? <Scope theme={theme}>{screen}</Scope> : screen;
