@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdUnitConfig, AppConfig, EventServerSettings } from '../config/types';
 import type { CrashHint } from '../platform/crashReporting';
 import { addLogSink, setDebugPrint } from '../platform/log';
-import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
+import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { AdNetworks } from './AdNetwork';
 import { AdsManager } from './AdsManager';
@@ -40,7 +40,7 @@ interface EventServerStarts {
 
 interface Run {
   sdk: FakeAdSdk;
-  dispatcher: NavigationDispatcher;
+  dispatcher: { hooks: NavigationHook[] };
   ads: AdsManager;
   eventServer: EventServerStarts;
   captured: { error: unknown; hint: CrashHint | undefined }[];
@@ -53,13 +53,14 @@ function start(
   options: { answeredDelay?: number; networks?: (network: AdNetworks['applovin']) => AdNetworks } = {},
 ): Run {
   const { sdk, network } = fakeAppLovin();
-  const dispatcher = new NavigationDispatcher();
+  // Only the registration order matters here.
+  const dispatcher = { hooks: [] as NavigationHook[] };
   const eventServer: EventServerStarts = { calls: [] };
   const captured: Run['captured'] = [];
   const ads = new AdsManager({
     networks: options.networks ? options.networks(network) : { applovin: network },
     deviceInfo: async () => ({ sdkInt }) as { sdkInt: number },
-    addHook: (hook) => dispatcher.addHook(hook),
+    addHook: (hook) => void dispatcher.hooks.push(hook),
     usage: recordedUsage(),
     policy: fakePolicy(),
     startEventServer: (settings, interstitials) => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { AdsManager } from '../ads/AdsManager';
 import { addLogSink } from '../platform/log';
-import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
+import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { fakeAppLovin, recordedUsage } from '../../tests/fakes/adSdk';
 import { adsEventServer, type AdsEventServer } from './adsEventServer';
 
@@ -46,11 +46,12 @@ function start(options: { sdkInt?: number; answer?: string; enabled?: boolean } 
     lifecycle: () => () => {},
   });
   started = eventServer;
-  const dispatcher = new NavigationDispatcher();
+  // Only the registration order matters here.
+  const dispatcher = { hooks: [] as NavigationHook[] };
   const ads = new AdsManager({
     networks: { applovin: network },
     deviceInfo: async () => ({ sdkInt: options.sdkInt ?? 33 }),
-    addHook: (hook) => dispatcher.addHook(hook),
+    addHook: (hook) => void dispatcher.hooks.push(hook),
     usage: recordedUsage(),
     policy: eventServer.policy,
     startEventServer: eventServer.start,

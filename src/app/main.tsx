@@ -1,33 +1,26 @@
-// Entry: runs the start-up sequence with the real modules.
+// Entry: builds the app on the browser's facilities and runs the start-up sequence.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
-import { findEntry, type ActivityConfig } from '../config/types';
-import { AdsManager } from '../ads/AdsManager';
-import { BannerSlot } from '../ads/BannerSlot';
-import { AppLovinNetwork } from '../ads/networks/appLovin';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import { TestAdSdk } from '../platform/adSdk';
-import { androidInfo } from '../platform/deviceInfo';
-import { captureException, configureScope, initCrashReporting, reactRootErrorHandlers } from '../platform/crashReporting';
+import { findEntry } from '../config/types';
 import { initializeFirebaseApp } from '../platform/firebase';
+import { CrashReporting } from '../platform/crashReporting';
 import { print, setDebugPrint } from '../platform/log';
 import { obtainPreferences } from '../platform/preferences';
 import { platformLocales } from '../platform/locales';
-import { AppRoot } from '../shell/AppRoot';
-import { BannerSlotContext } from '../shell/frame/ScreenShell';
-import { supportedLocales } from '../shell/locales';
-import { navigationDispatcher } from '../shell/navigation/NavigationDispatcher';
-import { adsEventServer } from './adsEventServer';
-import { firebaseHook } from './firebaseHook';
+import { ScreenOrientationPreference } from '../platform/orientation';
+import { prepareFirstFrame } from './activityKinds';
+import { createApp, type App } from './createApp';
 import { startAppUpdates } from './appUpdates';
 import { afterFirstFrame } from './idle';
 import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
-import { prepareFirstScreen, preloadScreens, screenRegistry } from './screenRegistry';
 import { runStartup } from './startup';
 import { UpdateOffer } from './UpdateOffer';
+import { declareIconFaces } from '../shell/icons/iconFonts';
+// The text fonts' faces, added to the page with the app.
+import '../shell/theme/fontFaces';
 
 let markFirstFrame: () => void = () => {};
 /** The app's first frame has replaced the launch screen; what the first screen does not need waits for it. */
@@ -47,22 +40,6 @@ function LaunchScreenDismissal({ root }: { root: Element }) {
   return null;
 }
 
-const appLovin = new AppLovinNetwork(new TestAdSdk());
-const eventServer = adsEventServer();
-const ads = new AdsManager({
-  networks: { applovin: appLovin },
-  deviceInfo: androidInfo,
-  addHook: (hook) => navigationDispatcher().addHook(hook),
-  usage: AnalyticsService,
-  policy: eventServer.policy,
-  startEventServer: eventServer.start,
-  captureException,
-});
-
-function AppBannerSlot({ activity }: { activity: ActivityConfig }) {
-  return <BannerSlot activity={activity} manager={ads.banners} events={AnalyticsService} />;
-}
-
 // Registered with the page, not after the ads start-up: a new version is found meanwhile.
 const updates = startAppUpdates({
   register: registerSW,
@@ -72,44 +49,48 @@ const updates = startAppUpdates({
   visibility: document,
 });
 
+declareIconFaces();
+const crash = new CrashReporting();
+// Built with the configuration, the first thing the start-up sequence makes.
+let app: App;
+
 void runStartup({
   bind: () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    const root = createRoot(container, reactRootErrorHandlers());
+    const root = createRoot(container, crash.reactRootErrorHandlers());
     return {
       render: (config) => {
         const show = () => {
           root.render(
             <>
               <LaunchScreenDismissal root={container} />
-              <RootBoundary>
-                <BannerSlotContext.Provider value={AppBannerSlot}>
-                  <AppRoot config={config} screens={screenRegistry} fullScreenAds={appLovin} />
-                </BannerSlotContext.Provider>
-              </RootBoundary>
-              <UpdateOffer updates={updates} theme={config.theme} direction={supportedLocales(platformLocales()).direction} />
+              <RootBoundary>{app.ui}</RootBoundary>
+              <UpdateOffer updates={updates} theme={config.theme} direction={app.locale.direction} />
             </>,
           );
-          preloadScreens();
+          app.preloadScreens();
         };
-        const preparing = prepareFirstScreen(findEntry(config, config.initialRoute)?.activity);
+        const preparing = prepareFirstFrame(app.kinds, findEntry(config, config.initialRoute)?.activity);
         if (preparing) void preparing.then(show);
         else show();
       },
     };
   },
   obtainPreferences,
-  buildAppConfig,
+  buildAppConfig: () => {
+    app = createApp(buildAppConfig(), { crash, locales: platformLocales, orientation: new ScreenOrientationPreference() });
+    return app.config;
+  },
   setDebugPrint,
   // Reports wait in the queue until the SDK's chunk has come, after the first frame.
-  initCrashReporting: (configure, appRunner) => initCrashReporting(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
-  configureScope,
-  captureException,
-  startAds: (config) => ads.start(config),
+  initCrashReporting: (configure, appRunner) => crash.init(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
+  configureScope: (callback) => crash.configureScope(callback),
+  captureException: crash.captureException,
+  startAds: () => app.startAds(),
   initializeFirebase: initializeFirebaseApp,
-  firebaseHook,
-  addNavigationHook: (hook) => navigationDispatcher().addHook(hook),
-  startAnalytics: (config) => AnalyticsService.start(config),
+  firebaseHook: () => app.firebaseHook,
+  addNavigationHook: (hook) => app.dispatcher.addHook(hook),
+  startAnalytics: () => app.startAnalytics(),
   print,
 });

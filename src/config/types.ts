@@ -32,8 +32,6 @@ export interface AppBarActionContext {
   readonly activity: ActivityConfig;
 }
 
-export type ActivityKind = 'dashboard' | 'audioPlayer' | 'customPage' | 'about';
-
 interface ActivityCommon {
   readonly route: string;
   readonly icon: IconRef;
@@ -83,6 +81,8 @@ export interface AboutActivity extends ActivityCommon {
 }
 
 export type ActivityConfig = DashboardActivity | AudioPlayerActivity | CustomPageActivity | AboutActivity;
+
+export type ActivityKind = ActivityConfig['kind'];
 
 export interface ActivityEntry {
   readonly activity: ActivityConfig;

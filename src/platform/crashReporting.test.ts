@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { captureException, configureScope, initCrashReporting, type CrashEvent, type CrashHint } from './crashReporting';
+import { CrashReporting, type CrashEvent, type CrashHint } from './crashReporting';
+
+const crash = new CrashReporting();
 
 const seen: { event: CrashEvent; hint: CrashHint | undefined }[] = [];
 let ran = false;
@@ -9,7 +11,7 @@ beforeAll(async () => {
   // The SDK's session envelope must not leave the test.
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
   const draw = vi.spyOn(Math, 'random').mockReturnValue(0.05);
-  await initCrashReporting(
+  await crash.init(
     (options) => {
       options.dsn = 'https://public@crash.example.invalid/1';
       options.release = 'app+1.0+1@2.0';
@@ -23,14 +25,14 @@ beforeAll(async () => {
     () => {
       ran = true;
       // Reported while the SDK is still loading.
-      void captureException(new Error('during start-up'), 'Start-up');
+      void crash.captureException(new Error('during start-up'), 'Start-up');
       throw new Error('runner fault');
     },
   );
   await vi.waitFor(() => expect(seen.length).toBe(2));
   early = seen.splice(0);
   draw.mockRestore();
-  configureScope((scope) => {
+  crash.configureScope((scope) => {
     scope.setUser({ id: '42' });
     scope.setTag('appVersion', '1.0');
   });
@@ -39,7 +41,7 @@ beforeAll(async () => {
 async function capture(hint: CrashHint | undefined) {
   seen.length = 0;
   vi.spyOn(Math, 'random').mockReturnValue(0.05);
-  await captureException(new Error('boom'), hint);
+  await crash.captureException(new Error('boom'), hint);
   await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
   return seen[0];
 }

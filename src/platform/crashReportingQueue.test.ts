@@ -1,6 +1,6 @@
 // What happens to reports made before the crash-reporting SDK's code has arrived.
 import { describe, expect, it, vi } from 'vitest';
-import { captureException, configureScope, crashNavigationObserver, initCrashReporting, type CrashSdkLoading } from './crashReporting';
+import { CrashReporting, type CrashSdkLoading } from './crashReporting';
 
 type Sdk = Awaited<ReturnType<NonNullable<CrashSdkLoading['load']>>>;
 
@@ -27,13 +27,14 @@ describe('reports made while the SDK is not there', () => {
     const load = vi.fn<() => Promise<Sdk>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(sdk);
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
+    const crash = new CrashReporting();
     let started = false;
-    const init = initCrashReporting(
+    const init = crash.init(
       () => {},
-      () => void captureException(new Error('in the runner')),
+      () => void crash.captureException(new Error('in the runner')),
       { after, load, connection },
     ).then(() => (started = true));
-    crashNavigationObserver.didPush('/cover');
+    crash.navigationObserver.didPush('/cover');
     // An uncaught error of the page before the SDK's own handlers exist.
     dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught early') }));
     await Promise.resolve();
@@ -41,15 +42,15 @@ describe('reports made while the SDK is not there', () => {
 
     firstFrame();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    void captureException(new Error('while offline'));
+    void crash.captureException(new Error('while offline'));
     expect(started).toBe(false);
     expect(calls).toEqual([]);
 
     connection.dispatchEvent(new Event('online'));
     await init;
     // What the start-up does as soon as the service is up.
-    configureScope((scope) => scope.setTag('appVersion', '4.1'));
-    void captureException(new Error('after start'));
+    crash.configureScope((scope) => scope.setTag('appVersion', '4.1'));
+    void crash.captureException(new Error('after start'));
     expect(load).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(calls).toHaveLength(7));
     expect(calls).toEqual([

@@ -1,75 +1,77 @@
 // Root of the user interface: the values every screen reads, the one locale and its direction,
-// and the navigator with its route table and observers.
-import { useEffect, useState } from 'react';
+// and the navigator with its route table and observers. The app hands in what it is made of.
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
-import { activePlayerHolder } from '../audio/ActivePlayerHolder';
-import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
-import { gamificationHolder } from '../engagement/gamification/GamificationHolder';
-import type { AdSdk } from '../platform/adSdk';
-import { platformLocales } from '../platform/locales';
-import { supportedLocales } from './locales';
-import { navigationDispatcher } from './navigation/NavigationDispatcher';
-import { NavigatorController, NavigatorHost } from './navigation/Navigator';
-import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from './navigation/observers';
-import { ActivePlayerHolderContext, AppConfigContext, TextDirectionContext } from './providers';
+import { ActivityKindsContext, type ActivityKinds } from './activityKinds';
+import { FrameSlotsContext, emptyFrameSlots, type FrameSlots } from './frame/frameSlots';
+import type { LocaleChoice } from './locales';
+import { NavigationDispatcherContext, type NavigationDispatcher } from './navigation/NavigationDispatcher';
+import { NavigatorController, NavigatorHost, type NavigatorObserver } from './navigation/Navigator';
+import { AppConfigContext, TextDirectionContext } from './providers';
 import { buildRouteTable } from './routes';
-import type { ScreenRegistry } from './screens';
 import './frame/frame.css';
+
+/** Something laid over every route that takes Back while it is up, as a full-screen ad. */
+export interface Cover {
+  back(): void;
+}
+
+/** Announces each cover as it comes up, and null when it has gone; returns the unsubscribe. */
+export type CoverSource = (listener: (cover: Cover | null) => void) => () => void;
 
 export interface AppRootProps {
   readonly config: AppConfig;
-  readonly screens: ScreenRegistry;
-  /** Where full-screen ads announce themselves; without it, no ad takes Back. */
-  readonly fullScreenAds?: Pick<AdSdk, 'onFullScreenAd'>;
+  readonly kinds: ActivityKinds;
+  readonly dispatcher: NavigationDispatcher;
+  /** Builds the navigator's observers, in the order they hear of a change. */
+  readonly observers: () => readonly NavigatorObserver[];
+  readonly locale: LocaleChoice;
+  readonly slots?: FrameSlots;
+  readonly covers?: CoverSource;
+  /** The features' providers, around the navigator. */
+  readonly Providers?: ComponentType<{ children: ReactNode }>;
 }
 
-export function AppRoot({ config, screens, fullScreenAds }: AppRootProps) {
+export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = emptyFrameSlots, covers, Providers }: AppRootProps) {
   // Built once: the configuration never changes during the run.
-  const [app] = useState(() => {
-    const holder = activePlayerHolder();
-    const controller = new NavigatorController(buildRouteTable(config, screens), config.initialRoute, [
-      new OrientationObserver(holder),
-      breadcrumbObserver,
-      new ActivityRouteObserver(navigationDispatcher(), config),
-    ]);
-    // The promotion holder starts with the root; the player holder is the lazily made instance.
-    const gamification = gamificationHolder(config);
-    return { holder, gamification, controller, locale: supportedLocales(platformLocales()) };
-  });
+  const [controller] = useState(() => new NavigatorController(buildRouteTable(config), config.initialRoute, observers()));
 
   // A full-screen ad lies over every route and takes Back while it is up, as the ad's own
   // screen does on the phone: Back closes it, and the stack under it stays as it is.
   useEffect(() => {
-    if (!fullScreenAds) return undefined;
+    if (!covers) return;
     let release: (() => void) | null = null;
-    const stop = fullScreenAds.onFullScreenAd((ad) => {
+    const stop = covers((cover) => {
       release?.();
-      release = ad ? app.controller.cover(() => ad.back()) : null;
+      release = cover ? controller.cover(() => cover.back()) : null;
     });
     return () => {
       stop();
       release?.();
     };
-  }, [app, fullScreenAds]);
+  }, [controller, covers]);
 
   useEffect(() => {
     document.title = config.appName;
-    document.documentElement.lang = app.locale.locales[0];
-    document.documentElement.dir = app.locale.direction;
-  }, [config, app]);
+    document.documentElement.lang = locale.locales[0];
+    document.documentElement.dir = locale.direction;
+  }, [config, locale]);
 
+  const host = <NavigatorHost controller={controller} />;
   return (
     <AppConfigContext.Provider value={config}>
-      <ActivePlayerHolderContext.Provider value={app.holder}>
-        <GamificationHolderProvider holder={app.gamification}>
-          {/* Each part drawn with the UI toolkit brings the toolkit's theme scope itself. */}
-          <TextDirectionContext.Provider value={app.locale.direction}>
-            <div className="app-root" dir={app.locale.direction} lang={app.locale.locales[0]}>
-              <NavigatorHost controller={app.controller} />
-            </div>
-          </TextDirectionContext.Provider>
-        </GamificationHolderProvider>
-      </ActivePlayerHolderContext.Provider>
+      <ActivityKindsContext.Provider value={kinds}>
+        <NavigationDispatcherContext.Provider value={dispatcher}>
+          <FrameSlotsContext.Provider value={slots}>
+            {/* Each part drawn with the UI toolkit brings the toolkit's theme scope itself. */}
+            <TextDirectionContext.Provider value={locale.direction}>
+              <div className="app-root" dir={locale.direction} lang={locale.locales[0]}>
+                {Providers ? <Providers>{host}</Providers> : host}
+              </div>
+            </TextDirectionContext.Provider>
+          </FrameSlotsContext.Provider>
+        </NavigationDispatcherContext.Provider>
+      </ActivityKindsContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -1,7 +1,6 @@
 // Values the root provides to every screen.
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/types';
-import { activePlayerHolder, type ActivePlayerHolder } from '../audio/ActivePlayerHolder';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 
@@ -16,11 +15,4 @@ export const TextDirectionContext = createContext<'ltr' | 'rtl'>('ltr');
 
 export function useTextDirection(): 'ltr' | 'rtl' {
   return useContext(TextDirectionContext);
-}
-
-/** Null outside the root; readers then fall back to the process-wide instance. */
-export const ActivePlayerHolderContext = createContext<ActivePlayerHolder | null>(null);
-
-export function useActivePlayerHolder(): ActivePlayerHolder {
-  return useContext(ActivePlayerHolderContext) ?? activePlayerHolder();
 }

@@ -1,7 +1,8 @@
-// Fake of src/platform/crashReporting.ts: keeps what the app hands to the service.
-// Use with `vi.mock('<path>/platform/crashReporting', () => import('<path>/tests/fakes/crashReporting'))`.
+// A crash reporter that keeps what the app hands to the service: pass `crashFake.reporter`
+// (or one of its methods) where the app would pass its crash reporting.
 import type {
   CrashHint,
+  CrashReporter,
   CrashReportingOptions,
   CrashScope,
 } from '../../src/platform/crashReporting';
@@ -69,4 +70,12 @@ export const crashNavigationObserver = {
   didPop(routeName: string | null, nowVisibleRouteName: string | null = null): void {
     crashFake.breadcrumbs.push({ action: 'pop', from: routeName, to: nowVisibleRouteName });
   },
+};
+
+export const fakeCrashReporter: CrashReporter = {
+  init: initCrashReporting,
+  configureScope,
+  captureException,
+  reactRootErrorHandlers,
+  navigationObserver: crashNavigationObserver,
 };

@@ -1,17 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
 import type { AppConfig, AudioPlayerActivity } from '../../config/types';
-import { AppRoot } from '../../shell/AppRoot';
-import type { ScreenRegistry } from '../../shell/screens';
-import { activePlayerHolder } from '../ActivePlayerHolder';
+import { appRoot, type TestScreens } from '../../../tests/appRoot';
 import { AudioPlayerPage } from './AudioPlayerPage';
 import { AudioDepsContext } from './playerContext';
 
 const fixture = buildAppConfig();
 const unused = () => null;
-const screens: ScreenRegistry = { dashboard: unused, audioPlayer: AudioPlayerPage, customPage: unused, about: unused };
+const screens: TestScreens = { dashboard: unused, audioPlayer: AudioPlayerPage, customPage: unused, about: unused };
 
 /** The fixture project opened on its first player, whose tracks `edit` may change. */
 function opened(edit: (activity: AudioPlayerActivity) => AudioPlayerActivity = (a) => a): AppConfig {
@@ -30,7 +28,7 @@ async function renderPlayer(config: AppConfig) {
   await act(async () => {
     render(
       <AudioDepsContext.Provider value={platform.deps}>
-        <AppRoot config={config} screens={screens} />
+        {appRoot(config, screens)}
       </AudioDepsContext.Provider>,
     );
   });
@@ -48,10 +46,6 @@ const barLabels = (region: HTMLElement) =>
 beforeAll(async () => {
   await import('./PlayerScreen');
 }, 30_000);
-
-beforeEach(() => {
-  activePlayerHolder().value = null;
-});
 
 describe('AudioPlayerPage', () => {
   it('offers the set-as menu only once the tracks are loaded; an inactive row tap only selects', async () => {

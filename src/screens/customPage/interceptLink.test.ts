@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AppConfig } from '../../config/types';
 import type { Navigator } from '../../shell/navigation/Navigator';
+import { interceptLink } from './CustomPageBody';
+import { CustomPageScreen as SubPage } from './CustomPageScreen';
 
-const openLink = vi.hoisted(() => vi.fn(() => new Promise<void>(() => {})));
-const navigateTo = vi.hoisted(() => vi.fn());
-const readAssetText = vi.hoisted(() => vi.fn());
-vi.mock('../links/openLink', () => ({ openLink }));
-vi.mock('../../shell/navigation/NavigationDispatcher', () => ({ navigationDispatcher: () => ({ navigateTo }) }));
-vi.mock('../../platform/webView/assets', () => ({ readAssetText }));
-
-const { interceptLink } = await import('./CustomPageBody');
+const openLink = vi.fn(() => new Promise<void>(() => {}));
+const navigateTo = vi.fn();
+const readAssetText = vi.fn();
 
 const page = { kind: 'customPage', route: '/custompage_1_aa', title: 'Policy', htmlFile: 'downloaded_assets/custompage_1_aa/index.html' };
 const player = { kind: 'audioPlayer', route: '/audioplayer_2_bb' };
@@ -20,7 +17,7 @@ const config = {
 let pushed: unknown[];
 let navigator: Navigator;
 let shown: boolean;
-const context = () => ({ config, navigator, shown: () => shown });
+const context = () => ({ config, SubPage, navigator, dispatcher: { navigateTo }, shown: () => shown, openLink, readAssetText });
 /** The activity record of the screen pushed last. */
 const pushedActivity = () => (pushed.at(-1) as { props: { activity: { htmlFile: string; title: string } } }).props.activity;
 

@@ -10,15 +10,12 @@ import type { Navigator } from '../../shell/navigation/Navigator';
 import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/project/catalogue';
 import { assetUrl } from '../../platform/webView/assets';
 import { classifyLink, parseDeepLink, resolveDeepLink } from './links';
+import { interceptLink } from './CustomPageBody';
+import { CustomPageScreen as SubPage } from './CustomPageScreen';
 
-const openLink = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-const readAssetText = vi.hoisted(() => vi.fn(() => Promise.resolve('<p>page</p>')));
-vi.mock('../links/openLink', () => ({ openLink }));
-vi.mock('../../shell/navigation/NavigationDispatcher', () => ({ navigationDispatcher: () => ({ navigateTo }) }));
-vi.mock('../../platform/webView/assets', async (original) => ({ ...(await original<object>()), readAssetText }));
-
-const { interceptLink } = await import('./CustomPageBody');
+const openLink = vi.fn(() => Promise.resolve());
+const navigateTo = vi.fn(() => Promise.resolve());
+const readAssetText = vi.fn(() => Promise.resolve('<p>page</p>'));
 
 const runs = { numRuns: 10_000 };
 // Ten thousand cases take about a second here; the budget leaves room for a loaded machine.
@@ -152,7 +149,7 @@ describe('custom page links on generated addresses', () => {
         fc.property(configAndLink(link), ([name, url]) => {
           readAssetText.mockClear();
           openLink.mockClear();
-          const action = interceptLink(url, { config: configNamed[name], navigator, shown: () => true });
+          const action = interceptLink(url, { config: configNamed[name], SubPage, navigator, dispatcher: { navigateTo }, shown: () => true, openLink, readAssetText });
           const kind = classifyLink(url, location.origin);
           expect(action).toBe(kind === 'deepLink' || kind === 'external' ? 'cancel' : 'allow');
           expect(openLink.mock.calls).toEqual(kind === 'external' ? [[url]] : []);

@@ -5,10 +5,10 @@ import { useRef } from 'react';
 import type { CardItem, DashboardActivity } from '../../config/types';
 import { useAppConfig } from '../../shell/providers';
 import { useNavigator } from '../../shell/navigation/Navigator';
-import { navigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
+import { useNavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { ScreenShell } from '../../shell/frame/ScreenShell';
 import { lazyComponent } from '../../shell/lazyComponent';
-import { fetchFacesAhead } from '../../shell/theme/fonts';
+import { fetchFacesAhead } from '../../shell/theme/fontFaces';
 import { openLink } from '../links/openLink';
 import { dashboardFaces, resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';
@@ -25,6 +25,7 @@ export function preloadDashboardAppBar(): Promise<void> {
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const dispatcher = useNavigationDispatcher();
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // The bouncing over-scroll belongs under a header; without one the platform's own applies.
@@ -34,7 +35,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const onTap = (item: CardItem) => {
     if (item.type === 'dashboardButton') {
       if (item.target.kind === 'dashboard') fetchFacesAhead(dashboardFaces(item.target, config));
-      void navigationDispatcher().navigateTo(item.target, navigator);
+      void dispatcher.navigateTo(item.target, navigator);
     } else {
       // Not awaited: a link that cannot open ends as an uncaught error for crash reporting.
       void openLink(item.url);

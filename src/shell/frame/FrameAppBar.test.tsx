@@ -4,8 +4,7 @@ import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
 import { fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import type { ActivityConfig, AppConfig } from '../../config/types';
 import { DashboardScreen, preloadDashboardAppBar } from '../../screens/dashboard/DashboardScreen';
-import { AppRoot } from '../AppRoot';
-import type { ScreenRegistry } from '../screens';
+import { appRoot, type TestScreens } from '../../../tests/appRoot';
 import { ActivityFrame } from './ActivityFrame';
 
 const fixture = buildAppConfig();
@@ -13,7 +12,7 @@ const fixture = buildAppConfig();
 // The app bar's code is there before the first frame, as the app entry makes sure.
 beforeAll(() => preloadDashboardAppBar());
 const framed = ({ activity }: { activity: ActivityConfig }) => <ActivityFrame activity={activity}>body of {activity.title}</ActivityFrame>;
-const screens: ScreenRegistry = { dashboard: DashboardScreen, audioPlayer: framed, customPage: framed, about: framed };
+const screens: TestScreens = { dashboard: DashboardScreen, audioPlayer: framed, customPage: framed, about: framed };
 
 /** The fixture project with the home screen's extra actions cut to `count`. */
 function withHomeActions(count: number): AppConfig {
@@ -40,20 +39,20 @@ describe('app bar actions', () => {
     [2, ['Open navigation menu', 'Search', 'Website', 'More options'], true],
     [4, ['Open navigation menu', 'Search', 'Website', 'More options'], true],
   ])('%i extra actions: %j', (extra, labels, hasMenu) => {
-    render(<AppRoot config={withHomeActions(extra)} screens={screens} />);
+    render(appRoot(withHomeActions(extra), screens));
     expect(barLabels()).toEqual(labels);
     expect(screen.queryByRole('button', { name: 'More options' }) !== null).toBe(hasMenu);
   });
 
   it('the "more" menu holds every action after the first two, by label', async () => {
-    render(<AppRoot config={fixture} screens={screens} />);
+    render(appRoot(fixture, screens));
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Rate', 'Share', 'Contact', 'About']);
   });
 
   it('the about screen has no About action; other screens end with it', async () => {
-    render(<AppRoot config={fixture} screens={screens} />);
+    render(appRoot(fixture, screens));
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'About' }));
     const about = await screen.findByRole('region', { name: 'About page' });
@@ -62,7 +61,7 @@ describe('app bar actions', () => {
   });
 
   it('Back with the search field open closes it and keeps the screen', async () => {
-    render(<AppRoot config={fixture} screens={screens} />);
+    render(appRoot(fixture, screens));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     const field = screen.getByRole('textbox', { name: 'Search' });
     fireEvent.change(field, { target: { value: 'gallery' } });

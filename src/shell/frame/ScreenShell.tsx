@@ -1,9 +1,9 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
 // the overlay layer over the body and the screen's accessibility label.
-import { createContext, useContext, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import type { ActivityConfig, ActivityKind, DrawerConfig } from '../../config/types';
-import { GamificationOverlay } from '../../engagement/gamification/GamificationOverlay';
-import { navigationDispatcher } from '../navigation/NavigationDispatcher';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import type { ActivityConfig, DrawerConfig } from '../../config/types';
+import { useActivityKinds } from '../activityKinds';
+import { useNavigationDispatcher } from '../navigation/NavigationDispatcher';
 import { useNavigator, useRouteIsVisible, type Navigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';
 import { colorToCss } from '../theme/colors';
@@ -12,16 +12,7 @@ import type { AppTheme } from '../theme/types';
 import { aboutRoute } from '../routes';
 import { LazyDrawerView } from './lazyParts';
 import { assetCssUrl } from '../assetUrl';
-
-export const semanticsLabels: Readonly<Record<ActivityKind, string>> = {
-  dashboard: 'Dashboard page',
-  audioPlayer: 'Audio player page',
-  customPage: 'Web view page',
-  about: 'About page',
-};
-
-/** What a screen that asks for a banner shows at its bottom; the app fills it. */
-export const BannerSlotContext = createContext<ComponentType<{ readonly activity: ActivityConfig }> | null>(null);
+import { useFrameSlots } from './frameSlots';
 
 /** The theme a screen is drawn with: its own, or the app's. */
 export function useScreenTheme(activity: ActivityConfig): AppTheme {
@@ -31,6 +22,7 @@ export function useScreenTheme(activity: ActivityConfig): AppTheme {
 
 function DrawerPopup({ navigator, drawer, theme, close }: { navigator: Navigator; drawer: DrawerConfig; theme: AppTheme; close: () => void }) {
   const [open, setOpen] = useState(true);
+  const dispatcher = useNavigationDispatcher();
   return (
     <LazyDrawerView
       theme={theme}
@@ -41,7 +33,7 @@ function DrawerPopup({ navigator, drawer, theme, close }: { navigator: Navigator
       onExited={close}
       onOpenActivity={(activity) => {
         close();
-        void navigationDispatcher().navigateTo(activity, navigator);
+        void dispatcher.navigateTo(activity, navigator);
       }}
       onOpenAbout={() => {
         close();
@@ -80,13 +72,14 @@ export interface ScreenShellProps {
 export function ScreenShell({ activity, overlay, themeScope: Scope, children }: ScreenShellProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const kinds = useActivityKinds();
+  const { Banner, Overlay } = useFrameSlots();
   const theme = useScreenTheme(activity);
   const background: CSSProperties = { backgroundColor: colorToCss(theme.scaffoldBackgroundColor) };
   if (activity.backgroundImage) {
     background.backgroundImage = assetCssUrl(activity.backgroundImage);
   }
   const visible = useRouteIsVisible();
-  const BannerSlot = useContext(BannerSlotContext);
   const statusBar = activity.showAppBar ? appBarBackground(theme) : colorToCss(theme.scaffoldBackgroundColor);
   useEffect(() => {
     if (visible) setStatusBarColor(statusBar);
@@ -95,7 +88,7 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
   const screen = (
     <section
       className="frame-screen"
-      aria-label={semanticsLabels[activity.kind]}
+      aria-label={kinds[activity.kind].label}
       style={{ ...background, color: screenTextColor(theme), fontFamily: screenFontFamily(theme) }}
     >
       <div className={activity.showAppBar ? 'frame-body' : 'frame-body frame-safe-area'}>
@@ -103,11 +96,11 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
         {/* Over the body only, so the promotion's offsets count from above the banner strip. */}
         {overlay && (
           <div className="frame-overlay">
-            <GamificationOverlay route={activity.route} />
+            {Overlay && <Overlay route={activity.route} />}
           </div>
         )}
       </div>
-      <div className="frame-bottom">{activity.showBanner && BannerSlot ? <BannerSlot activity={activity} /> : null}</div>
+      <div className="frame-bottom">{activity.showBanner && Banner ? <Banner activity={activity} /> : null}</div>
     </section>
   );
   return Scope ? <Scope theme={theme}>{screen}</Scope> : screen;

@@ -2,7 +2,7 @@
 // app bar (the cover) carries none of the search's code.
 import { useMemo } from 'react';
 import type { ActivityConfig } from '../../config/types';
-import { navigationDispatcher } from '../navigation/NavigationDispatcher';
+import { useNavigationDispatcher } from '../navigation/NavigationDispatcher';
 import { useNavigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';
 import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
@@ -16,6 +16,7 @@ export function useFrameSearch(activity: ActivityConfig): {
 } {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const dispatcher = useNavigationDispatcher();
   const search = useMemo(() => new ActivitySearch(), []);
   const state = useHolder(search, (s) => s);
   const all = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
@@ -24,7 +25,7 @@ export function useFrameSearch(activity: ActivityConfig): {
     if (activity.searchType === 'activityTags') search.search(query, all);
   };
   const openResult = (result: ActivityConfig) => {
-    void navigationDispatcher().navigateTo(result, navigator);
+    void dispatcher.navigateTo(result, navigator);
   };
   return { state, onQuery, openResult };
 }

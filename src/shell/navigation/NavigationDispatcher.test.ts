@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/catalogue';
 import type { ActivityConfig } from '../../config/types';
-import { crashFake } from '../../../tests/fakes/crashReporting';
+import { captureException, crashFake } from '../../../tests/fakes/crashReporting';
 import { NavigationDispatcher, type NavigationHook } from './NavigationDispatcher';
 
-vi.mock('../../platform/crashReporting', () => import('../../../tests/fakes/crashReporting'));
-const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../../engagement/analytics/AnalyticsService', () => ({
-  AnalyticsService: { logEvent: (name: string, params: Record<string, string>) => logged.push(`${name} ${JSON.stringify(params)}`) },
-}));
+const logged: string[] = [];
+
+function newDispatcher(): NavigationDispatcher {
+  return new NavigationDispatcher({
+    events: { logEvent: (name, params) => logged.push(`${name} ${JSON.stringify(params)}`) },
+    kindName: (kind) => `${kind[0].toUpperCase()}${kind.slice(1)}Activity`,
+    captureException,
+  });
+}
 
 const config = buildAppConfig();
 const player = config.activities.find((e) => e.activity.kind === 'audioPlayer')!.activity;
@@ -33,7 +37,7 @@ beforeEach(() => {
 
 describe('NavigationDispatcher', () => {
   it('without hooks logs the navigation and runs the action at once', async () => {
-    const dispatcher = new NavigationDispatcher();
+    const dispatcher = newDispatcher();
     const pushed: string[] = [];
     await dispatcher.navigateTo(player, { pushNamed: (r: string) => pushed.push(r) } as never);
     await vi.waitFor(() => expect(pushed).toEqual([player.route]));
@@ -42,7 +46,7 @@ describe('NavigationDispatcher', () => {
 
   it('asks every hook in order, then logs, runs every afterNavigation and the action', async () => {
     const log: string[] = [];
-    const dispatcher = new NavigationDispatcher();
+    const dispatcher = newDispatcher();
     dispatcher.addHook(hook('a', log));
     dispatcher.addHook(hook('b', log));
     await dispatcher.dispatch(player, () => log.push(`push ${logged.length}`));
@@ -52,7 +56,7 @@ describe('NavigationDispatcher', () => {
   it('a hook that takes over delays everything until it runs the action; later hooks are still asked', async () => {
     const log: string[] = [];
     let held: (() => void) | null = null;
-    const dispatcher = new NavigationDispatcher();
+    const dispatcher = newDispatcher();
     dispatcher.addHook(
       hook('ads', log, async (action) => {
         held = action;
@@ -71,7 +75,7 @@ describe('NavigationDispatcher', () => {
 
   it('a throwing hook is reported once with the activity named, and the screen still opens', async () => {
     const log: string[] = [];
-    const dispatcher = new NavigationDispatcher();
+    const dispatcher = newDispatcher();
     const failure = new Error('hook broke');
     dispatcher.addHook(
       hook('bad', log, async () => {
@@ -87,7 +91,7 @@ describe('NavigationDispatcher', () => {
   });
 
   it('a failing navigation action is reported and run again', async () => {
-    const dispatcher = new NavigationDispatcher();
+    const dispatcher = newDispatcher();
     let runs = 0;
     await dispatcher.dispatch(player, () => {
       runs++;
@@ -100,7 +104,7 @@ describe('NavigationDispatcher', () => {
 
   it('overlapping dispatches run independently and both reach their action', async () => {
     const releases: (() => void)[] = [];
-    const dispatcher = new NavigationDispatcher();
+    const dispatcher = newDispatcher();
     dispatcher.addHook({
       beforeNavigation: () => new Promise<boolean>((resolve) => releases.push(() => resolve(false))),
       afterNavigation: () => undefined,

@@ -1,9 +1,10 @@
 // The single road to an activity: every registered hook (interstitials, banners, Firebase)
 // sees the navigation first and may take it over; then the navigation event is logged and the
 // route is pushed.
+import { createContext, useContext } from 'react';
 import type { ActivityConfig, ActivityKind } from '../../config/types';
-import { captureException } from '../../platform/crashReporting';
-import { AnalyticsService } from '../../engagement/analytics/AnalyticsService';
+import type { CrashHint } from '../../platform/crashReporting';
+import type { UsageEvents } from '../../lib/usageEvents';
 import type { Navigator } from './Navigator';
 
 export interface NavigationHook {
@@ -12,34 +13,32 @@ export interface NavigationHook {
   afterNavigation(activity: ActivityConfig): void;
 }
 
-/** One fixed name per activity kind, logged as "to" of the navigation event. */
-export const activityKindNames: Readonly<Record<ActivityKind, string>> = {
-  dashboard: 'DashboardActivity',
-  audioPlayer: 'AudioPlayerActivity',
-  customPage: 'CustomPageActivity',
-  about: 'AboutActivity',
-};
-
-/** Text form of an activity in crash reports. */
-export function activityText(activity: ActivityConfig): string {
-  return `${activityKindNames[activity.kind]}(${activity.route})`;
+export interface NavigationDispatcherDeps {
+  /** Where the navigation event goes. */
+  readonly events: UsageEvents;
+  /** The kind's fixed name: "to" of the navigation event, and in crash reports. */
+  readonly kindName: (kind: ActivityKind) => string;
+  readonly captureException: (error: unknown, hint?: CrashHint) => Promise<void>;
 }
 
 export class NavigationDispatcher {
   readonly hooks: NavigationHook[] = [];
+
+  constructor(private readonly deps: NavigationDispatcherDeps) {}
 
   addHook(hook: NavigationHook): void {
     this.hooks.push(hook);
   }
 
   /** Starts the dispatch and returns without waiting for it. */
-  async navigateTo(activity: ActivityConfig, navigator: Navigator): Promise<void> {
+  async navigateTo(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'>): Promise<void> {
     void this.dispatch(activity, () => navigator.pushNamed(activity.route));
   }
 
   async dispatch(activity: ActivityConfig, innerAction: () => void): Promise<void> {
+    const name = this.deps.kindName(activity.kind);
     const navigationAction = () => {
-      AnalyticsService.logEvent('v3-navigation', { to: activityKindNames[activity.kind] });
+      this.deps.events.logEvent('v3-navigation', { to: name });
       for (const hook of [...this.hooks]) hook.afterNavigation(activity);
       innerAction();
     };
@@ -51,17 +50,17 @@ export class NavigationDispatcher {
       }
       if (!takenOver) navigationAction();
     } catch (error) {
-      await captureException(error, { exception: 'Error when navigating to ' + activityText(activity) });
+      await this.deps.captureException(error, { exception: `Error when navigating to ${name}(${activity.route})` });
       // The user still reaches the screen.
       navigationAction();
     }
   }
 }
 
-let instance: NavigationDispatcher | undefined;
+export const NavigationDispatcherContext = createContext<NavigationDispatcher | null>(null);
 
-/** The process-wide dispatcher, created empty on first use. */
-export function navigationDispatcher(): NavigationDispatcher {
-  instance ??= new NavigationDispatcher();
-  return instance;
+export function useNavigationDispatcher(): NavigationDispatcher {
+  const dispatcher = useContext(NavigationDispatcherContext);
+  if (!dispatcher) throw new Error('useNavigationDispatcher outside of AppRoot');
+  return dispatcher;
 }

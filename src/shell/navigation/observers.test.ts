@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/catalogue';
 import type { AppConfig } from '../../config/types';
-import { crashFake } from '../../../tests/fakes/crashReporting';
+import { crashFake, fakeCrashReporter } from '../../../tests/fakes/crashReporting';
 import { buildAppConfig as buildFixtureConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
-import { ActivePlayerHolder } from '../../audio/ActivePlayerHolder';
-import { preferredOrientations } from '../../platform/orientation';
+import { ScreenOrientationPreference } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import { NavigatorController } from './Navigator';
-import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver, orientationsFor } from './observers';
-
-vi.mock('../../platform/crashReporting', () => import('../../../tests/fakes/crashReporting'));
+import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver, orientationsByRouteName } from './observers';
 
 const config = buildAppConfig();
 const routes = {
@@ -23,6 +20,7 @@ const portrait = ['portraitUp', 'portraitDown'];
 const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 function setup(project: AppConfig = config) {
+  const orientation = new ScreenOrientationPreference(() => undefined);
   const dispatched: string[] = [];
   const dispatcher = {
     dispatch: vi.fn(async (activity: { route: string }, inner: () => void) => {
@@ -30,11 +28,10 @@ function setup(project: AppConfig = config) {
       inner();
     }),
   };
-  const holder = new ActivePlayerHolder();
   const table = new Map(project.activities.map((e) => [e.activity.route, () => e.activity.route]));
   const routeObserver = new ActivityRouteObserver(dispatcher as unknown as NavigationDispatcher, project);
-  const nav = new NavigatorController(table, project.initialRoute, [new OrientationObserver(holder), breadcrumbObserver, routeObserver]);
-  return { nav, holder, dispatched, routeObserver };
+  const nav = new NavigatorController(table, project.initialRoute, [new OrientationObserver(orientationsByRouteName, orientation), breadcrumbObserver(fakeCrashReporter.navigationObserver), routeObserver]);
+  return { nav, dispatched, routeObserver, orientation };
 }
 
 beforeEach(() => crashFake.reset());
@@ -46,8 +43,8 @@ describe('the first screen', () => {
     [fixtureRoutes.player, portrait],
     [fixtureRoutes.policy, all],
   ])('%s is reported like a pushed route: its orientation rule, a breadcrumb and the current route', (first, orientations) => {
-    const { routeObserver } = setup({ ...fixture, initialRoute: first });
-    expect(preferredOrientations()).toEqual(orientations);
+    const { routeObserver, orientation } = setup({ ...fixture, initialRoute: first });
+    expect(orientation.preferred).toEqual(orientations);
     expect(crashFake.breadcrumbs).toEqual([{ action: 'push', from: null, to: first }]);
     expect(routeObserver.currentRoute).toBe(first);
   });
@@ -70,28 +67,16 @@ describe('orientation rule', () => {
     ['/dashboard_1631103770_52a32dba48', all],
     ['/about', all],
   ])('%s', (route, expected) => {
-    expect(orientationsFor(route)).toEqual(expected);
+    expect(orientationsByRouteName(route)).toEqual(expected);
   });
 
   it('follows the pushed route, and on Back the route that becomes visible', () => {
-    const { nav } = setup();
+    const { nav, orientation } = setup();
     nav.pushNamed(routes.main);
     nav.pushNamed(routes.player);
-    expect(preferredOrientations()).toEqual(portrait);
+    expect(orientation.preferred).toEqual(portrait);
     nav.pop();
-    expect(preferredOrientations()).toEqual(all);
-  });
-
-  it('forgets a stopped player on the next navigation and leaves other values alone', () => {
-    const { nav, holder } = setup();
-    const heard: (string | null)[] = [];
-    holder.value = routes.player;
-    holder.subscribe((v) => heard.push(v));
-    nav.pushNamed(routes.main);
-    expect(heard).toEqual([]);
-    holder.value = 'stopped';
-    nav.pop();
-    expect(holder.value).toBe('');
+    expect(orientation.preferred).toEqual(all);
   });
 });
 

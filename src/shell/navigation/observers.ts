@@ -1,22 +1,25 @@
-// The navigator observers of the app, in the order the root installs them: orientation rule,
-// crash-report breadcrumbs, and the observer that runs the dispatcher when Back leaves an activity.
+// The navigator observers the shell brings, in the order the root installs them: orientation
+// rule, crash-report breadcrumbs, and the observer that runs the dispatcher when Back leaves an
+// activity. Features add their own through the app.
 import type { ActivityConfig, AppConfig } from '../../config/types';
-import type { ActivePlayerHolder } from '../../audio/ActivePlayerHolder';
-import { crashNavigationObserver } from '../../platform/crashReporting';
-import { setPreferredOrientations, type DeviceOrientation } from '../../platform/orientation';
+import type { NavigationBreadcrumbs } from '../../platform/crashReporting';
+import type { DeviceOrientation, OrientationPreference } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import type { NavigatorObserver, RouteInfo } from './Navigator';
 
 const portraitOnly: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const allOrientations: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
-/** Players turn with the phone only upright; every other screen turns freely. */
-export function orientationsFor(routeName: string): readonly DeviceOrientation[] {
+/** Players turn with the phone only upright, told by their route's name; other screens turn freely. */
+export function orientationsByRouteName(routeName: string): readonly DeviceOrientation[] {
   return ['audio', 'podcast', 'radio'].some((word) => routeName.includes(word)) ? portraitOnly : allOrientations;
 }
 
 export class OrientationObserver implements NavigatorObserver {
-  constructor(private readonly holder: ActivePlayerHolder) {}
+  constructor(
+    private readonly orientationsOf: (routeName: string) => readonly DeviceOrientation[],
+    private readonly orientation: Pick<OrientationPreference, 'set'>,
+  ) {}
 
   didPush(route: RouteInfo): void {
     this.apply(route.name);
@@ -31,27 +34,27 @@ export class OrientationObserver implements NavigatorObserver {
   }
 
   private apply(name: string | null): void {
-    if (name !== null) void setPreferredOrientations(orientationsFor(name));
-    // A stopped player is forgotten on the next navigation; any other value stays as it is.
-    if (this.holder.value === 'stopped') this.holder.value = '';
+    if (name !== null) void this.orientation.set(this.orientationsOf(name));
   }
 }
 
-export const breadcrumbObserver: NavigatorObserver = {
-  didPush(route, previous) {
-    crashNavigationObserver.didPush(route.name, previous?.name ?? null);
-  },
-  didPop(route, visible) {
-    crashNavigationObserver.didPop(route.name, visible?.name ?? null);
-  },
-};
+export function breadcrumbObserver(breadcrumbs: NavigationBreadcrumbs): NavigatorObserver {
+  return {
+    didPush(route, previous) {
+      breadcrumbs.didPush(route.name, previous?.name ?? null);
+    },
+    didPop(route, visible) {
+      breadcrumbs.didPop(route.name, visible?.name ?? null);
+    },
+  };
+}
 
 export class ActivityRouteObserver implements NavigatorObserver {
   private readonly activities = new Map<string, ActivityConfig>();
   currentRoute: string | null = null;
 
   constructor(
-    private readonly dispatcher: NavigationDispatcher,
+    private readonly dispatcher: Pick<NavigationDispatcher, 'dispatch'>,
     config: AppConfig,
   ) {
     // Later entries replace earlier ones with the same route.
