@@ -130,7 +130,7 @@ export class InterstitialManager implements NavigationHook {
     continuation?.();
   }
 
-  /** A unit's ad is on screen: the usage event first, then the app's own count. */
+  /** A unit's ad is on screen: the usage event first, then the policy's impression report. */
   countImpression(unit: InterstitialAdUnit): void {
     this.usage.logEvent('v3-imp-interstitial-ad', { name: unit.configurationName });
     this.policy.reportImpression();
