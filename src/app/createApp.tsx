@@ -30,7 +30,7 @@ import { activityKinds, orientationsOf, type AppActivityKinds } from './activity
 import { adsEventServer } from './adsEventServer';
 import { FirebaseHook } from './firebaseHook';
 import { whenIdle } from './idle';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../shell/lazyComponent';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
 export interface AppPlatform {
