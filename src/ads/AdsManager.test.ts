@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdUnitConfig, AppConfig } from '../config/types';
 import { EventServerClient } from '../engagement/eventServer/EventServerClient';
-import { addLogSink, setDebugPrint } from '../platform/log';
 import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import { captureException, crashFake } from '../../tests/fakes/crashReporting';
 import { FakeAdSdk } from '../../tests/fakes/adSdk';
+import { fakeEventServerDeps } from '../../tests/fakes/eventServer';
+import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import { AdsManager } from './AdsManager';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
@@ -40,6 +41,7 @@ interface Run {
   dispatcher: NavigationDispatcher;
   banners: BannerManager;
   pings: string[];
+  client: EventServerClient;
   done: Promise<void>;
 }
 
@@ -47,36 +49,38 @@ function start(appConfig: AppConfig, sdkInt: unknown = 33, pingAnswer = '{}'): R
   const sdk = new FakeAdSdk();
   const dispatcher = new NavigationDispatcher({ events: { logEvent: () => {} }, kindName: (kind) => kind, captureException });
   const banners = new BannerManager();
-  const pings: string[] = [];
+  const deps = fakeEventServerDeps();
+  deps.answer(pingAnswer);
+  const client = new EventServerClient(appConfig.eventServer, deps);
+  clients.push(client);
   const done = AdsManager.start(appConfig, {
     sdk,
     captureException,
     dispatcher,
     banners,
     deviceInfo: async () => ({ sdkInt }) as { sdkInt: number },
-    eventServer: {
-      http: async (url) => {
-        pings.push(url);
-        return { status: 200, contentType: 'application/json', body: pingAnswer };
-      },
-      lifecycle: () => () => {},
+    events: { logEvent: () => {} },
+    interstitialPolicy: { displayAllowed: () => client.interstitialsAllowed(), reportImpression: () => void client.reportInterstitialImpression() },
+    startEventServer: (gate) => {
+      client.start(gate);
+      return client;
     },
   });
-  return { sdk, dispatcher, banners, pings, done };
+  return { sdk, dispatcher, banners, pings: deps.urls, client, done };
 }
 
+const clients: EventServerClient[] = [];
+let log: LogCapture;
 let lines: string[];
-let stopLog: () => void;
 beforeEach(() => {
-  lines = [];
-  stopLog = addLogSink((line) => lines.push(line));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
+  lines = log.lines;
   crashFake.reset();
   vi.useFakeTimers();
 });
 afterEach(() => {
-  stopLog();
-  EventServerClient.instance?.dispose();
+  log.restore();
+  for (const client of clients.splice(0)) client.dispose();
   vi.useRealTimers();
 });
 
@@ -102,7 +106,7 @@ describe('AdsManager.start', () => {
     expect(first).toBeInstanceOf(InterstitialManager);
     expect(second).toBe(run.banners);
     const manager = first as InterstitialManager;
-    expect(EventServerClient.instance?.interstitialManager).toBe(manager);
+    expect(run.client.interstitialManager).toBe(manager);
     expect(manager.interval).toBe(120_000);
     expect(manager.units.map((unit) => [unit.configurationName, unit.owner, unit.loading])).toEqual([
       ['applovinInterstitial', manager, true],
@@ -116,7 +120,7 @@ describe('AdsManager.start', () => {
   it('an interval from a ping answered during the SDK wait is kept', async () => {
     const run = start(config(), 33, '{"interstitialDelay": 30000}');
     await vi.advanceTimersByTimeAsync(0);
-    expect(EventServerClient.instance?.interstitialManager.interval).toBe(30_000);
+    expect(run.client.interstitialManager?.interval).toBe(30_000);
     run.sdk.answerInit(null);
     await run.done;
     expect((run.dispatcher.hooks[0] as InterstitialManager).interval).toBe(30_000);
@@ -181,15 +185,13 @@ describe('AdsManager.start', () => {
   });
 
   it('an error is reported with its hint, goes to the debug print, and start-up completes', async () => {
-    const debug: string[] = [];
-    setDebugPrint((message) => debug.push(message));
     const run = start(config(), 'twenty');
     await run.done;
     expect(crashFake.captured).toHaveLength(1);
     const hint = crashFake.captured[0].hint as Record<string, string>;
     expect(Object.keys(hint)).toEqual(['Exception in ads initialization: ']);
     expect(hint['Exception in ads initialization: ']).toContain('twenty');
-    expect(debug).toEqual([hint['Exception in ads initialization: ']]);
+    expect(log.debug).toEqual([hint['Exception in ads initialization: ']]);
     expect(run.dispatcher.hooks).toEqual([]);
     // The client was created before the failure and keeps working.
     expect(run.pings).toHaveLength(1);

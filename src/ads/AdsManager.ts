@@ -1,6 +1,7 @@
 // Ads start-up: the interstitial manager, the event-server client, the ad SDK and the ad hooks.
 import type { AppConfig } from '../config/types';
-import { EventServerClient, type EventServerDeps } from '../engagement/eventServer/EventServerClient';
+import type { InterstitialGate } from '../engagement/eventServer/EventServerClient';
+import type { UsageEvents } from '../lib/usageEvents';
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import type { CrashHint } from '../platform/crashReporting';
 import { androidInfo, type DeviceInfo } from '../platform/deviceInfo';
@@ -8,7 +9,7 @@ import { debugPrint } from '../platform/log';
 import type { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import type { AdUnit } from './AdUnit';
 import { BannerAdUnit, bannerManager, type BannerManager } from './BannerManager';
-import { InterstitialAdUnit, InterstitialManager } from './InterstitialManager';
+import { InterstitialAdUnit, InterstitialManager, type InterstitialPolicy } from './InterstitialManager';
 
 /** Lowest Android API level that shows ads. */
 export const minAdsApiLevel = 20;
@@ -18,7 +19,10 @@ export interface AdsStartDeps {
   readonly deviceInfo: () => Promise<DeviceInfo>;
   readonly dispatcher: NavigationDispatcher;
   readonly banners: BannerManager;
-  readonly eventServer: Partial<EventServerDeps>;
+  /** Starts the event server's pings, which tune `gate`; answers with the interval it last received. */
+  readonly startEventServer: (gate: InterstitialGate) => { readonly remoteInterstitialDelay: number | undefined };
+  readonly interstitialPolicy: InterstitialPolicy;
+  readonly events: UsageEvents;
   readonly captureException: (error: unknown, hint?: CrashHint) => Promise<void>;
 }
 
@@ -31,14 +35,14 @@ export const AdsManager = {
   interstitialManager: undefined as InterstitialManager | undefined,
 
   /** Never fails; the start-up sequence continues when it completes. */
-  async start(config: AppConfig, deps: Partial<AdsStartDeps> & Pick<AdsStartDeps, 'dispatcher' | 'captureException'>): Promise<void> {
+  async start(config: AppConfig, deps: Partial<AdsStartDeps> & Pick<AdsStartDeps, 'dispatcher' | 'captureException' | 'startEventServer' | 'interstitialPolicy' | 'events'>): Promise<void> {
     const sdk = deps.sdk ?? adSdk();
     const dispatcher = deps.dispatcher;
     try {
-      const interstitials = new InterstitialManager();
+      const interstitials = new InterstitialManager(deps.interstitialPolicy, deps.events);
       AdsManager.interstitialManager = interstitials;
       // Before the device check, so the event server works on every device.
-      const eventServer = new EventServerClient(config.eventServer, interstitials, deps.eventServer);
+      const eventServer = deps.startEventServer(interstitials);
 
       const { sdkInt } = await (deps.deviceInfo ?? androidInfo)();
       if (!Number.isInteger(sdkInt)) throw new TypeError(`Malformed Android API level: ${String(sdkInt)}`);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import type { ActivityConfig } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import type { UsageEvents } from '../lib/usageEvents';
 import { FakeAdSdk } from '../../tests/fakes/adSdk';
 import { BannerAdUnit, bannerManager } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
@@ -15,10 +15,11 @@ function unit(sdk: FakeAdSdk, adUnitId: string): BannerAdUnit {
 }
 
 let sdk: FakeAdSdk;
+let events: UsageEvents;
 beforeEach(() => {
   sdk = new FakeAdSdk();
   bannerManager().units.length = 0;
-  vi.spyOn(AnalyticsService, 'logEvent').mockImplementation(() => {});
+  events = { logEvent: vi.fn() };
 });
 afterEach(() => {
   bannerManager().units.length = 0;
@@ -30,7 +31,7 @@ describe('BannerSlot', () => {
     { name: 'only "mopubBanner" allowed', units: 1, names: ['mopubBanner'] },
   ])('$name: an empty strip with its top border and no banner view', ({ units, names }) => {
     if (units) bannerManager().addUnits([unit(sdk, 'aaaaaaaaaaaaaaaa')]);
-    render(<BannerSlot activity={activity(names)} />);
+    render(<BannerSlot events={events} activity={activity(names)} />);
     const slot = screen.getByTestId('banner-slot');
     expect(slot.style.borderTop).toBe('0.5px solid #000');
     expect([slot.style.paddingTop, slot.style.paddingBottom]).toEqual(['16px', '8px']);
@@ -40,7 +41,7 @@ describe('BannerSlot', () => {
 
   it('hosts a refreshing banner view that reports every loaded ad and is destroyed with the slot', () => {
     bannerManager().addUnits([unit(sdk, '8c7ed2d9be59e21c')]);
-    const { unmount } = render(<BannerSlot activity={activity(['mopubBanner', 'applovinBanner'])} />);
+    const { unmount } = render(<BannerSlot events={events} activity={activity(['mopubBanner', 'applovinBanner'])} />);
     expect(sdk.banners).toHaveLength(1);
     expect(sdk.banners[0].options).toMatchObject({
       adUnitId: '8c7ed2d9be59e21c',
@@ -52,8 +53,8 @@ describe('BannerSlot', () => {
     const view = screen.getByTestId('banner-ad-view');
     expect(view.querySelector('[data-fake-banner="8c7ed2d9be59e21c"]')).not.toBeNull();
     for (let refresh = 0; refresh < 4; refresh += 1) sdk.bannerLoaded();
-    expect(AnalyticsService.logEvent).toHaveBeenCalledTimes(4);
-    expect(AnalyticsService.logEvent).toHaveBeenCalledWith('v3-imp-banner-ad', { name: 'applovinBanner' });
+    expect(events.logEvent).toHaveBeenCalledTimes(4);
+    expect(events.logEvent).toHaveBeenCalledWith('v3-imp-banner-ad', { name: 'applovinBanner' });
     unmount();
     expect(sdk.banners[0].destroyed).toBe(true);
   });

@@ -1,33 +1,36 @@
 // Banner slot at the bottom of a framed screen: a strip with a top border holding one banner view.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import type { UsageEvents } from '../lib/usageEvents';
 import type { BannerListener } from '../platform/adSdk';
 import { bannerManager, type BannerAdUnit } from './BannerManager';
 
-const bannerListener: BannerListener = {
-  // Every loaded ad counts, also those the view's own refresh brings.
-  onAdLoaded: () => AnalyticsService.logEvent('v3-imp-banner-ad', { name: 'applovinBanner' }),
-  onAdLoadFailed: () => {},
-  onAdClicked: () => {},
-  onAdExpanded: () => {},
-  onAdCollapsed: () => {},
-};
+function bannerListener(events: UsageEvents): BannerListener {
+  return {
+    // Every loaded ad counts, also those the view's own refresh brings.
+    onAdLoaded: () => events.logEvent('v3-imp-banner-ad', { name: 'applovinBanner' }),
+    onAdLoadFailed: () => {},
+    onAdClicked: () => {},
+    onAdExpanded: () => {},
+    onAdCollapsed: () => {},
+  };
+}
 
-function BannerAdView({ unit }: { unit: BannerAdUnit }) {
+function BannerAdView({ unit, events }: { unit: BannerAdUnit; events: UsageEvents }) {
   const host = useRef<HTMLDivElement>(null);
+  const listener = useMemo(() => bannerListener(events), [events]);
   useEffect(() => {
-    const view = unit.createView(bannerListener);
+    const view = unit.createView(listener);
     host.current?.appendChild(view.element);
     return () => {
       view.destroy();
       view.element.remove();
     };
-  }, [unit]);
+  }, [unit, listener]);
   return <div ref={host} data-testid="banner-ad-view" style={{ display: 'flex', justifyContent: 'center' }} />;
 }
 
-export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+export function BannerSlot({ activity, events }: { activity: ActivityConfig; events: UsageEvents }) {
   // One choice per slot: the view then lives, and refreshes, as long as the slot does.
   const [unit] = useState(() => bannerManager().chooseUnit(activity));
   return (
@@ -48,7 +51,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {unit && <BannerAdView unit={unit} />}
+        {unit && <BannerAdView unit={unit} events={events} />}
       </div>
     </div>
   );

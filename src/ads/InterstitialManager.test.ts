@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, EventServerSettings } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
 import { EventServerClient } from '../engagement/eventServer/EventServerClient';
-import { addLogSink } from '../platform/log';
+import type { UsageEvents } from '../lib/usageEvents';
 import { FakeAdSdk } from '../../tests/fakes/adSdk';
-import { InterstitialAdUnit, InterstitialManager } from './InterstitialManager';
+import { fakeEventServerDeps } from '../../tests/fakes/eventServer';
+import { captureLog, type LogCapture } from '../../tests/fakes/log';
+import { InterstitialAdUnit, InterstitialManager, type InterstitialPolicy } from './InterstitialManager';
 
 const unitId = 'c84c8016356014e0';
 const otherUnitId = '0123456789abcdef';
@@ -33,7 +34,11 @@ interface Setup {
   readonly units: InterstitialAdUnit[];
   readonly clock: { now: number };
   readonly requests: string[];
+  readonly events: UsageEvents;
 }
+
+const allowAll: InterstitialPolicy = { displayAllowed: () => true, reportImpression: () => {} };
+const noEvents: UsageEvents = { logEvent: () => {} };
 
 /** A manager with loaded units, the 120 s interval and an event-server client. */
 function setup(
@@ -41,21 +46,22 @@ function setup(
 ): Setup {
   const sdk = new FakeAdSdk();
   const clock = { now: 1_700_000_000_000 };
-  const manager = new InterstitialManager(() => clock.now);
+  const deps = fakeEventServerDeps({ now: () => clock.now });
+  const client = new EventServerClient({ ...settings, enabled: options.enabled ?? true }, deps);
+  clients.push(client);
+  const events: UsageEvents = { logEvent: vi.fn() };
+  // The policy the app builds over the client.
+  const policy: InterstitialPolicy = {
+    displayAllowed: () => client.interstitialsAllowed(),
+    reportImpression: () => void client.reportInterstitialImpression(),
+  };
+  const manager = new InterstitialManager(policy, events, () => clock.now);
   manager.interval = 120_000;
   const units = (options.unitIds ?? [unitId]).map(
     (id) => new InterstitialAdUnit({ network: 'applovin', format: 'interstitial', adUnitId: id, sdkKey: 'k' }, sdk),
   );
   manager.addUnits(units);
-  const requests: string[] = [];
-  const client = new EventServerClient({ ...settings, enabled: options.enabled ?? true }, manager, {
-    http: async (url) => {
-      requests.push(url);
-      return { status: 200, contentType: 'application/json', body: '{}' };
-    },
-    lifecycle: () => () => {},
-    now: () => clock.now,
-  });
+  client.start(manager);
   client.remoteEnabled = options.remote ?? true;
   for (const unit of units) {
     unit.owner = manager;
@@ -63,19 +69,19 @@ function setup(
     unit.load();
     sdk.loaded(unit.adUnitId);
   }
-  return { sdk, manager, units, clock, requests };
+  return { sdk, manager, units, clock, requests: deps.urls, events };
 }
 
+const clients: EventServerClient[] = [];
+let log: LogCapture;
 let lines: string[];
-let stopLog: () => void;
 beforeEach(() => {
-  lines = [];
-  stopLog = addLogSink((line) => lines.push(line));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
+  lines = log.lines;
 });
 afterEach(() => {
-  stopLog();
-  EventServerClient.instance?.dispose();
+  log.restore();
+  for (const client of clients.splice(0)) client.dispose();
   vi.useRealTimers();
 });
 
@@ -102,14 +108,14 @@ describe('InterstitialManager.beforeNavigation', () => {
   });
 
   it('answers no without units', async () => {
-    const manager = new InterstitialManager();
+    const manager = new InterstitialManager(allowAll, noEvents);
     expect(await manager.beforeNavigation(activity(), vi.fn())).toBe(false);
   });
 
   it('runs the navigation once when the ad is hidden, after the impression is counted', async () => {
-    const { sdk, manager, requests } = setup();
+    const { sdk, manager, requests, events } = setup();
     const order: string[] = [];
-    vi.spyOn(AnalyticsService, 'logEvent').mockImplementation((name) => void order.push(name));
+    vi.mocked(events.logEvent).mockImplementation((name) => void order.push(name));
     const go = vi.fn(() => void order.push('navigation'));
     expect(await manager.beforeNavigation(activity(), go)).toBe(true);
     sdk.displayed(unitId);
@@ -119,7 +125,7 @@ describe('InterstitialManager.beforeNavigation', () => {
     sdk.hidden(unitId);
     expect(go).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['v3-imp-interstitial-ad', 'navigation']);
-    expect(AnalyticsService.logEvent).toHaveBeenCalledWith('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
+    expect(events.logEvent).toHaveBeenCalledWith('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Interstitial units and the navigation hook that decides when one interrupts a navigation.
 import type { ActivityConfig } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import { EventServerClient, type InterstitialGate } from '../engagement/eventServer/EventServerClient';
+import type { InterstitialGate } from '../engagement/eventServer/EventServerClient';
+import type { UsageEvents } from '../lib/usageEvents';
 import type { InterstitialListener } from '../platform/adSdk';
 import { print } from '../platform/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
@@ -83,16 +83,19 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
         print(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
         this.scheduleRetry(adUnitId, delay);
       },
-      onAdDisplayed: () => {
-        AnalyticsService.logEvent('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
-        void EventServerClient.instance?.reportInterstitialImpression();
-      },
+      onAdDisplayed: () => this.owner?.impression(),
       // A failed display never hides, so the navigation it held would be lost.
       onAdDisplayFailed: () => this.owner?.runPendingContinuation(),
       onAdClicked: () => {},
       onAdHidden: () => this.owner?.runPendingContinuation(),
     };
   }
+}
+
+/** Whether an interstitial may show now, and where a shown one is counted. */
+export interface InterstitialPolicy {
+  displayAllowed(): boolean;
+  reportImpression(): void;
 }
 
 export class InterstitialManager implements NavigationHook, InterstitialGate {
@@ -104,7 +107,17 @@ export class InterstitialManager implements NavigationHook, InterstitialGate {
   lastUnit: InterstitialAdUnit | null = null;
   promotedRoutes: readonly string[] = [];
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly policy: InterstitialPolicy,
+    private readonly events: UsageEvents,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** An interstitial is on screen. */
+  impression(): void {
+    this.events.logEvent('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
+    this.policy.reportImpression();
+  }
 
   addUnits(units: readonly InterstitialAdUnit[]): void {
     this.units.push(...units);
@@ -115,12 +128,6 @@ export class InterstitialManager implements NavigationHook, InterstitialGate {
     const continuation = this.pendingContinuation;
     this.pendingContinuation = null;
     continuation?.();
-  }
-
-  private displayAllowed(): boolean {
-    const client = EventServerClient.instance;
-    if (!client || !client.settings.enabled) return true;
-    return client.remoteEnabled === true;
   }
 
   async beforeNavigation(activity: ActivityConfig, continuation: () => void): Promise<boolean> {
@@ -135,7 +142,7 @@ export class InterstitialManager implements NavigationHook, InterstitialGate {
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of candidates) {
       if (unit.idle) unit.load();
-      if (unit.loaded && this.displayAllowed()) {
+      if (unit.loaded && this.policy.displayAllowed()) {
         if (unit !== this.lastUnit) {
           this.pendingContinuation = continuation;
           this.lastShownTime = now;

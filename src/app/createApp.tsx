@@ -9,12 +9,14 @@ import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
 import { ActivePlayerHolderContext } from '../audio/ActivePlayerHolderContext';
 import { forgetStoppedPlayer } from '../audio/forgetStoppedPlayer';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import { browserEventServerDeps, EventServerClient } from '../engagement/eventServer/EventServerClient';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
-import { gamificationHolder } from '../engagement/gamification/GamificationHolder';
+import { createGamificationHolder, type GamificationHolder } from '../engagement/gamification/GamificationHolder';
 import { GamificationOverlay } from '../engagement/gamification/GamificationOverlay';
-import { providePromotionDialog } from '../engagement/gamification/promotionDialog';
+import type { PromotionDialogSlot } from '../engagement/gamification/promotionDialog';
 import type { UsageEvents } from '../lib/usageEvents';
 import { adSdk } from '../platform/adSdk';
+import { AnalyticsSdk } from '../platform/analyticsSdk';
 import type { CrashReporter } from '../platform/crashReporting';
 import { obtainPreferences } from '../platform/preferences';
 import { AppRoot, type CoverSource } from '../shell/AppRoot';
@@ -40,6 +42,8 @@ export interface App {
   readonly kinds: AppActivityKinds;
   readonly dispatcher: NavigationDispatcher;
   readonly events: UsageEvents;
+  readonly eventServer: EventServerClient;
+  readonly gamification: GamificationHolder;
   readonly activePlayer: ActivePlayerHolder;
   readonly firebaseHook: FirebaseHook;
   readonly locale: LocaleChoice;
@@ -55,7 +59,8 @@ export interface App {
 const promotionDialog = lazyScreen(() => import('../screens/promo/PromoWebDialog').then((m) => m.PromoWebDialog));
 
 export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppActivityKinds = activityKinds): App {
-  const events: UsageEvents = { logEvent: (name, params) => AnalyticsService.logEvent(name, params) };
+  const analytics = new AnalyticsService(new AnalyticsSdk());
+  const events: UsageEvents = analytics;
   const dispatcher = new NavigationDispatcher({
     events,
     kindName: (kind) => kinds[kind].analyticsName,
@@ -64,7 +69,14 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   const activePlayer = new ActivePlayerHolder();
   const firebaseHook = new FirebaseHook(obtainPreferences);
   const locale = supportedLocales(platform.locales());
-  providePromotionDialog(promotionDialog.Component, () => void promotionDialog.preload());
+  // Idle until the ads start-up starts it with the interstitial manager.
+  const eventServer = new EventServerClient(config.eventServer, browserEventServerDeps);
+  const interstitialPolicy = {
+    displayAllowed: () => eventServer.interstitialsAllowed(),
+    reportImpression: () => void eventServer.reportInterstitialImpression(),
+  };
+  const gamification = createGamificationHolder(config, eventServer);
+  const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
   const activities = new Map<string, ActivityConfig>();
   // Later entries replace earlier ones with the same route.
@@ -75,15 +87,27 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     breadcrumbObserver(platform.crash.navigationObserver),
     new ActivityRouteObserver(dispatcher, config),
   ];
-  const slots: FrameSlots = { Banner: BannerSlot, Overlay: GamificationOverlay };
+  function Banner({ activity }: { activity: ActivityConfig }) {
+    return <BannerSlot activity={activity} events={events} />;
+  }
+  const slots: FrameSlots = { Banner, Overlay: GamificationOverlay };
   const covers: CoverSource = (listener) => adSdk().onFullScreenAd(listener);
+
+  let gamificationStarted = false;
+  const startGamification = () => {
+    if (gamificationStarted) return;
+    gamificationStarted = true;
+    gamification.start();
+  };
 
   function Providers({ children }: { children: ReactNode }) {
     // The promotion holder starts with the root.
-    const [gamification] = useState(() => gamificationHolder(config));
+    useState(startGamification);
     return (
       <ActivePlayerHolderContext.Provider value={activePlayer}>
-        <GamificationHolderProvider holder={gamification}>{children}</GamificationHolderProvider>
+        <GamificationHolderProvider holder={gamification} dialog={dialog}>
+          {children}
+        </GamificationHolderProvider>
       </ActivePlayerHolderContext.Provider>
     );
   }
@@ -93,11 +117,23 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     kinds,
     dispatcher,
     events,
+    eventServer,
+    gamification,
     activePlayer,
     firebaseHook,
     locale,
-    startAds: () => AdsManager.start(config, { dispatcher, captureException: platform.crash.captureException }),
-    startAnalytics: () => void AnalyticsService.start(config),
+    startAds: () =>
+      AdsManager.start(config, {
+        dispatcher,
+        captureException: platform.crash.captureException,
+        events,
+        interstitialPolicy,
+        startEventServer: (gate) => {
+          eventServer.start(gate);
+          return eventServer;
+        },
+      }),
+    startAnalytics: () => analytics.start(config),
     preloadScreens: () => {
       void whenIdle().then(() => {
         for (const kind of Object.values(kinds)) void kind.preload();
