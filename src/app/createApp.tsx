@@ -18,6 +18,7 @@ import type { UsageEvents } from '../lib/usageEvents';
 import { adSdk } from '../platform/adSdk';
 import { AnalyticsSdk } from '../platform/analyticsSdk';
 import type { CrashReporter } from '../platform/crashReporting';
+import type { OrientationPreference } from '../platform/orientation';
 import { obtainPreferences } from '../platform/preferences';
 import { AppRoot, type CoverSource } from '../shell/AppRoot';
 import type { FrameSlots } from '../shell/frame/frameSlots';
@@ -35,6 +36,7 @@ export interface AppPlatform {
   readonly crash: CrashReporter;
   /** The device's preferred locales, most preferred first. */
   readonly locales: () => readonly string[];
+  readonly orientation: OrientationPreference;
 }
 
 export interface App {
@@ -82,7 +84,7 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   // Later entries replace earlier ones with the same route.
   for (const entry of config.activities) activities.set(entry.activity.route, entry.activity);
   const observers = (): NavigatorObserver[] => [
-    new OrientationObserver(orientationsOf(kinds, activities)),
+    new OrientationObserver(orientationsOf(kinds, activities), platform.orientation),
     forgetStoppedPlayer(activePlayer),
     breadcrumbObserver(platform.crash.navigationObserver),
     new ActivityRouteObserver(dispatcher, config),
