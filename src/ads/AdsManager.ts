@@ -1,6 +1,5 @@
 // Ads start-up: the interstitial manager, the event-server client, the ad SDK and the ad hooks.
 import type { AppConfig } from '../config/types';
-import type { InterstitialGate } from '../engagement/eventServer/EventServerClient';
 import type { UsageEvents } from '../lib/usageEvents';
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import type { CrashHint } from '../platform/crashReporting';
@@ -19,8 +18,8 @@ export interface AdsStartDeps {
   readonly deviceInfo: () => Promise<DeviceInfo>;
   readonly dispatcher: NavigationDispatcher;
   readonly banners: BannerManager;
-  /** Starts the event server's pings, which tune `gate`; answers with the interval it last received. */
-  readonly startEventServer: (gate: InterstitialGate) => { readonly remoteInterstitialDelay: number | undefined };
+  /** Starts the event server's pings, which tune the manager; answers with the interval it last received. */
+  readonly startEventServer: (interstitials: InterstitialManager) => { readonly remoteInterstitialDelay: number | undefined };
   readonly interstitialPolicy: InterstitialPolicy;
   readonly events: UsageEvents;
   readonly captureException: (error: unknown, hint?: CrashHint) => Promise<void>;

@@ -1,6 +1,5 @@
 // Interstitial units and the navigation hook that decides when one interrupts a navigation.
 import type { ActivityConfig } from '../config/types';
-import type { InterstitialGate } from '../engagement/eventServer/EventServerClient';
 import type { UsageEvents } from '../lib/usageEvents';
 import type { InterstitialListener } from '../platform/adSdk';
 import { print } from '../platform/log';
@@ -98,7 +97,7 @@ export interface InterstitialPolicy {
   reportImpression(): void;
 }
 
-export class InterstitialManager implements NavigationHook, InterstitialGate {
+export class InterstitialManager implements NavigationHook {
   readonly units: InterstitialAdUnit[] = [];
   interval = 0;
   pendingContinuation: (() => void) | null = null;
