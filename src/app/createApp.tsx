@@ -29,7 +29,7 @@ import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from '
 import { activityKinds, orientationsOf, type AppActivityKinds } from './activityKinds';
 import { FirebaseHook } from './firebaseHook';
 import { whenIdle } from './idle';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../shell/lazyComponent';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
 export interface AppPlatform {
