@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from './log';
-import { settings, settingsSchema, type SettingSpec } from './settings';
+import { settingName, settings, settingsSchema, settingText, type SettingSpec } from './settings';
 
-const specs = Object.values(settingsSchema) as SettingSpec<unknown>[];
-const defaultText = (spec: SettingSpec<unknown>) => spec.format(spec.fallback);
+const specs = Object.entries(settingsSchema).map(([field, spec]) => ({ ...(spec as SettingSpec<unknown>), name: settingName(field) }));
+const defaultText = (spec: SettingSpec<unknown>) => settingText(spec.fallback);
 
 let logged: string[];
 let stopLog: () => void;
@@ -42,6 +42,13 @@ describe('build settings', () => {
     const written = documented();
     expect(Object.fromEntries(specs.map((spec) => [spec.name, written.get(spec.name)]))).toEqual(
       Object.fromEntries(specs.map((spec) => [spec.name, defaultText(spec)])),
+    );
+  });
+
+  it('reads each setting from the variable of its own name (here: .env)', () => {
+    const written = envFile();
+    expect(Object.fromEntries(specs.map((spec) => [spec.name, spec.build]))).toEqual(
+      Object.fromEntries(specs.map((spec) => [spec.name, written.get(spec.name)])),
     );
   });
 

@@ -3,7 +3,8 @@
 //
 // Each setting is read by its literal name: Vite then inlines exactly these values, and a
 // VITE_* variable the app does not know (a CI token, say) never reaches the bundle. Reading
-// `import.meta.env` with a computed key would ship the whole environment.
+// `import.meta.env` with a computed key, or the object itself, would ship the whole environment.
+// A field `storeApp1Id` is the variable VITE_STORE_APP_1_ID.
 //
 // A test or a developer may override settings at run time by defining
 // `globalThis.__APP_SETTINGS__` (an object of NAME -> text, NAME without the VITE_ prefix)
@@ -17,22 +18,24 @@ declare global {
   var __APP_SETTINGS__: Record<string, string | undefined> | undefined;
 }
 
-/** One build setting: where it comes from, its default and how its text is read. */
+/** How one build setting is read: what the build holds, its default and what its text means. */
 export interface SettingSpec<T> {
-  /** The variable's name without the VITE_ prefix. */
-  readonly name: string;
   /** What the build holds for it (undefined when the variable is not defined). */
   readonly build: unknown;
   readonly fallback: T;
   /** The value a text stands for, or undefined when the text is not a valid one. */
   readonly parse: (text: string) => T | undefined;
-  /** The value as `.env` writes it. */
-  readonly format: (value: T) => string;
   /** What a valid text looks like (for the log). */
   readonly expects: string;
   /** An empty text means "unset" (the default), not an invalid value. */
   readonly emptyIsUnset: boolean;
 }
+
+/** The variable's name (without VITE_) of a settings field: `storeApp1Id` -> `STORE_APP_1_ID`. */
+export const settingName = (field: string): string => field.replace(/[A-Z0-9]/g, (c) => `_${c}`).toUpperCase();
+
+/** A value as `.env` writes it. */
+export const settingText = (value: unknown): string => (Array.isArray(value) ? value.join(',') : String(value));
 
 type Check = { readonly test: (text: string) => boolean; readonly expects: string; readonly required?: boolean };
 
@@ -50,14 +53,14 @@ function isWebAddress(text: string): boolean {
 const webAddress: Check = { test: isWebAddress, expects: 'an http(s) address' };
 const addressOrPath: Check = { test: (text) => /^\/(?!\/)/.test(text) || isWebAddress(text), expects: 'an http(s) address or a path from "/"' };
 const word: Check = matching(/^\S+$/, 'text without spaces');
+const apiKey: Check = matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
+const unitId: Check = matching(/^[0-9a-f]{16}$/, '16 lower-case hex digits');
 
-function text(name: string, build: unknown, fallback: string, check?: Check): SettingSpec<string> {
+function text(build: unknown, fallback: string, check?: Check): SettingSpec<string> {
   return {
-    name,
     build,
     fallback,
     parse: (value) => (value === '' || !check || check.test(value) ? value : undefined),
-    format: (value) => value,
     expects: check?.expects ?? 'text',
     emptyIsUnset: check?.required === true,
   };
@@ -78,51 +81,44 @@ function readNumber(value: string, range: Range): number | undefined {
 
 const rangeText = (range: Range) => `${range.integer ? 'an integer' : 'a number'} from ${range.min} to ${range.max}`;
 
-function number(name: string, build: unknown, fallback: number, range: Range): SettingSpec<number> {
-  return { name, build, fallback, parse: (value) => readNumber(value, range), format: String, expects: rangeText(range), emptyIsUnset: true };
+function number(build: unknown, fallback: number, range: Range): SettingSpec<number> {
+  return { build, fallback, parse: (value) => readNumber(value, range), expects: rangeText(range), emptyIsUnset: true };
 }
 
 /** A delay in milliseconds, or "never" (any case). */
-function delay(name: string, build: unknown, fallback: number | 'never', range: Range): SettingSpec<number | 'never'> {
+function delay(build: unknown, fallback: number | 'never', range: Range): SettingSpec<number | 'never'> {
   return {
-    name,
     build,
     fallback,
     parse: (value) => (value.trim().toLowerCase() === 'never' ? 'never' : readNumber(value, range)),
-    format: String,
     expects: `${rangeText(range)}, or "never"`,
     emptyIsUnset: true,
   };
 }
 
-function flag(name: string, build: unknown, fallback: boolean): SettingSpec<boolean> {
+function flag(build: unknown, fallback: boolean): SettingSpec<boolean> {
   return {
-    name,
     build,
     fallback,
     parse: (value) => (/^(true|1|yes)$/i.test(value) ? true : /^(false|0|no)$/i.test(value) ? false : undefined),
-    format: String,
     expects: 'true or false',
     emptyIsUnset: true,
   };
 }
 
-function oneOf<const T extends string>(name: string, build: unknown, fallback: NoInfer<T>, values: readonly T[]): SettingSpec<T> {
+function oneOf<const T extends string>(build: unknown, fallback: NoInfer<T>, values: readonly T[]): SettingSpec<T> {
   return {
-    name,
     build,
     fallback,
-    parse: (value) => (values as readonly string[]).includes(value) ? (value as T) : undefined,
-    format: (value) => value,
+    parse: (value) => ((values as readonly string[]).includes(value) ? (value as T) : undefined),
     expects: `one of ${values.join(', ')}`,
     emptyIsUnset: true,
   };
 }
 
 /** Comma-separated entries, each trimmed; empty entries are skipped. */
-function list(name: string, build: unknown, fallback: readonly string[], entry?: Check): SettingSpec<readonly string[]> {
+function list(build: unknown, fallback: readonly string[], entry?: Check): SettingSpec<readonly string[]> {
   return {
-    name,
     build,
     fallback,
     parse: (value) => {
@@ -133,7 +129,6 @@ function list(name: string, build: unknown, fallback: readonly string[], entry?:
       if (value.trim() !== '' && entries.length === 0) return undefined;
       return entry && !entries.every(entry.test) ? undefined : Object.freeze(entries);
     },
-    format: (value) => value.join(','),
     expects: `entries joined by commas${entry ? ` (each ${entry.expects})` : ''}`,
     emptyIsUnset: false,
   };
@@ -143,78 +138,70 @@ const msRange: Range = { min: 0, max: 3_600_000 };
 
 /** Every build setting the app knows; the defaults are the ones `.env` and the README list. */
 export const settingsSchema = Object.freeze({
-  deviceApiLevel: number('DEVICE_API_LEVEL', import.meta.env.VITE_DEVICE_API_LEVEL, 33, { min: 1, max: 99, integer: true }),
-  sentryDsn: text('SENTRY_DSN', import.meta.env.VITE_SENTRY_DSN, '', webAddress),
-  firebaseApiKey: text('FIREBASE_API_KEY', import.meta.env.VITE_FIREBASE_API_KEY, '', word),
-  firebaseProjectId: text('FIREBASE_PROJECT_ID', import.meta.env.VITE_FIREBASE_PROJECT_ID, '', word),
-  firebaseAppId: text('FIREBASE_APP_ID', import.meta.env.VITE_FIREBASE_APP_ID, '', word),
-  firebaseMessagingSenderId: text('FIREBASE_MESSAGING_SENDER_ID', import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID, '', word),
-  firebaseAuthDomain: text('FIREBASE_AUTH_DOMAIN', import.meta.env.VITE_FIREBASE_AUTH_DOMAIN, '', word),
-  firebaseStorageBucket: text('FIREBASE_STORAGE_BUCKET', import.meta.env.VITE_FIREBASE_STORAGE_BUCKET, '', word),
-  analyticsAndroidKey: text('ANALYTICS_ANDROID_KEY', import.meta.env.VITE_ANALYTICS_ANDROID_KEY, '6YHNK2U4QJ2YSQBC7ZNH', matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits')),
-  analyticsIosKey: text('ANALYTICS_IOS_KEY', import.meta.env.VITE_ANALYTICS_IOS_KEY, 'JDXAIYBIA2NJY3PNTBCJ', matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits')),
-  analyticsCollectorUrl: text('ANALYTICS_COLLECTOR_URL', import.meta.env.VITE_ANALYTICS_COLLECTOR_URL, '', webAddress),
+  deviceApiLevel: number(import.meta.env.VITE_DEVICE_API_LEVEL, 33, { min: 1, max: 99, integer: true }),
+  sentryDsn: text(import.meta.env.VITE_SENTRY_DSN, '', webAddress),
+  firebaseApiKey: text(import.meta.env.VITE_FIREBASE_API_KEY, '', word),
+  firebaseProjectId: text(import.meta.env.VITE_FIREBASE_PROJECT_ID, '', word),
+  firebaseAppId: text(import.meta.env.VITE_FIREBASE_APP_ID, '', word),
+  firebaseMessagingSenderId: text(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID, '', word),
+  firebaseAuthDomain: text(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN, '', word),
+  firebaseStorageBucket: text(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET, '', word),
+  analyticsAndroidKey: text(import.meta.env.VITE_ANALYTICS_ANDROID_KEY, '6YHNK2U4QJ2YSQBC7ZNH', apiKey),
+  analyticsIosKey: text(import.meta.env.VITE_ANALYTICS_IOS_KEY, 'JDXAIYBIA2NJY3PNTBCJ', apiKey),
+  analyticsCollectorUrl: text(import.meta.env.VITE_ANALYTICS_COLLECTOR_URL, '', webAddress),
   applovinSdkKey: text(
-    'APPLOVIN_SDK_KEY',
     import.meta.env.VITE_APPLOVIN_SDK_KEY,
     'jzTF0EsoYx-lHyAIQbvjf656cK-gKR8Bh1TI0tyDVp6exIxa-QHjdPbPCMdFPwaMATtkrLl9HRlkZC2rEhzVna',
     matching(/^[A-Za-z0-9-]{86}$/, '86 letters, digits and hyphens'),
   ),
-  applovinBannerUnitId: text('APPLOVIN_BANNER_UNIT_ID', import.meta.env.VITE_APPLOVIN_BANNER_UNIT_ID, '8c7ed2d9be59e21c', matching(/^[0-9a-f]{16}$/, '16 lower-case hex digits')),
-  applovinInterstitialUnitId: text(
-    'APPLOVIN_INTERSTITIAL_UNIT_ID',
-    import.meta.env.VITE_APPLOVIN_INTERSTITIAL_UNIT_ID,
-    'c84c8016356014e0',
-    matching(/^[0-9a-f]{16}$/, '16 lower-case hex digits'),
-  ),
-  eventServerUrl: text('EVENT_SERVER_URL', import.meta.env.VITE_EVENT_SERVER_URL, 'https://events.pelmora.invalid', webAddress),
-  eventServerAppKey: text('EVENT_SERVER_APP_KEY', import.meta.env.VITE_EVENT_SERVER_APP_KEY, '134043b3-92d5-1868-0e5d-2b1ee00b0ab0', word),
-  eventServerSigningKey: text('EVENT_SERVER_SIGNING_KEY', import.meta.env.VITE_EVENT_SERVER_SIGNING_KEY, '0b6f395c', word),
-  eventServerEnabled: flag('EVENT_SERVER_ENABLED', import.meta.env.VITE_EVENT_SERVER_ENABLED, true),
-  publisherWebsite: text('PUBLISHER_WEBSITE', import.meta.env.VITE_PUBLISHER_WEBSITE, 'https://www.hollowquill-apps.example', webAddress),
-  publisherEmail: text('PUBLISHER_EMAIL', import.meta.env.VITE_PUBLISHER_EMAIL, 'hello@hollowquill-apps.example', matching(/^[^\s@]+@[^\s@]+$/, 'an e-mail address')),
-  storeDetailsUrl: text('STORE_DETAILS_URL', import.meta.env.VITE_STORE_DETAILS_URL, 'https://play.google.com/store/apps/details', webAddress),
-  storeDeveloperUrl: text('STORE_DEVELOPER_URL', import.meta.env.VITE_STORE_DEVELOPER_URL, 'https://play.google.com/store/apps/dev', webAddress),
-  storeApp1Id: text('STORE_APP_1_ID', import.meta.env.VITE_STORE_APP_1_ID, 'com.hollowquill.lanternfrog.sounds', word),
-  storeApp1Name: text('STORE_APP_1_NAME', import.meta.env.VITE_STORE_APP_1_NAME, 'Lantern Frog Sounds'),
-  storeApp2Id: text('STORE_APP_2_ID', import.meta.env.VITE_STORE_APP_2_ID, 'com.hollowquill.thunderowl.ringtones', word),
-  storeApp2Name: text('STORE_APP_2_NAME', import.meta.env.VITE_STORE_APP_2_NAME, 'Thunder Owl Ringtones'),
-  storeApp3Id: text('STORE_APP_3_ID', import.meta.env.VITE_STORE_APP_3_ID, 'com.hollowquill.mistwolf.soundboard', word),
-  storeApp3Name: text('STORE_APP_3_NAME', import.meta.env.VITE_STORE_APP_3_NAME, 'Mist Wolf Soundboard'),
-  storeDeveloperId: text('STORE_DEVELOPER_ID', import.meta.env.VITE_STORE_DEVELOPER_ID, '2015283705335088487', matching(/^\d+$/, 'digits')),
-  iconFontPackage: text('ICON_FONT_PACKAGE', import.meta.env.VITE_ICON_FONT_PACKAGE, 'font_awesome_icons', word),
+  applovinBannerUnitId: text(import.meta.env.VITE_APPLOVIN_BANNER_UNIT_ID, '8c7ed2d9be59e21c', unitId),
+  applovinInterstitialUnitId: text(import.meta.env.VITE_APPLOVIN_INTERSTITIAL_UNIT_ID, 'c84c8016356014e0', unitId),
+  eventServerUrl: text(import.meta.env.VITE_EVENT_SERVER_URL, 'https://events.pelmora.invalid', webAddress),
+  eventServerAppKey: text(import.meta.env.VITE_EVENT_SERVER_APP_KEY, '134043b3-92d5-1868-0e5d-2b1ee00b0ab0', word),
+  eventServerSigningKey: text(import.meta.env.VITE_EVENT_SERVER_SIGNING_KEY, '0b6f395c', word),
+  eventServerEnabled: flag(import.meta.env.VITE_EVENT_SERVER_ENABLED, true),
+  publisherWebsite: text(import.meta.env.VITE_PUBLISHER_WEBSITE, 'https://www.hollowquill-apps.example', webAddress),
+  publisherEmail: text(import.meta.env.VITE_PUBLISHER_EMAIL, 'hello@hollowquill-apps.example', matching(/^[^\s@]+@[^\s@]+$/, 'an e-mail address')),
+  storeDetailsUrl: text(import.meta.env.VITE_STORE_DETAILS_URL, 'https://play.google.com/store/apps/details', webAddress),
+  storeDeveloperUrl: text(import.meta.env.VITE_STORE_DEVELOPER_URL, 'https://play.google.com/store/apps/dev', webAddress),
+  storeApp1Id: text(import.meta.env.VITE_STORE_APP_1_ID, 'com.hollowquill.lanternfrog.sounds', word),
+  storeApp1Name: text(import.meta.env.VITE_STORE_APP_1_NAME, 'Lantern Frog Sounds'),
+  storeApp2Id: text(import.meta.env.VITE_STORE_APP_2_ID, 'com.hollowquill.thunderowl.ringtones', word),
+  storeApp2Name: text(import.meta.env.VITE_STORE_APP_2_NAME, 'Thunder Owl Ringtones'),
+  storeApp3Id: text(import.meta.env.VITE_STORE_APP_3_ID, 'com.hollowquill.mistwolf.soundboard', word),
+  storeApp3Name: text(import.meta.env.VITE_STORE_APP_3_NAME, 'Mist Wolf Soundboard'),
+  storeDeveloperId: text(import.meta.env.VITE_STORE_DEVELOPER_ID, '2015283705335088487', matching(/^\d+$/, 'digits')),
+  iconFontPackage: text(import.meta.env.VITE_ICON_FONT_PACKAGE, 'font_awesome_icons', word),
   fixtureRemoteTrackUrl: text(
-    'FIXTURE_REMOTE_TRACK_URL',
     import.meta.env.VITE_FIXTURE_REMOTE_TRACK_URL,
     '/downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634043200586.mp3',
     addressOrPath,
   ),
-  fixtureInitialRoute: text('FIXTURE_INITIAL_ROUTE', import.meta.env.VITE_FIXTURE_INITIAL_ROUTE, ''),
-  urlLauncherRefuse: list('URL_LAUNCHER_REFUSE', import.meta.env.VITE_URL_LAUNCHER_REFUSE, []),
-  deviceLocales: list('DEVICE_LOCALES', import.meta.env.VITE_DEVICE_LOCALES, [], matching(/^[A-Za-z]{1,8}([-_][A-Za-z0-9]{1,8})*$/, 'a language tag')),
-  adsInitDelayMs: delay('ADS_INIT_DELAY_MS', import.meta.env.VITE_ADS_INIT_DELAY_MS, 200, msRange),
-  adsInitFail: flag('ADS_INIT_FAIL', import.meta.env.VITE_ADS_INIT_FAIL, false),
-  adsAdapters: text('ADS_ADAPTERS', import.meta.env.VITE_ADS_ADAPTERS, 'TestAds:1.0.0'),
-  adsFill: flag('ADS_FILL', import.meta.env.VITE_ADS_FILL, true),
-  adsErrorCode: number('ADS_ERROR_CODE', import.meta.env.VITE_ADS_ERROR_CODE, 204, { min: -(2 ** 31), max: 2 ** 31 - 1, integer: true }),
-  adsLoadDelayMs: number('ADS_LOAD_DELAY_MS', import.meta.env.VITE_ADS_LOAD_DELAY_MS, 300, msRange),
-  adsReady: oneOf('ADS_READY', import.meta.env.VITE_ADS_READY, 'ready', ['ready', 'not-ready', 'empty']),
-  adsDisplayFail: flag('ADS_DISPLAY_FAIL', import.meta.env.VITE_ADS_DISPLAY_FAIL, false),
-  adsBannerRefreshMs: number('ADS_BANNER_REFRESH_MS', import.meta.env.VITE_ADS_BANNER_REFRESH_MS, 30000, msRange),
-  gamificationTicker: oneOf('GAMIFICATION_TICKER', import.meta.env.VITE_GAMIFICATION_TICKER, 'worker', ['worker', 'main']),
-  gamificationResponderConfig: text('GAMIFICATION_RESPONDER_CONFIG', import.meta.env.VITE_GAMIFICATION_RESPONDER_CONFIG, ''),
-  gamificationPlaceholderUrl: text('GAMIFICATION_PLACEHOLDER_URL', import.meta.env.VITE_GAMIFICATION_PLACEHOLDER_URL, 'https://example.com/', webAddress),
+  fixtureInitialRoute: text(import.meta.env.VITE_FIXTURE_INITIAL_ROUTE, ''),
+  urlLauncherRefuse: list(import.meta.env.VITE_URL_LAUNCHER_REFUSE, []),
+  deviceLocales: list(import.meta.env.VITE_DEVICE_LOCALES, [], matching(/^[A-Za-z]{1,8}([-_][A-Za-z0-9]{1,8})*$/, 'a language tag')),
+  adsInitDelayMs: delay(import.meta.env.VITE_ADS_INIT_DELAY_MS, 200, msRange),
+  adsInitFail: flag(import.meta.env.VITE_ADS_INIT_FAIL, false),
+  adsAdapters: text(import.meta.env.VITE_ADS_ADAPTERS, 'TestAds:1.0.0'),
+  adsFill: flag(import.meta.env.VITE_ADS_FILL, true),
+  adsErrorCode: number(import.meta.env.VITE_ADS_ERROR_CODE, 204, { min: -(2 ** 31), max: 2 ** 31 - 1, integer: true }),
+  adsLoadDelayMs: number(import.meta.env.VITE_ADS_LOAD_DELAY_MS, 300, msRange),
+  adsReady: oneOf(import.meta.env.VITE_ADS_READY, 'ready', ['ready', 'not-ready', 'empty']),
+  adsDisplayFail: flag(import.meta.env.VITE_ADS_DISPLAY_FAIL, false),
+  adsBannerRefreshMs: number(import.meta.env.VITE_ADS_BANNER_REFRESH_MS, 30000, msRange),
+  gamificationTicker: oneOf(import.meta.env.VITE_GAMIFICATION_TICKER, 'worker', ['worker', 'main']),
+  gamificationResponderConfig: text(import.meta.env.VITE_GAMIFICATION_RESPONDER_CONFIG, ''),
+  gamificationPlaceholderUrl: text(import.meta.env.VITE_GAMIFICATION_PLACEHOLDER_URL, 'https://example.com/', webAddress),
   gamificationPlaceholderImageUrl: text(
-    'GAMIFICATION_PLACEHOLDER_IMAGE_URL',
     import.meta.env.VITE_GAMIFICATION_PLACEHOLDER_IMAGE_URL,
     '/packages/audio_utilities/assets/music-icon.png',
     addressOrPath,
   ),
-  preferencesLoadFailures: number('PREFERENCES_LOAD_FAILURES', import.meta.env.VITE_PREFERENCES_LOAD_FAILURES, 0, { min: 0, max: 1000, integer: true }),
-  preferencesWriteFails: flag('PREFERENCES_WRITE_FAILS', import.meta.env.VITE_PREFERENCES_WRITE_FAILS, false),
-  tempDirPath: text('TEMP_DIR_PATH', import.meta.env.VITE_TEMP_DIR_PATH, '/data/cache', { ...matching(/^\/\S*$/, 'an absolute path'), required: true }),
-  storagePermission: oneOf('STORAGE_PERMISSION', import.meta.env.VITE_STORAGE_PERMISSION, 'granted', ['granted', 'denied', 'permanentlyDenied']),
-  ringtoneResult: oneOf('RINGTONE_RESULT', import.meta.env.VITE_RINGTONE_RESULT, 'save', ['save', 'set', 'refuse', 'fail', 'noWriteSettings']),
+  preferencesLoadFailures: number(import.meta.env.VITE_PREFERENCES_LOAD_FAILURES, 0, { min: 0, max: 1000, integer: true }),
+  preferencesWriteFails: flag(import.meta.env.VITE_PREFERENCES_WRITE_FAILS, false),
+  tempDirPath: text(import.meta.env.VITE_TEMP_DIR_PATH, '/data/cache', { ...matching(/^\/\S*$/, 'an absolute path'), required: true }),
+  storagePermission: oneOf(import.meta.env.VITE_STORAGE_PERMISSION, 'granted', ['granted', 'denied', 'permanentlyDenied']),
+  ringtoneResult: oneOf(import.meta.env.VITE_RINGTONE_RESULT, 'save', ['save', 'set', 'refuse', 'fail', 'noWriteSettings']),
 });
 
 type Schema = typeof settingsSchema;
@@ -223,20 +210,23 @@ type Schema = typeof settingsSchema;
 export type Settings = { readonly [K in keyof Schema]: Schema[K] extends SettingSpec<infer T> ? T : never };
 
 const fields = Object.keys(settingsSchema) as (keyof Schema)[];
+const names = fields.map(settingName);
 
-function valueOf<T>(spec: SettingSpec<T>, override: Readonly<Record<string, unknown>> | undefined): T {
-  const fromOverride = override?.[spec.name];
+function valueOf<T>(name: string, spec: SettingSpec<T>, override: Readonly<Record<string, unknown>> | undefined): T {
+  const fromOverride = override?.[name];
   const raw = typeof fromOverride === 'string' ? fromOverride : spec.build;
   if (typeof raw !== 'string' || (raw === '' && spec.emptyIsUnset)) return spec.fallback;
   const value = spec.parse(raw);
   if (value !== undefined) return value;
-  print(`Build setting VITE_${spec.name}: "${raw}" is not ${spec.expects}; using "${spec.format(spec.fallback)}"`);
+  print(`Build setting VITE_${name}: "${raw}" is not ${spec.expects}; using "${settingText(spec.fallback)}"`);
   return spec.fallback;
 }
 
 function read(override: Readonly<Record<string, unknown>> | undefined): Settings {
   const values: Record<string, unknown> = {};
-  for (const field of fields) values[field] = valueOf(settingsSchema[field] as SettingSpec<unknown>, override);
+  fields.forEach((field, i) => {
+    values[field] = valueOf(names[i], settingsSchema[field] as SettingSpec<unknown>, override);
+  });
   return Object.freeze(values) as Settings;
 }
 
@@ -247,12 +237,7 @@ const fromBuild = read(undefined);
 const fromOverrides = new WeakMap<object, { readonly key: string; readonly settings: Settings }>();
 
 function overrideKey(override: Readonly<Record<string, unknown>>): string {
-  return JSON.stringify(
-    fields.map((field) => {
-      const value = override[settingsSchema[field].name];
-      return typeof value === 'string' ? value : null;
-    }),
-  );
+  return JSON.stringify(names.map((name) => (typeof override[name] === 'string' ? override[name] : null)));
 }
 
 /** The build settings, with the run-time override applied when one is defined. */
