@@ -3,7 +3,7 @@
 // publishes what the overlays draw. The repository (its decoder, the id generator) loads
 // with the first tick, five minutes in: nothing of it is needed before.
 import type { AppConfig } from '../../config/types';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import { setting } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';
 import { StateHolder } from '../../lib/state';
@@ -43,7 +43,7 @@ export function lazyConfigSource(load: () => Promise<ConfigSource>): ConfigSourc
         source = await (pending ??= load());
       } catch (error) {
         pending = null;
-        print(`The promotion could not be refreshed: ${error instanceof Error ? error.message : String(error)}`);
+        print(`The promotion could not be refreshed: ${errorMessage(error)}`);
         return undefined;
       }
       return source.getConfig();

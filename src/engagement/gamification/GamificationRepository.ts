@@ -1,7 +1,7 @@
 // Asks for the promotion's configuration. The HTTP client is injected: the app uses the
 // in-process responder, tests and other projects can hand in any other.
 import type { Preferences } from '../../platform/preferences';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import { timeBasedUuid } from '../../platform/uuid';
 import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
 
@@ -30,10 +30,6 @@ export interface GamificationRepositoryOptions {
   readonly newUuid?: () => string;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function charsetOf(contentType: string | null): string {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match ? match[1] : 'utf-8';
@@ -45,7 +41,7 @@ function readStoredUuid(preferences: Preferences): { readonly id: string } | { r
   try {
     value = preferences.getString(UUID_KEY);
   } catch (error) {
-    return { problem: errorText(error) };
+    return { problem: errorMessage(error) };
   }
   if (isUuidText(value)) return { id: value };
   const shown = JSON.stringify(value);
@@ -96,7 +92,7 @@ export class GamificationRepository {
       const body = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(await response.arrayBuffer());
       return gamificationConfigFromJson(JSON.parse(body));
     } catch (error) {
-      print('GamificationRepository.getConfig() error: ' + errorText(error));
+      print('GamificationRepository.getConfig() error: ' + errorMessage(error));
       return null;
     }
   }
