@@ -6,6 +6,7 @@ import { createApp, type App } from '../src/app/createApp';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/types';
 import { ScreenOrientationPreference } from '../src/platform/orientation';
 import { fakeCrashReporter } from './fakes/crashReporting';
+import { fakePreferences } from './fakes/preferences';
 
 export type TestScreens = { readonly [K in ActivityKind]?: ComponentType<{ activity: Extract<ActivityConfig, { kind: K }> }> };
 
@@ -17,7 +18,7 @@ export function kindsWith(screens: TestScreens): AppActivityKinds {
 }
 
 export function testApp(config: AppConfig, screens: TestScreens = {}): App {
-  return createApp(config, { crash: fakeCrashReporter, locales: () => ['en-US'], orientation: new ScreenOrientationPreference(() => undefined) }, kindsWith(screens));
+  return createApp(config, { crash: fakeCrashReporter, locales: () => ['en-US'], orientation: new ScreenOrientationPreference(() => undefined), preferences: fakePreferences().obtain }, kindsWith(screens));
 }
 
 /** The app's root element, for `render`. */

@@ -3,7 +3,7 @@ import type { AppConfig, EventServerSettings } from '../config/types';
 import type { UsageEvents } from '../lib/usageEvents';
 import type { CrashHint } from '../platform/crashReporting';
 import type { DeviceInfo } from '../platform/deviceInfo';
-import { debugPrint } from '../platform/log';
+import { debugPrint, errorWithName } from '../platform/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { networkOf, type AdNetworks, type InterstitialPolicy } from './AdNetwork';
 import type { AdUnit } from './AdUnit';
@@ -35,10 +35,6 @@ export interface AdsDeps {
 }
 
 export type AdsConfig = Pick<AppConfig, 'bannerUnits' | 'interstitialUnits' | 'interstitialIntervalMs' | 'eventServer'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 export class AdsManager {
   readonly interstitials: InterstitialManager;
@@ -92,11 +88,11 @@ export class AdsManager {
       }
     } catch (error) {
       try {
-        await deps.captureException(error, { 'Exception in ads initialization: ': errorText(error) });
+        await deps.captureException(error, { 'Exception in ads initialization: ': errorWithName(error) });
       } catch {
         // The report is best effort; the start-up goes on either way.
       }
-      debugPrint(errorText(error));
+      debugPrint(errorWithName(error));
     }
   }
 }

@@ -21,7 +21,7 @@ import { AnalyticsSdk } from '../platform/analyticsSdk';
 import { androidInfo } from '../platform/deviceInfo';
 import type { CrashReporter } from '../platform/crashReporting';
 import type { OrientationPreference } from '../platform/orientation';
-import { obtainPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 import { AppRoot, type CoverSource } from '../shell/AppRoot';
 import type { FrameSlots } from '../shell/frame/frameSlots';
 import { supportedLocales, type LocaleChoice } from '../shell/locales';
@@ -40,6 +40,8 @@ export interface AppPlatform {
   /** The device's preferred locales, most preferred first. */
   readonly locales: () => readonly string[];
   readonly orientation: OrientationPreference;
+  /** The app's preference store; the first call loads it. */
+  readonly preferences: () => Promise<Preferences>;
 }
 
 export interface App {
@@ -72,11 +74,11 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     captureException: platform.crash.captureException,
   });
   const activePlayer = new ActivePlayerHolder();
-  const firebaseHook = new FirebaseHook(obtainPreferences);
+  const firebaseHook = new FirebaseHook(platform.preferences);
   const locale = supportedLocales(platform.locales());
   // Idle until the ads start-up starts it with the interstitial manager.
   const eventServer = new EventServerClient(config.eventServer, browserEventServerDeps);
-  const gamification = createGamificationHolder(config, eventServer);
+  const gamification = createGamificationHolder(config, eventServer, platform.preferences);
   const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
   const activities = new Map<string, ActivityConfig>();

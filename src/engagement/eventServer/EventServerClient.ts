@@ -3,7 +3,7 @@ import type { EventServerSettings } from '../../config/types';
 import { base64Url, hmacSha1 } from '../../platform/hmac';
 import { httpGet, type HttpGet } from '../../platform/http';
 import { addLifecycleListener, type AppLifecycleState, type LifecycleSource } from '../../platform/lifecycle';
-import { print } from '../../platform/log';
+import { print, errorWithName } from '../../platform/log';
 import { isExactInteger, memberNumberTexts } from './jsonIntegers';
 
 /** What the event server and the gamification holder need of the interstitial manager. */
@@ -29,10 +29,6 @@ export const browserEventServerDeps: EventServerDeps = {
   now: () => Date.now(),
   random: () => Math.random(),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 /** Message of an impression report; the signing key is never part of it. */
 export function impressionMessage(appKey: string, timeText: string, network: string): string {
@@ -155,7 +151,7 @@ export class EventServerClient {
       print(JSON.stringify(answer));
       this.apply(answer, response.body);
     } catch (error) {
-      print(errorText(error));
+      print(errorWithName(error));
     }
     this.schedulePing();
   }
@@ -237,7 +233,7 @@ export class EventServerClient {
       print(`Report url -> ${url}`);
       await this.deps.http(url, { ignoreResponse: true });
     } catch (error) {
-      print(errorText(error));
+      print(errorWithName(error));
     }
   }
 

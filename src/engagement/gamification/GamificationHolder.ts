@@ -3,13 +3,14 @@
 // publishes what the overlays draw. The repository (its decoder, the id generator) loads
 // with the first tick, five minutes in: nothing of it is needed before.
 import type { AppConfig } from '../../config/types';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';
 import { StateHolder } from '../../lib/state';
 import type { InterstitialGate } from '../eventServer/EventServerClient';
 import type { GamificationConfig } from './GamificationConfig';
 import { sameConfig } from './sameConfig';
+import type { Preferences } from '../../platform/preferences';
 
 export const GAMIFICATION_REFRESH_MS = 300_000;
 
@@ -42,7 +43,7 @@ export function lazyConfigSource(load: () => Promise<ConfigSource>): ConfigSourc
         source = await (pending ??= load());
       } catch (error) {
         pending = null;
-        print(`The promotion could not be refreshed: ${error instanceof Error ? error.message : String(error)}`);
+        print(`The promotion could not be refreshed: ${errorMessage(error)}`);
         return undefined;
       }
       return source.getConfig();
@@ -99,8 +100,12 @@ export class GamificationHolder extends StateHolder<GamificationState> {
  * GAMIFICATION_TICKER=main runs its clock on the page's own timers instead of a worker, so
  * that a test's controlled clock can drive it.
  */
-export function createGamificationHolder(config: AppConfig, eventServer: PromotedRoutesTarget): GamificationHolder {
-  const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config)));
+export function createGamificationHolder(
+  config: AppConfig,
+  eventServer: PromotedRoutesTarget,
+  preferences: () => Promise<Preferences>,
+): GamificationHolder {
+  const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config, preferences)));
   const mode = settings().gamificationTicker;
   return new GamificationHolder(repository, eventServer, createTicker(GAMIFICATION_REFRESH_MS, mode));
 }
