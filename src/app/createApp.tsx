@@ -6,7 +6,9 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import { AdsManager } from '../ads/AdsManager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
-import { ActivePlayerHolderContext } from '../audio/ActivePlayerHolderContext';
+import { AudioServices, AudioServicesContext } from '../audio/AudioServices';
+import type { AudioPlatform } from '../audio/controller/deps';
+import { PlaybackHandlerSlot } from '../audio/service/PlaybackHandlerSlot';
 import { forgetStoppedPlayer } from '../audio/forgetStoppedPlayer';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
@@ -33,6 +35,8 @@ export interface AppPlatform {
   readonly crash: CrashReporter;
   /** The device's preferred locales, most preferred first. */
   readonly locales: () => readonly string[];
+  /** The audio player's facilities; without them, the browser's, which come with the player's code. */
+  readonly audio?: AudioPlatform;
 }
 
 export interface App {
@@ -62,6 +66,12 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     captureException: platform.crash.captureException,
   });
   const activePlayer = new ActivePlayerHolder();
+  const audio = new AudioServices({
+    holder: activePlayer,
+    slot: new PlaybackHandlerSlot(),
+    applicationId: config.applicationId,
+    platform: platform.audio,
+  });
   const firebaseHook = new FirebaseHook(obtainPreferences);
   const locale = supportedLocales(platform.locales());
   providePromotionDialog(promotionDialog.Component, () => void promotionDialog.preload());
@@ -82,9 +92,9 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     // The promotion holder starts with the root.
     const [gamification] = useState(() => gamificationHolder(config));
     return (
-      <ActivePlayerHolderContext.Provider value={activePlayer}>
+      <AudioServicesContext.Provider value={audio}>
         <GamificationHolderProvider holder={gamification}>{children}</GamificationHolderProvider>
-      </ActivePlayerHolderContext.Provider>
+      </AudioServicesContext.Provider>
     );
   }
 

@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
 import type { AppConfig, AudioPlayerActivity } from '../../config/types';
-import { appRoot, type TestScreens } from '../../../tests/appRoot';
+import { testApp, type TestScreens } from '../../../tests/appRoot';
 import { AudioPlayerPage } from './AudioPlayerPage';
-import { AudioDepsContext } from './playerContext';
 
 const fixture = buildAppConfig();
 const unused = () => null;
@@ -24,15 +23,12 @@ function opened(edit: (activity: AudioPlayerActivity) => AudioPlayerActivity = (
 
 async function renderPlayer(config: AppConfig) {
   const platform = fakeAudioPlatform();
+  const app = testApp(config, screens, { audio: platform.platform });
   // Inside act, so that the lazily loaded player resolves.
   await act(async () => {
-    render(
-      <AudioDepsContext.Provider value={platform.deps}>
-        {appRoot(config, screens)}
-      </AudioDepsContext.Provider>,
-    );
+    render(app.ui);
   });
-  return platform;
+  return Object.assign(platform, { app });
 }
 
 const page = () => screen.findByRole('region', { name: 'Audio player page' });
@@ -100,6 +96,22 @@ describe('AudioPlayerPage', () => {
     expect(prepared()).toEqual([sound(1634043201607), sound(1634043201654)]);
     cleanup();
     expect(prepared()).toEqual([]);
+  });
+
+  it("plays as this app's active player and sets a sound with the app's own ringtone facilities", async () => {
+    const { app, ringtones } = await renderPlayer(opened());
+    const region = await page();
+    await within(region).findByTestId('track-title', {}, loaded);
+    await act(async () => {
+      fireEvent.click(within(region).getByRole('button', { name: 'Play' }));
+    });
+    expect(app.activePlayer.value).toBe(fixtureRoutes.player);
+    fireEvent.click(within(region).getByRole('button', { name: 'Set as...' }));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as alarm' }));
+    });
+    expect(await screen.findByText('Alarm set')).toBeTruthy();
+    expect(ringtones.set).toEqual(['setAlarm downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3']);
   });
 
   it('a closed track list marks no row as sounds change; opened, it marks the one playing', async () => {
