@@ -27,10 +27,7 @@ export class EngineError extends Error {
   }
 }
 
-/**
- * Plays a playlist of sources in the order it is handed over; the order (shuffled or not) is the
- * caller's. Times are milliseconds.
- */
+/** Plays a playlist of sources in the order it is handed over; the order (shuffled or not) is the caller's. */
 export interface AudioEngine {
   /**
    * Hands the playlist over and opens the start item; rejects when that item cannot be opened.
@@ -69,7 +66,7 @@ export interface AudioEngine {
   /** The current item's length; none while it is unknown. */
   readonly duration: number | null;
 
-  /** Each change of processing state, buffered position or item. */
+  /** Each change of processing state, buffering, item, play or pause, speed or repeat, and each seek. */
   readonly playbackEvents$: Observable<PlaybackEvent>;
   /** Failures while playing (an item that cannot be decoded, a lost network). */
   readonly errors$: Observable<EngineError>;
