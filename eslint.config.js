@@ -1,51 +1,33 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Import directions: platform/ knows no app code; domain folders (audio, ads, engagement)
-// never import another folder's screens (*.tsx React components).
-const appFolders = ['app', 'shell', 'audio', 'screens', 'ads', 'engagement', 'config'];
-const domain = ['audio', 'ads', 'engagement'];
-
-const platformRule = {
-  files: ['src/platform/**/*.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: appFolders.flatMap((f) => [`../${f}/*`, `../../${f}/*`, `../${f}`, `../../${f}`]),
-            message: 'src/platform must not import app code.',
-          },
-        ],
-      },
-    ],
-  },
+// Import directions. Each layer may use the layers below it, never one above, and a feature
+// never another feature:
+//   app → screens, audio, ads, engagement → shell → lib → config/model → platform
+// The project's data (config/project, the fixture's catalogue) uses only the model and the
+// platform's build settings.
+const features = ['screens', 'audio', 'ads', 'engagement'];
+const layers = {
+  app: [],
+  ...Object.fromEntries(features.map((f) => [f, ['app', ...features.filter((g) => g !== f)]])),
+  shell: ['app', ...features],
+  lib: ['app', ...features, 'shell'],
+  'config/project': ['app', ...features, 'shell', 'lib'],
+  'config/model': ['app', ...features, 'shell', 'lib', 'config/project'],
+  platform: ['app', ...features, 'shell', 'lib', 'config'],
 };
 
-const domainRules = domain.map((folder) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: [
-              ...domain.filter((f) => f !== folder).flatMap((f) => [`**/${f}/**/*.tsx`, `**/${f}/*.tsx`]),
-              '**/screens/**',
-              '**/screens/*',
-              '**/app/*',
-            ],
-            message: 'Domain folders never import another folder\'s screens.',
-          },
-        ],
-      },
-    ],
-  },
-}));
+const zones = Object.entries(layers).flatMap(([target, above]) =>
+  above.map((from) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    message: `src/${target} may not import src/${from}: imports point down the layers.`,
+  })),
+);
 
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'assets/**', 'dev-dist/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.bench-*/**'] },
@@ -60,6 +42,38 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  platformRule,
-  ...domainRules,
+  {
+    files: ['src/**/*.{ts,tsx}', 'tests/fixtures/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may reach across layers to build what they check; the shipped code may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones }],
+    },
+  },
+  {
+    // The fixture project is generated data like this build's catalogue.
+    files: ['tests/fixtures/project/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: ['app', ...features, 'shell', 'lib', 'config/project'].map((from) => ({
+            target: './tests/fixtures/project',
+            from: `./src/${from}`,
+            message: `The fixture project may not import src/${from}: project data uses only the model.`,
+          })),
+        },
+      ],
+    },
+  },
 );

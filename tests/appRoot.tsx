@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { activityKinds, type AppActivityKinds } from '../src/app/activityKinds';
 import { createApp, type App, type AppPlatform } from '../src/app/createApp';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/types';
+import { ScreenOrientationPreference } from '../src/platform/orientation';
 import { fakeAudioPlatform } from './fakes/audioPlatform';
 import { fakeCrashReporter } from './fakes/crashReporting';
 
@@ -18,7 +19,12 @@ export function kindsWith(screens: TestScreens): AppActivityKinds {
 
 /** The app on fake facilities; `platform` replaces some of them. */
 export function testApp(config: AppConfig, screens: TestScreens = {}, platform: Partial<AppPlatform> = {}): App {
-  const fakes: AppPlatform = { crash: fakeCrashReporter, locales: () => ['en-US'], audio: fakeAudioPlatform().platform };
+  const fakes: AppPlatform = {
+    crash: fakeCrashReporter,
+    locales: () => ['en-US'],
+    orientation: new ScreenOrientationPreference(() => undefined),
+    audio: fakeAudioPlatform().platform,
+  };
   return createApp(config, { ...fakes, ...platform }, kindsWith(screens));
 }
 

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { AdsManager } from '../ads/AdsManager';
 import { BannerSlot } from '../ads/BannerSlot';
+import { AppLovinNetwork } from '../ads/networks/appLovin';
 import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
 import { AudioServices, AudioServicesContext } from '../audio/AudioServices';
 import type { AudioPlatform } from '../audio/controller/deps';
@@ -16,8 +17,10 @@ import { gamificationHolder } from '../engagement/gamification/GamificationHolde
 import { GamificationOverlay } from '../engagement/gamification/GamificationOverlay';
 import { providePromotionDialog } from '../engagement/gamification/promotionDialog';
 import type { UsageEvents } from '../lib/usageEvents';
-import { adSdk } from '../platform/adSdk';
+import { TestAdSdk } from '../platform/adSdk';
+import { androidInfo } from '../platform/deviceInfo';
 import type { CrashReporter } from '../platform/crashReporting';
+import type { OrientationPreference } from '../platform/orientation';
 import { obtainPreferences } from '../platform/preferences';
 import { AppRoot, type CoverSource } from '../shell/AppRoot';
 import type { FrameSlots } from '../shell/frame/frameSlots';
@@ -26,15 +29,17 @@ import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import type { NavigatorObserver } from '../shell/navigation/Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from '../shell/navigation/observers';
 import { activityKinds, orientationsOf, type AppActivityKinds } from './activityKinds';
+import { adsEventServer } from './adsEventServer';
 import { FirebaseHook } from './firebaseHook';
 import { whenIdle } from './idle';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../shell/lazyComponent';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
 export interface AppPlatform {
   readonly crash: CrashReporter;
   /** The device's preferred locales, most preferred first. */
   readonly locales: () => readonly string[];
+  readonly orientation: OrientationPreference;
   /** The audio player's facilities; without them, the browser's, which come with the player's code. */
   readonly audio?: AudioPlatform;
 }
@@ -80,13 +85,26 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   // Later entries replace earlier ones with the same route.
   for (const entry of config.activities) activities.set(entry.activity.route, entry.activity);
   const observers = (): NavigatorObserver[] => [
-    new OrientationObserver(orientationsOf(kinds, activities)),
+    new OrientationObserver(orientationsOf(kinds, activities), platform.orientation),
     forgetStoppedPlayer(activePlayer),
     breadcrumbObserver(platform.crash.navigationObserver),
     new ActivityRouteObserver(dispatcher, config),
   ];
-  const slots: FrameSlots = { Banner: BannerSlot, Overlay: GamificationOverlay };
-  const covers: CoverSource = (listener) => adSdk().onFullScreenAd(listener);
+  // The one network with an adapter, over the browser's ad SDK; its full-screen ads take Back.
+  const appLovin = new AppLovinNetwork(new TestAdSdk());
+  const eventServer = adsEventServer();
+  const ads = new AdsManager({
+    networks: { applovin: appLovin },
+    deviceInfo: androidInfo,
+    addHook: (hook) => dispatcher.addHook(hook),
+    usage: events,
+    policy: eventServer.policy,
+    startEventServer: eventServer.start,
+    captureException: platform.crash.captureException,
+  });
+  const Banner = ({ activity }: { activity: ActivityConfig }) => <BannerSlot activity={activity} manager={ads.banners} events={events} />;
+  const slots: FrameSlots = { Banner, Overlay: GamificationOverlay };
+  const covers: CoverSource = (listener) => appLovin.onFullScreenAd(listener);
 
   function Providers({ children }: { children: ReactNode }) {
     // The promotion holder starts with the root.
@@ -106,7 +124,7 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     activePlayer,
     firebaseHook,
     locale,
-    startAds: () => AdsManager.start(config, { dispatcher, captureException: platform.crash.captureException }),
+    startAds: () => ads.start(config),
     startAnalytics: () => void AnalyticsService.start(config),
     preloadScreens: () => {
       void whenIdle().then(() => {

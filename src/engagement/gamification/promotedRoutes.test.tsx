@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
-import { FakeAdSdk } from '../../../tests/fakes/adSdk';
+import { fakeAppLovin, fakePolicy, recordedUsage } from '../../../tests/fakes/adSdk';
 import { fakePreferences } from '../../../tests/fakes/preferences';
 import { InterstitialAdUnit, InterstitialManager } from '../../ads/InterstitialManager';
 import { findEntry } from '../../config/types';
@@ -17,9 +17,9 @@ const config = buildAppConfig();
 const player = findEntry(config, '/audioPlayer')!.activity;
 
 function setUp() {
-  const sdk = new FakeAdSdk();
-  const manager = new InterstitialManager();
-  const unit = new InterstitialAdUnit(config.interstitialUnits[0], sdk);
+  const { sdk, network } = fakeAppLovin();
+  const manager = new InterstitialManager({ usage: recordedUsage(), policy: fakePolicy() });
+  const unit = new InterstitialAdUnit(config.interstitialUnits[0], network);
   unit.owner = manager;
   manager.addUnits([unit]);
   let body = defaultIconBody();

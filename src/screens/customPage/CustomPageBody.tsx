@@ -1,24 +1,27 @@
 // The web view of a custom page with its deep links, outside links, error page, history-aware
 // Back and pull-to-refresh.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppConfig, CustomPageActivity } from '../../config/types';
 import { print } from '../../platform/log';
 import { readAssetText } from '../../platform/webView/assets';
-import { PullToRefreshControl, REFRESH_TRIGGER, type RefreshState } from '../../platform/webView/pullToRefresh';
+import { PullToRefreshControl, REFRESH_TRIGGER } from './pullToRefresh';
 import { createWebView, type NavigationAction } from '../../platform/webView/webView';
 import { useNavigationDispatcher, type NavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { useBackInterceptor, useNavigator, type Navigator } from '../../shell/navigation/Navigator';
 import { useAppConfig } from '../../shell/providers';
 import { useHolder } from '../../lib/state';
 import { openLink } from '../links/openLink';
-import { CustomPageScreen } from './CustomPageScreen';
 import { backStepCount, classifyLink, CUSTOM_PAGE_ERROR_FILE, resolveDeepLink } from './links';
 import { CUSTOM_PAGE_SETTINGS, WebPageState } from './webPageState';
 
+/** The screen a sub-page of the same activity is shown in. */
+export type SubPageScreen = ComponentType<{ activity: CustomPageActivity }>;
+
 interface Context {
   readonly config: AppConfig;
+  readonly SubPage: SubPageScreen;
   readonly navigator: Navigator;
   readonly dispatcher: Pick<NavigationDispatcher, 'navigateTo'>;
   readonly shown: () => boolean;
@@ -28,12 +31,13 @@ interface Context {
   readonly readAssetText: (path: string) => Promise<string>;
 }
 
-function pushCustomPage(navigator: Navigator, activity: CustomPageActivity, htmlFile: string): void {
+function pushCustomPage({ navigator, SubPage }: Context, activity: CustomPageActivity, htmlFile: string): void {
   const copy: CustomPageActivity = { ...activity, htmlFile };
-  navigator.pushPage(() => <CustomPageScreen activity={copy} />);
+  navigator.pushPage(() => <SubPage activity={copy} />);
 }
 
-function followDeepLink(url: string, { config, navigator, dispatcher, shown, readAssetText }: Context): void {
+function followDeepLink(url: string, context: Context): void {
+  const { config, navigator, dispatcher, shown, readAssetText } = context;
   const target = resolveDeepLink(config, url);
   if (target.kind === 'none') return;
   if (target.kind === 'activity') {
@@ -42,13 +46,13 @@ function followDeepLink(url: string, { config, navigator, dispatcher, shown, rea
   }
   const { activity, assetPath } = target;
   const showError = () => {
-    if (shown()) pushCustomPage(navigator, activity, CUSTOM_PAGE_ERROR_FILE);
+    if (shown()) pushCustomPage(context, activity, CUSTOM_PAGE_ERROR_FILE);
   };
   if (assetPath === null) {
     showError();
     return;
   }
-  readAssetText(assetPath).then(() => pushCustomPage(navigator, activity, assetPath), showError);
+  readAssetText(assetPath).then(() => pushCustomPage(context, activity, assetPath), showError);
 }
 
 /** The page's navigation check: deep links move inside the app, outside links leave it. */
@@ -72,13 +76,13 @@ export function interceptLink(url: string, context: Context): NavigationAction {
   }
 }
 
-export default function CustomPageBody({ activity }: { activity: CustomPageActivity }) {
+export default function CustomPageBody({ activity, SubPage }: { activity: CustomPageActivity; SubPage: SubPageScreen }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const dispatcher = useNavigationDispatcher();
   const hostRef = useRef<HTMLDivElement>(null);
-  const context = useRef<Context>({ config, navigator, dispatcher, shown: () => false, openLink, readAssetText });
-  context.current = { ...context.current, config, navigator, dispatcher };
+  const context = useRef<Context>({ config, SubPage, navigator, dispatcher, shown: () => false, openLink, readAssetText });
+  context.current = { ...context.current, config, SubPage, navigator, dispatcher };
 
   const [pageState] = useState(() => {
     let state: WebPageState | null = null;
@@ -135,8 +139,7 @@ export default function CustomPageBody({ activity }: { activity: CustomPageActiv
 }
 
 function RefreshIndicator({ control }: { control: PullToRefreshControl }) {
-  const [state, setState] = useState<RefreshState>(control.state);
-  useEffect(() => control.subscribe(setState), [control]);
+  const state = useHolder(control, (s) => s);
   if (state.phase === 'idle') return null;
   const refreshing = state.phase === 'refreshing';
   return (

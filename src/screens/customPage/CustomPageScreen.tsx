@@ -9,7 +9,8 @@ const CustomPageBody = lazyComponent(() => import('./CustomPageBody'));
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
   return (
     <ActivityFrame activity={activity}>
-      <CustomPageBody activity={activity} />
+      {/* A sub-page the page links to opens in a screen like this one. */}
+      <CustomPageBody activity={activity} SubPage={CustomPageScreen} />
     </ActivityFrame>
   );
 }

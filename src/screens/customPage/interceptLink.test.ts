@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AppConfig } from '../../config/types';
 import type { Navigator } from '../../shell/navigation/Navigator';
 import { interceptLink } from './CustomPageBody';
+import { CustomPageScreen as SubPage } from './CustomPageScreen';
 
 const openLink = vi.fn(() => new Promise<void>(() => {}));
 const navigateTo = vi.fn();
@@ -16,7 +17,7 @@ const config = {
 let pushed: unknown[];
 let navigator: Navigator;
 let shown: boolean;
-const context = () => ({ config, navigator, dispatcher: { navigateTo }, shown: () => shown, openLink, readAssetText });
+const context = () => ({ config, SubPage, navigator, dispatcher: { navigateTo }, shown: () => shown, openLink, readAssetText });
 /** The activity record of the screen pushed last. */
 const pushedActivity = () => (pushed.at(-1) as { props: { activity: { htmlFile: string; title: string } } }).props.activity;
 

@@ -11,6 +11,7 @@ import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/pr
 import { assetUrl } from '../../platform/webView/assets';
 import { classifyLink, parseDeepLink, resolveDeepLink } from './links';
 import { interceptLink } from './CustomPageBody';
+import { CustomPageScreen as SubPage } from './CustomPageScreen';
 
 const openLink = vi.fn(() => Promise.resolve());
 const navigateTo = vi.fn(() => Promise.resolve());
@@ -148,7 +149,7 @@ describe('custom page links on generated addresses', () => {
         fc.property(configAndLink(link), ([name, url]) => {
           readAssetText.mockClear();
           openLink.mockClear();
-          const action = interceptLink(url, { config: configNamed[name], navigator, dispatcher: { navigateTo }, shown: () => true, openLink, readAssetText });
+          const action = interceptLink(url, { config: configNamed[name], SubPage, navigator, dispatcher: { navigateTo }, shown: () => true, openLink, readAssetText });
           const kind = classifyLink(url, location.origin);
           expect(action).toBe(kind === 'deepLink' || kind === 'external' ? 'cancel' : 'allow');
           expect(openLink.mock.calls).toEqual(kind === 'external' ? [[url]] : []);
