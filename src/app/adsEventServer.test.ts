@@ -6,7 +6,9 @@ import { AdsManager } from '../ads/AdsManager';
 import { addLogSink } from '../platform/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { fakeAppLovin, recordedUsage } from '../../tests/fakes/adSdk';
-import { adsEventServer, type AdsEventServer } from './adsEventServer';
+import { EventServerClient } from '../engagement/eventServer/EventServerClient';
+import { fakeEventServerDeps } from '../../tests/fakes/eventServer';
+import { eventServerForAds } from './adsEventServer';
 
 const unitId = 'c84c8016356014e0';
 const sdkKey = 'interstitial-key-'.padEnd(86, 'i');
@@ -32,19 +34,16 @@ function config(enabled = true): AppConfig {
   } as unknown as AppConfig;
 }
 
-let started: AdsEventServer | undefined;
+let started: EventServerClient | undefined;
 
 /** Starts the ads over a fake SDK; the event server answers every request with `answer`. */
 function start(options: { sdkInt?: number; answer?: string; enabled?: boolean } = {}) {
   const { sdk, network } = fakeAppLovin();
-  const requests: string[] = [];
-  const eventServer = adsEventServer({
-    http: async (url) => {
-      requests.push(url);
-      return { status: 200, contentType: 'application/json', body: options.answer ?? '{}' };
-    },
-    lifecycle: () => () => {},
-  });
+  const deps = fakeEventServerDeps();
+  deps.answer(options.answer ?? '{}');
+  const requests = deps.urls;
+  const appConfig = config(options.enabled);
+  const eventServer = new EventServerClient(appConfig.eventServer, deps);
   started = eventServer;
   // Only the registration order matters here.
   const dispatcher = { hooks: [] as NavigationHook[] };
@@ -53,11 +52,10 @@ function start(options: { sdkInt?: number; answer?: string; enabled?: boolean } 
     deviceInfo: async () => ({ sdkInt: options.sdkInt ?? 33 }),
     addHook: (hook) => void dispatcher.hooks.push(hook),
     usage: recordedUsage(),
-    policy: eventServer.policy,
-    startEventServer: eventServer.start,
+    ...eventServerForAds(eventServer),
     captureException: async () => {},
   });
-  const done = ads.start(config(options.enabled));
+  const done = ads.start(appConfig);
   return { sdk, ads, eventServer, requests, dispatcher, done };
 }
 
@@ -66,7 +64,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  started?.client()?.dispose();
+  started?.dispose();
   started = undefined;
   vi.useRealTimers();
 });
@@ -80,7 +78,7 @@ describe('ads with the event server', () => {
     expect(run.dispatcher.hooks).toEqual([]);
     expect(run.requests).toHaveLength(1);
     expect(run.requests[0]).toContain('/v3/ping/');
-    expect(run.eventServer.client()?.interstitialManager).toBe(run.ads.interstitials);
+    expect(run.eventServer.interstitialManager).toBe(run.ads.interstitials);
   });
 
   it('an interval from a ping answered during the SDK wait is kept', async () => {
@@ -108,8 +106,9 @@ describe('ads with the event server', () => {
     expect(run.sdk.shows).toEqual(shown ? [unitId] : []);
   });
 
-  it('the policy allows a display before the client exists', () => {
-    expect(adsEventServer().policy.displayAllowed()).toBe(true);
+  it('the policy allows a display before the client has started', () => {
+    const client = new EventServerClient(config().eventServer, fakeEventServerDeps());
+    expect(eventServerForAds(client).policy.displayAllowed()).toBe(true);
   });
 
   it('a displayed interstitial is reported to the event server as a signed impression', async () => {

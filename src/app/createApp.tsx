@@ -12,12 +12,14 @@ import type { AudioPlatform } from '../audio/controller/deps';
 import { PlaybackHandlerSlot } from '../audio/service/PlaybackHandlerSlot';
 import { forgetStoppedPlayer } from '../audio/forgetStoppedPlayer';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import { browserEventServerDeps, EventServerClient } from '../engagement/eventServer/EventServerClient';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
-import { gamificationHolder } from '../engagement/gamification/GamificationHolder';
+import { createGamificationHolder, type GamificationHolder } from '../engagement/gamification/GamificationHolder';
 import { GamificationOverlay } from '../engagement/gamification/GamificationOverlay';
-import { providePromotionDialog } from '../engagement/gamification/promotionDialog';
+import type { PromotionDialogSlot } from '../engagement/gamification/promotionDialog';
 import type { UsageEvents } from '../lib/usageEvents';
 import { TestAdSdk } from '../platform/adSdk';
+import { AnalyticsSdk } from '../platform/analyticsSdk';
 import { androidInfo } from '../platform/deviceInfo';
 import type { CrashReporter } from '../platform/crashReporting';
 import type { OrientationPreference } from '../platform/orientation';
@@ -28,8 +30,8 @@ import { supportedLocales, type LocaleChoice } from '../shell/locales';
 import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import type { NavigatorObserver } from '../shell/navigation/Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from '../shell/navigation/observers';
+import { eventServerForAds } from './adsEventServer';
 import { activityKinds, orientationsOf, type AppActivityKinds } from './activityKinds';
-import { adsEventServer } from './adsEventServer';
 import { FirebaseHook } from './firebaseHook';
 import { whenIdle } from './idle';
 import { lazyScreen } from '../shell/lazyComponent';
@@ -49,6 +51,8 @@ export interface App {
   readonly kinds: AppActivityKinds;
   readonly dispatcher: NavigationDispatcher;
   readonly events: UsageEvents;
+  readonly eventServer: EventServerClient;
+  readonly gamification: GamificationHolder;
   readonly activePlayer: ActivePlayerHolder;
   readonly firebaseHook: FirebaseHook;
   readonly locale: LocaleChoice;
@@ -64,7 +68,8 @@ export interface App {
 const promotionDialog = lazyScreen(() => import('../screens/promo/PromoWebDialog').then((m) => m.PromoWebDialog));
 
 export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppActivityKinds = activityKinds): App {
-  const events: UsageEvents = { logEvent: (name, params) => AnalyticsService.logEvent(name, params) };
+  const analytics = new AnalyticsService(new AnalyticsSdk());
+  const events: UsageEvents = analytics;
   const dispatcher = new NavigationDispatcher({
     events,
     kindName: (kind) => kinds[kind].analyticsName,
@@ -79,7 +84,10 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   });
   const firebaseHook = new FirebaseHook(obtainPreferences);
   const locale = supportedLocales(platform.locales());
-  providePromotionDialog(promotionDialog.Component, () => void promotionDialog.preload());
+  // Idle until the ads start-up starts it with the interstitial manager.
+  const eventServer = new EventServerClient(config.eventServer, browserEventServerDeps);
+  const gamification = createGamificationHolder(config, eventServer);
+  const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
   const activities = new Map<string, ActivityConfig>();
   // Later entries replace earlier ones with the same route.
@@ -92,26 +100,34 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   ];
   // The one network with an adapter, over the browser's ad SDK; its full-screen ads take Back.
   const appLovin = new AppLovinNetwork(new TestAdSdk());
-  const eventServer = adsEventServer();
   const ads = new AdsManager({
     networks: { applovin: appLovin },
     deviceInfo: androidInfo,
     addHook: (hook) => dispatcher.addHook(hook),
     usage: events,
-    policy: eventServer.policy,
-    startEventServer: eventServer.start,
+    // The ads start-up starts the client, before its device check.
+    ...eventServerForAds(eventServer),
     captureException: platform.crash.captureException,
   });
   const Banner = ({ activity }: { activity: ActivityConfig }) => <BannerSlot activity={activity} manager={ads.banners} events={events} />;
   const slots: FrameSlots = { Banner, Overlay: GamificationOverlay };
   const covers: CoverSource = (listener) => appLovin.onFullScreenAd(listener);
 
+  let gamificationStarted = false;
+  const startGamification = () => {
+    if (gamificationStarted) return;
+    gamificationStarted = true;
+    gamification.start();
+  };
+
   function Providers({ children }: { children: ReactNode }) {
     // The promotion holder starts with the root.
-    const [gamification] = useState(() => gamificationHolder(config));
+    useState(startGamification);
     return (
       <AudioServicesContext.Provider value={audio}>
-        <GamificationHolderProvider holder={gamification}>{children}</GamificationHolderProvider>
+        <GamificationHolderProvider holder={gamification} dialog={dialog}>
+          {children}
+        </GamificationHolderProvider>
       </AudioServicesContext.Provider>
     );
   }
@@ -121,11 +137,13 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     kinds,
     dispatcher,
     events,
+    eventServer,
+    gamification,
     activePlayer,
     firebaseHook,
     locale,
     startAds: () => ads.start(config),
-    startAnalytics: () => void AnalyticsService.start(config),
+    startAnalytics: () => analytics.start(config),
     preloadScreens: () => {
       void whenIdle().then(() => {
         for (const kind of Object.values(kinds)) void kind.preload();

@@ -22,7 +22,8 @@ export interface EventServerDeps {
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
-const defaultDeps: EventServerDeps = {
+/** The browser's facilities, for the running app. */
+export const browserEventServerDeps: EventServerDeps = {
   http: httpGet,
   lifecycle: addLifecycleListener,
   now: () => Date.now(),
@@ -78,9 +79,11 @@ class SplashDelayPublisher implements SplashDelays {
   }
 }
 
+/**
+ * Built once by the app, idle until `start`: the first ping goes out when the ads start-up
+ * starts it, with the interstitial manager it tunes.
+ */
 export class EventServerClient {
-  static instance: EventServerClient | undefined;
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   launch = true;
@@ -92,18 +95,30 @@ export class EventServerClient {
 
   private nextPing: ReturnType<typeof setTimeout> | undefined;
   private readonly splashDelayListeners = new SplashDelayPublisher();
-  private readonly stopLifecycle: () => void;
-  private readonly deps: EventServerDeps;
+  private stopLifecycle: (() => void) | null = null;
+  private gate: InterstitialGate | undefined;
 
   constructor(
     readonly settings: EventServerSettings,
-    readonly interstitialManager: InterstitialGate,
-    deps: Partial<EventServerDeps> = {},
-  ) {
-    this.deps = { ...defaultDeps, ...deps };
-    EventServerClient.instance = this;
+    private readonly deps: EventServerDeps,
+  ) {}
+
+  /** The manager whose interval the answers set; undefined until started. */
+  get interstitialManager(): InterstitialGate | undefined {
+    return this.gate;
+  }
+
+  /** Observes the lifecycle and, with enabled settings, sends the first ping. Once only. */
+  start(interstitialManager: InterstitialGate): void {
+    if (this.stopLifecycle) throw new Error('The event-server client is already started');
+    this.gate = interstitialManager;
     this.stopLifecycle = this.deps.lifecycle((state) => this.onLifecycleChange(state));
-    if (settings.enabled) void this.ping();
+    if (this.settings.enabled) void this.ping();
+  }
+
+  /** Whether an interstitial may be shown: always with disabled settings, else as the server last said. */
+  interstitialsAllowed(): boolean {
+    return !this.settings.enabled || this.remoteEnabled === true;
   }
 
   /** Each splash delay chosen from a ping answer. */
@@ -170,7 +185,7 @@ export class EventServerClient {
       }
       // -0 would otherwise survive as the interval
       this.remoteInterstitialDelay = delay + 0;
-      this.interstitialManager.interval = delay + 0;
+      if (this.gate) this.gate.interval = delay + 0;
     }
     const min = map.splashDelayMin;
     const max = map.splashDelayMax;
@@ -229,7 +244,7 @@ export class EventServerClient {
   dispose(): void {
     if (this.nextPing !== undefined) clearTimeout(this.nextPing);
     this.nextPing = undefined;
-    this.stopLifecycle();
+    this.stopLifecycle?.();
     this.splashDelayListeners.close();
   }
 }
