@@ -7,6 +7,7 @@ import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/type
 import { ScreenOrientationPreference } from '../src/platform/orientation';
 import { fakeAudioPlatform } from './fakes/audioPlatform';
 import { fakeCrashReporter } from './fakes/crashReporting';
+import { fakePreferences } from './fakes/preferences';
 
 export type TestScreens = { readonly [K in ActivityKind]?: ComponentType<{ activity: Extract<ActivityConfig, { kind: K }> }> };
 
@@ -23,6 +24,7 @@ export function testApp(config: AppConfig, screens: TestScreens = {}, platform: 
     crash: fakeCrashReporter,
     locales: () => ['en-US'],
     orientation: new ScreenOrientationPreference(() => undefined),
+    preferences: fakePreferences().obtain,
     audio: fakeAudioPlatform().platform,
   };
   return createApp(config, { ...fakes, ...platform }, kindsWith(screens));

@@ -47,5 +47,6 @@ export function networkOf(networks: AdNetworks, unit: AdUnitConfig): AdNetwork |
 /** What the app decides about interstitials: whether one may show now, and where a shown one is counted. */
 export interface InterstitialPolicy {
   displayAllowed(): boolean;
-  reportImpression(): void;
+  /** A unit of the network `networkId` (the configured id) showed an interstitial. */
+  reportImpression(networkId: string): void;
 }

@@ -16,6 +16,8 @@ export abstract class NetworkAdUnit<Owner> implements AdUnit {
   readonly configurationName: string;
   readonly adUnitId: string;
   readonly sdkKey: string;
+  /** The configured network's id, as the event server counts impressions by it. */
+  readonly networkId: string;
   owner: Owner | undefined;
 
   constructor(
@@ -27,6 +29,7 @@ export abstract class NetworkAdUnit<Owner> implements AdUnit {
     this.configurationName = network.unitName(format);
     this.adUnitId = config.adUnitId;
     this.sdkKey = config.sdkKey;
+    this.networkId = config.network;
   }
 
   initializeSdk(): Promise<boolean> {

@@ -133,7 +133,7 @@ export class InterstitialManager implements NavigationHook {
   /** A unit's ad is on screen: the usage event first, then the policy's impression report. */
   countImpression(unit: InterstitialAdUnit): void {
     this.usage.logEvent('v3-imp-interstitial-ad', { name: unit.configurationName });
-    this.policy.reportImpression();
+    this.policy.reportImpression(unit.networkId);
   }
 
   async beforeNavigation(activity: ActivityConfig, continuation: () => void): Promise<boolean> {

@@ -8,7 +8,7 @@ export function eventServerForAds(client: EventServerClient): Pick<AdsDeps, 'pol
     policy: {
       // Disabled settings leave interstitials to the app; enabled ones follow the server's switch.
       displayAllowed: () => client.interstitialsAllowed(),
-      reportImpression: () => void client.reportInterstitialImpression(),
+      reportImpression: (networkId) => void client.reportInterstitialImpression(networkId),
     },
     startEventServer: (_settings, interstitials) => {
       client.start(interstitials);

@@ -23,7 +23,7 @@ import { AnalyticsSdk } from '../platform/analyticsSdk';
 import { androidInfo } from '../platform/deviceInfo';
 import type { CrashReporter } from '../platform/crashReporting';
 import type { OrientationPreference } from '../platform/orientation';
-import { obtainPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 import { AppRoot, type CoverSource } from '../shell/AppRoot';
 import type { FrameSlots } from '../shell/frame/frameSlots';
 import { supportedLocales, type LocaleChoice } from '../shell/locales';
@@ -42,6 +42,8 @@ export interface AppPlatform {
   /** The device's preferred locales, most preferred first. */
   readonly locales: () => readonly string[];
   readonly orientation: OrientationPreference;
+  /** The app's preference store; the first call loads it. */
+  readonly preferences: () => Promise<Preferences>;
   /** The audio player's facilities; without them, the browser's, which come with the player's code. */
   readonly audio?: AudioPlatform;
 }
@@ -82,11 +84,11 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     applicationId: config.applicationId,
     platform: platform.audio,
   });
-  const firebaseHook = new FirebaseHook(obtainPreferences);
+  const firebaseHook = new FirebaseHook(platform.preferences);
   const locale = supportedLocales(platform.locales());
   // Idle until the ads start-up starts it with the interstitial manager.
   const eventServer = new EventServerClient(config.eventServer, browserEventServerDeps);
-  const gamification = createGamificationHolder(config, eventServer);
+  const gamification = createGamificationHolder(config, eventServer, platform.preferences);
   const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
   const activities = new Map<string, ActivityConfig>();

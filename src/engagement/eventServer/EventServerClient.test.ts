@@ -238,13 +238,13 @@ describe('impression report', () => {
     ['11111111-2222-3333-4444-555555555555', 'feedc0de', '1766400000123', '4yyfil5l_ro-_yeczldqa_wcrs8'],
     ['00000000-0000-0000-0000-000000000000', '00000000', '0', 'wxr_ssradxgopirasrjq-3mdcxa'],
   ])('signature of %s at %s', async (appKey, signingKey, time, expected) => {
-    expect(await impressionSignature(signingKey, impressionMessage(appKey, time))).toBe(expected);
+    expect(await impressionSignature(signingKey, impressionMessage(appKey, time, 'applovin'))).toBe(expected);
   });
 
   it('sends the signed query in order to /v3/event/ and never the signing key', async () => {
     const h = harness();
     await vi.advanceTimersByTimeAsync(0);
-    await h.client.reportInterstitialImpression();
+    await h.client.reportInterstitialImpression('applovin');
     const url = h.urls[1];
     expect(url.startsWith('https://events.test.invalid/v3/event/?')).toBe(true);
     const params = query(url);
@@ -261,7 +261,7 @@ describe('impression report', () => {
     const h = harness();
     await vi.advanceTimersByTimeAsync(0);
     h.answer('network-error');
-    await expect(h.client.reportInterstitialImpression()).resolves.toBeUndefined();
+    await expect(h.client.reportInterstitialImpression('applovin')).resolves.toBeUndefined();
     expect(lines.at(-1)).toBe('TypeError: Failed to fetch');
   });
 });
@@ -272,7 +272,7 @@ describe('disabled settings', () => {
     await vi.advanceTimersByTimeAsync(0);
     h.lifecycle('paused');
     h.lifecycle('resumed');
-    await h.client.reportInterstitialImpression();
+    await h.client.reportInterstitialImpression('applovin');
     await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
     expect(h.urls).toEqual([]);
     expect(h.client.hasPingTimer).toBe(false);

@@ -35,8 +35,8 @@ function errorText(error: unknown): string {
 }
 
 /** Message of an impression report; the signing key is never part of it. */
-export function impressionMessage(appKey: string, timeText: string): string {
-  return `${appKey}:${timeText}:applovin:i`;
+export function impressionMessage(appKey: string, timeText: string, network: string): string {
+  return `${appKey}:${timeText}:${network}:i`;
 }
 
 /** HMAC-SHA1, URL-safe Base64 without "=", URI-component encoded, lower-cased. */
@@ -217,18 +217,19 @@ export class EventServerClient {
   }
 
   /** Never fails; sends nothing when the settings are disabled. */
-  async reportInterstitialImpression(): Promise<void> {
+  /** One interstitial of the ad network `network` (its configured id) was shown. */
+  async reportInterstitialImpression(network: string): Promise<void> {
     if (!this.settings.enabled) return;
     try {
       const timeText = String(this.deps.now());
       const signature = await impressionSignature(
         this.settings.signingKey,
-        impressionMessage(this.settings.appKey, timeText),
+        impressionMessage(this.settings.appKey, timeText, network),
       );
       const url = this.url(this.eventPath, {
         _v: '3',
         a: this.settings.appKey,
-        n: 'applovin',
+        n: network,
         e: 'i',
         t: timeText,
         _s: signature,

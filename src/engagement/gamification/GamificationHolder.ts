@@ -10,6 +10,7 @@ import { StateHolder } from '../../lib/state';
 import type { InterstitialGate } from '../eventServer/EventServerClient';
 import type { GamificationConfig } from './GamificationConfig';
 import { sameConfig } from './sameConfig';
+import type { Preferences } from '../../platform/preferences';
 
 export const GAMIFICATION_REFRESH_MS = 300_000;
 
@@ -99,8 +100,12 @@ export class GamificationHolder extends StateHolder<GamificationState> {
  * GAMIFICATION_TICKER=main runs its clock on the page's own timers instead of a worker, so
  * that a test's controlled clock can drive it.
  */
-export function createGamificationHolder(config: AppConfig, eventServer: PromotedRoutesTarget): GamificationHolder {
-  const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config)));
+export function createGamificationHolder(
+  config: AppConfig,
+  eventServer: PromotedRoutesTarget,
+  preferences: () => Promise<Preferences>,
+): GamificationHolder {
+  const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config, preferences)));
   const mode = setting('GAMIFICATION_TICKER') === 'main' ? 'main' : 'worker';
   return new GamificationHolder(repository, eventServer, createTicker(GAMIFICATION_REFRESH_MS, mode));
 }

@@ -1,6 +1,6 @@
 // Asks for the promotion's configuration. The HTTP client is injected: the app uses the
 // in-process responder, tests and other projects can hand in any other.
-import { obtainPreferences, type Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
 import { print } from '../../platform/log';
 import { timeBasedUuid } from '../../platform/uuid';
 import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
@@ -26,7 +26,7 @@ export interface GamificationRepositoryOptions {
   readonly packageName: string;
   readonly projectId: string;
   readonly client: GamificationHttpClient;
-  readonly preferences?: () => Promise<Preferences>;
+  readonly preferences: () => Promise<Preferences>;
   readonly newUuid?: () => string;
 }
 
@@ -63,7 +63,7 @@ export class GamificationRepository {
     this.packageName = options.packageName;
     this.projectId = options.projectId;
     this.client = options.client;
-    this.preferences = options.preferences ?? obtainPreferences;
+    this.preferences = options.preferences;
     this.newUuid = options.newUuid ?? timeBasedUuid;
   }
 
