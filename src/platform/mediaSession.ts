@@ -3,7 +3,7 @@
 import { Subscription, combineLatest, type Observable } from 'rxjs';
 import type { ProcessingState } from './audioEngine';
 import { debugPrint } from './log';
-import { temporaryDirectory, type FileUrlLease, type TemporaryDirectory } from './tempDir';
+import type { FileUrlLease, TemporaryDirectory } from './tempDir';
 
 export type ServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ServiceShuffleMode = 'none' | 'all' | 'group';
@@ -98,7 +98,7 @@ export interface BackgroundAudioService {
 }
 
 /** An image URL the browser can load: files of the temporary directory become object URLs. */
-export function artworkUrl(artUri: string, files: TemporaryDirectory = temporaryDirectory()): string | null {
+export function artworkUrl(artUri: string, files: TemporaryDirectory): string | null {
   if (artUri.startsWith('file:')) return files.urlFor(artUri);
   return artUri;
 }
@@ -269,9 +269,7 @@ export class MediaSessionService implements BackgroundAudioService {
   }
 }
 
-let service: BackgroundAudioService | undefined;
-
-export function backgroundAudioService(): BackgroundAudioService {
-  service ??= new MediaSessionService(typeof navigator !== 'undefined' ? (navigator.mediaSession ?? null) : null, temporaryDirectory());
-  return service;
+/** The service on this browser's media session; without one it only builds the handler. */
+export function browserAudioService(files: TemporaryDirectory): BackgroundAudioService {
+  return new MediaSessionService(typeof navigator !== 'undefined' ? (navigator.mediaSession ?? null) : null, files);
 }
