@@ -6,10 +6,11 @@ import { id3Reader } from '../platform/id3';
 import { browserAudioService } from '../platform/mediaSession';
 import { permissionService } from '../platform/permissions';
 import { ringtoneService } from '../platform/ringtone';
-import { temporaryDirectory, type TemporaryDirectory } from '../platform/tempDir';
+import { browserTemporaryDirectory, type TemporaryDirectory } from '../platform/tempDir';
 import type { AudioPlatform } from './controller/deps';
 
-export function browserAudioPlatform(tempDir: TemporaryDirectory = temporaryDirectory()): AudioPlatform {
+/** Built once per app, by its audio services. */
+export function browserAudioPlatform(tempDir: TemporaryDirectory = browserTemporaryDirectory()): AudioPlatform {
   return {
     createEngine: (prepared) => createAudioEngine(prepared),
     prepareSources: () => new PreparedSources(),

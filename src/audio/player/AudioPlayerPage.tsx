@@ -6,7 +6,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AudioPlayerActivity, TrackList } from '../../config/types';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { lazyComponent } from '../../shell/lazyComponent';
 
@@ -42,7 +42,7 @@ const PlayerScreen = lazyComponent<{ activity: AudioPlayerActivity }>(
         </Button>
       </InPlayerPlace>
     ),
-    report: (error) => print(`The audio player could not be loaded: ${error instanceof Error ? error.message : String(error)}`),
+    report: (error) => print(`The audio player could not be loaded: ${errorMessage(error)}`),
   },
 );
 

@@ -1,5 +1,5 @@
 // Makes the page's current sound the phone's ringtone, notification or alarm sound.
-import { debugPrint } from '../../platform/log';
+import { debugPrint, errorMessage } from '../../platform/log';
 import type { PermissionService } from '../../platform/permissions';
 import { PlatformError, type RingtoneAction, type RingtoneService } from '../../platform/ringtone';
 import { AudioType, audioTypeOf, type PlayerState } from '../model/types';
@@ -95,7 +95,7 @@ export async function RingtoneSetter(
       // The user must grant "modify system settings" in the system screen; nothing to show here.
     } else {
       if (page.isShown()) page.showSnack({ text: ERROR_TEXT, error: true });
-      debugPrint(`Ringtone set exception: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`Ringtone set exception: ${errorMessage(error)}`);
     }
   }
   if (closeAfter && page.isShown()) page.closeMenu();
