@@ -15,7 +15,7 @@ import type { AudioPlayerActivity } from '../../config/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useHolder } from '../../lib/state';
 import { useRouteOwned } from '../../shell/navigation/Navigator';
-import { takeSoundRequest } from '../../shell/search/soundRequest';
+import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
 import { browserAudioPlatform } from '../browserAudioPlatform';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
@@ -167,7 +167,8 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const snackKey = useRef(0);
   // A sound picked in the search results: taken by this page once, played by its first live controller.
   // Taken once for the visit, also when the first render is begun again.
-  const soundRequest = useRouteOwned('sound-request', () => takeSoundRequest(activity.route));
+  const soundRequests = useSoundRequests();
+  const soundRequest = useRouteOwned('sound-request', () => soundRequests.take(activity.route));
   const [requestedSound] = useState(soundRequest.take);
   const soundPending = useRef(requestedSound !== null);
 
