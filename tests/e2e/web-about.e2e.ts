@@ -1,15 +1,9 @@
 // The about screen end to end: its column, the publisher's button and the scrolling page.
 import { expect, test, type Page } from '@playwright/test';
+import { noAdFill, openApp } from './support';
 
 async function openAbout(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: noAdFill, outside: 'page' });
   // The cover is one tile over the picture: a tap anywhere leads on.
   await page.touchscreen.tap(200, 200);
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
