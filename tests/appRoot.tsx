@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { activityKinds, type AppActivityKinds } from '../src/app/activityKinds';
 import { createApp, type App } from '../src/app/createApp';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/types';
+import { ScreenOrientationPreference } from '../src/platform/orientation';
 import { fakeCrashReporter } from './fakes/crashReporting';
 
 export type TestScreens = { readonly [K in ActivityKind]?: ComponentType<{ activity: Extract<ActivityConfig, { kind: K }> }> };
@@ -16,7 +17,7 @@ export function kindsWith(screens: TestScreens): AppActivityKinds {
 }
 
 export function testApp(config: AppConfig, screens: TestScreens = {}): App {
-  return createApp(config, { crash: fakeCrashReporter, locales: () => ['en-US'] }, kindsWith(screens));
+  return createApp(config, { crash: fakeCrashReporter, locales: () => ['en-US'], orientation: new ScreenOrientationPreference(() => undefined) }, kindsWith(screens));
 }
 
 /** The app's root element, for `render`. */

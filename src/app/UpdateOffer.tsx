@@ -2,16 +2,11 @@
 // toolkit's theme) loads only once a new version is there, which a first visit never has.
 import { useState, useSyncExternalStore } from 'react';
 import { lazyComponent } from '../shell/lazyComponent';
-import type { AppTheme } from '../shell/theme/types';
-import type { AppUpdates } from './appUpdates';
+import type { UpdateSnackbarProps } from './UpdateSnackbar';
 
 const UpdateSnackbar = lazyComponent(() => import('./UpdateSnackbar'));
 
-export interface UpdateOfferProps {
-  readonly updates: AppUpdates;
-  readonly theme: AppTheme;
-  readonly direction: 'ltr' | 'rtl';
-}
+export type UpdateOfferProps = UpdateSnackbarProps;
 
 export function UpdateOffer({ updates, theme, direction }: UpdateOfferProps) {
   const available = useSyncExternalStore(updates.subscribe, updates.available, updates.available);

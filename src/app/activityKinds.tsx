@@ -7,7 +7,7 @@ import type { ActivityConfig, ActivityKind } from '../config/types';
 import type { ActivityKindInfo } from '../shell/activityKinds';
 import { orientationsByRouteName } from '../shell/navigation/observers';
 import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/DashboardScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../shell/lazyComponent';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 
 interface AppActivityKind<A extends ActivityConfig> extends ActivityKindInfo<A> {

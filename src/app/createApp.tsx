@@ -16,6 +16,7 @@ import { providePromotionDialog } from '../engagement/gamification/promotionDial
 import type { UsageEvents } from '../lib/usageEvents';
 import { adSdk } from '../platform/adSdk';
 import type { CrashReporter } from '../platform/crashReporting';
+import type { OrientationPreference } from '../platform/orientation';
 import { obtainPreferences } from '../platform/preferences';
 import { AppRoot, type CoverSource } from '../shell/AppRoot';
 import type { FrameSlots } from '../shell/frame/frameSlots';
@@ -26,13 +27,14 @@ import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from '
 import { activityKinds, orientationsOf, type AppActivityKinds } from './activityKinds';
 import { FirebaseHook } from './firebaseHook';
 import { whenIdle } from './idle';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../shell/lazyComponent';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
 export interface AppPlatform {
   readonly crash: CrashReporter;
   /** The device's preferred locales, most preferred first. */
   readonly locales: () => readonly string[];
+  readonly orientation: OrientationPreference;
 }
 
 export interface App {
@@ -70,7 +72,7 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   // Later entries replace earlier ones with the same route.
   for (const entry of config.activities) activities.set(entry.activity.route, entry.activity);
   const observers = (): NavigatorObserver[] => [
-    new OrientationObserver(orientationsOf(kinds, activities)),
+    new OrientationObserver(orientationsOf(kinds, activities), platform.orientation),
     forgetStoppedPlayer(activePlayer),
     breadcrumbObserver(platform.crash.navigationObserver),
     new ActivityRouteObserver(dispatcher, config),

@@ -9,6 +9,7 @@ import { CrashReporting } from '../platform/crashReporting';
 import { print, setDebugPrint } from '../platform/log';
 import { obtainPreferences } from '../platform/preferences';
 import { platformLocales } from '../platform/locales';
+import { ScreenOrientationPreference } from '../platform/orientation';
 import { prepareFirstFrame } from './activityKinds';
 import { createApp, type App } from './createApp';
 import { startAppUpdates } from './appUpdates';
@@ -17,6 +18,9 @@ import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScr
 import { RootBoundary } from './RootBoundary';
 import { runStartup } from './startup';
 import { UpdateOffer } from './UpdateOffer';
+import { declareIconFaces } from '../shell/icons/iconFonts';
+// The text fonts' faces, added to the page with the app.
+import '../shell/theme/fontFaces';
 
 let markFirstFrame: () => void = () => {};
 /** The app's first frame has replaced the launch screen; what the first screen does not need waits for it. */
@@ -45,6 +49,7 @@ const updates = startAppUpdates({
   visibility: document,
 });
 
+declareIconFaces();
 const crash = new CrashReporting();
 // Built with the configuration, the first thing the start-up sequence makes.
 let app: App;
@@ -74,7 +79,7 @@ void runStartup({
   },
   obtainPreferences,
   buildAppConfig: () => {
-    app = createApp(buildAppConfig(), { crash, locales: platformLocales });
+    app = createApp(buildAppConfig(), { crash, locales: platformLocales, orientation: new ScreenOrientationPreference() });
     return app.config;
   },
   setDebugPrint,

@@ -1,6 +1,5 @@
 // Constructors of generated records. Every record is frozen except dashboards, whose
 // `resolvedItems` cache is written once on first use.
-import { declareIconFaces } from '../shell/icons/iconFonts';
 import { fontRequest } from '../shell/theme/fonts';
 import type { IconThemeConfig, TextStyleConfig } from '../shell/theme/types';
 import { settingOr } from '../platform/settings';
@@ -56,9 +55,8 @@ export function aboutActivity(fields: Common<AboutActivity>): AboutActivity {
   return Object.freeze({ kind: 'about', ...freezeCommon(fields), aboutActions: Object.freeze([...fields.aboutActions]) });
 }
 
-/** A glyph of the project's icon font; its font faces get declared with it. */
+/** A glyph of the project's icon font. */
 export function iconRef(codePoint: number, fontFamily: string, matchTextDirection = false): IconRef {
-  declareIconFaces();
   return Object.freeze({ codePoint, fontFamily, fontPackage: settingOr('ICON_FONT_PACKAGE', ''), matchTextDirection });
 }
 

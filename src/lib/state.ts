@@ -3,7 +3,13 @@
 // selector, so a view rebuilds only when the fields it shows change.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-export class StateHolder<S> {
+/** What a view reads: the current state and its changes. */
+export interface Readable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+export class StateHolder<S> implements Readable<S> {
   private current: S;
   private readonly listeners = new Set<(state: S, previous: S) => void>();
   private closed = false;
@@ -63,7 +69,7 @@ export class StateHolder<S> {
  * slice changed.
  */
 export function useHolder<S, T>(
-  holder: StateHolder<S>,
+  holder: Readable<S>,
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {

@@ -9,13 +9,6 @@ interface LockableOrientation {
   unlock?: () => void;
 }
 
-let lastRequest: readonly DeviceOrientation[] = [];
-
-/** What the app asked for last (the device may not have granted it). */
-export function preferredOrientations(): readonly DeviceOrientation[] {
-  return lastRequest;
-}
-
 function lockType(orientations: readonly DeviceOrientation[]): string | null {
   const portrait = orientations.some((o) => o.startsWith('portrait'));
   const landscape = orientations.some((o) => o.startsWith('landscape'));
@@ -25,15 +18,33 @@ function lockType(orientations: readonly DeviceOrientation[]): string | null {
   return null;
 }
 
-export async function setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-  lastRequest = [...orientations];
-  const screenOrientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)?.orientation;
-  if (!screenOrientation) return;
-  const type = lockType(orientations);
-  try {
-    if (type === null) screenOrientation.unlock?.();
-    else await screenOrientation.lock?.(type);
-  } catch {
-    // Refused (not installed, not full screen, or a desktop): the screen simply keeps turning.
+/** The orientations the app's screens may turn to. */
+export interface OrientationPreference {
+  /** Asks the device to keep to these orientations; resolves whether or not it agreed. */
+  set(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /** What the app asked for last (the device may not have granted it). */
+  readonly preferred: readonly DeviceOrientation[];
+}
+
+export class ScreenOrientationPreference implements OrientationPreference {
+  private last: readonly DeviceOrientation[] = [];
+
+  constructor(private readonly orientation: () => LockableOrientation | undefined = () => (globalThis.screen as { orientation?: LockableOrientation } | undefined)?.orientation) {}
+
+  get preferred(): readonly DeviceOrientation[] {
+    return this.last;
+  }
+
+  async set(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.last = [...orientations];
+    const screenOrientation = this.orientation();
+    if (!screenOrientation) return;
+    const type = lockType(orientations);
+    try {
+      if (type === null) screenOrientation.unlock?.();
+      else await screenOrientation.lock?.(type);
+    } catch {
+      // Refused (not installed, not full screen, or a desktop): the screen simply keeps turning.
+    }
   }
 }

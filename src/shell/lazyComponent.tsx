@@ -1,9 +1,78 @@
-// Loads a screen part with its own chunk. Unlike React.lazy with Suspense, the part appears
-// as soon as its code has arrived (React holds revealed Suspense content back for a while),
-// and a part loaded once renders at once next time. Code that did not arrive is asked for again
-// on the next render, when the connection comes back, or from the `failed` view's retry.
+// Code that loads with its own chunk on first use. One request at a time; a failed request is
+// forgotten, so the next use asks for the file again.
+// A lazily loaded component, unlike React.lazy with Suspense, appears as soon as its code has
+// arrived (React holds revealed Suspense content back for a while), and one loaded once renders
+// at once next time. Code that did not arrive is asked for again on the next render, when the
+// connection comes back, or from the `failed` view's retry.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { print } from '../platform/log';
+
+export interface LazyCode<T> {
+  /** The value once its code has arrived; null before. */
+  readonly loaded: () => T | null;
+  /** The value, its code fetched on the first call. */
+  readonly get: () => Promise<T>;
+}
+
+export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
+  let loaded: { value: T } | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    loaded: () => loaded?.value ?? null,
+    get: () =>
+      (pending ??= load().then(
+        (value) => {
+          loaded = { value };
+          return value;
+        },
+        (error: unknown) => {
+          // A failed chunk request may succeed on the next use.
+          pending = null;
+          throw error;
+        },
+      )),
+  };
+}
+
+export interface LazyState<T> {
+  /** The value once its code has arrived. */
+  readonly value: T | null;
+  readonly failed: boolean;
+  /** The `attempt` whose request failed last. */
+  readonly failedAttempt?: unknown;
+}
+
+/**
+ * The code's value once it has arrived, and whether the last request failed. A request that
+ * failed is made again when `attempt` changes and when the browser comes back online.
+ */
+export function useLazyCode<T>(code: LazyCode<T>, attempt: unknown = null, report?: (error: unknown) => void): LazyState<T> {
+  const [state, setState] = useState<LazyState<T>>(() => ({ value: code.loaded(), failed: false }));
+  const [retry, setRetry] = useState(0);
+  const ready = state.value !== null;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const again = () => setRetry((n) => n + 1);
+    code.get().then(
+      (value) => {
+        if (live) setState({ value, failed: false });
+      },
+      (error: unknown) => {
+        // Offline before the code was cached: it is asked for again when the connection is back.
+        report?.(error);
+        if (!live) return;
+        setState({ value: null, failed: true, failedAttempt: attempt });
+        window.addEventListener('online', again, { once: true });
+      },
+    );
+    return () => {
+      live = false;
+      window.removeEventListener('online', again);
+    };
+  }, [code, ready, attempt, retry, report]);
+  return state;
+}
 
 /** A lazily loaded part; `preload` fetches its code ahead of its first render. */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
@@ -23,49 +92,32 @@ export function lazyComponent<P extends object>(
   fallback: ReactNode = null,
   { failed: failedView, report = printFailure }: LazyOptions = {},
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const get = () =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        // A failed chunk request may succeed on the next visit.
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = lazyCode(() => load().then((module) => module.default));
 
   function Lazy(props: P) {
-    const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);
     const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Part) return;
-      let live = true;
-      const again = () => setAttempt((n) => n + 1);
-      get().then(
-        (part) => {
-          if (!live) return;
-          setFailed(false);
-          setPart(() => part);
-        },
-        (error: unknown) => {
-          // Offline before the code was cached: the part is asked for again when the
-          // connection is back.
-          report(error);
-          if (!live) return;
-          setFailed(true);
-          window.addEventListener('online', again, { once: true });
-        },
-      );
-      return () => {
-        live = false;
-        window.removeEventListener('online', again);
-      };
-    }, [Part, attempt]);
+    const { value: Part, failed, failedAttempt } = useLazyCode(code, attempt, report);
     if (Part) return <Part {...props} />;
-    if (failed && failedView) return <>{failedView(() => (setFailed(false), setAttempt((n) => n + 1)))}</>;
+    // A retry shows the fallback until its own request has failed.
+    if (failed && failedAttempt === attempt && failedView) return <>{failedView(() => setAttempt((n) => n + 1))}</>;
     return <>{fallback}</>;
   }
-  return Object.assign(Lazy, { preload: () => get().then(() => undefined, () => undefined) });
+  return Object.assign(Lazy, { preload: () => code.get().then(() => undefined, () => undefined) });
+}
+
+export interface LazyScreen<P extends object> {
+  readonly Component: ComponentType<P>;
+  preload(): Promise<unknown>;
+}
+
+/** What a screen shows in its place when its code did not arrive. */
+export type FailedScreen = ComponentType<{ readonly retry: () => void }>;
+
+/** A screen whose code loads on first use; a failed load shows `Failed` in its place. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, Failed?: FailedScreen): LazyScreen<P> {
+  const part = lazyComponent<P>(() => load().then((screen) => ({ default: screen })), null, {
+    failed: Failed && ((retry) => <Failed retry={retry} />),
+    report: (error) => console.error(error),
+  });
+  return { Component: part, preload: part.preload };
 }

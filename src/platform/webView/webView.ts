@@ -18,10 +18,19 @@ import { print } from '../log';
 import { AssetLoadError, assetUrl } from './assets';
 import { HistoryGuard } from './historyGuard';
 import { blankDocument, dataUrlDocument, DataUrlError, fetchPageDocument, type PageOptions } from './pageContent';
-import type { PullToRefreshControl } from './pullToRefresh';
 import { frameAttributes, type WebViewSettings } from './settings';
 
 export type NavigationAction = 'allow' | 'cancel';
+
+/** What the view feeds with the page's touches at its top: a pull-to-refresh gesture. */
+export interface PullGesture {
+  readonly enabled: boolean;
+  isRefreshing(): boolean;
+  /** The finger moved `rawDistance` down from where it touched the top of the page. */
+  pull(rawDistance: number): void;
+  /** The finger lifted. */
+  release(): void;
+}
 
 export interface NavigationRequest {
   readonly url: string;
@@ -45,7 +54,7 @@ export interface WebViewOptions {
   /** Or an absolute URL to request first. */
   readonly initialUrl?: string;
   readonly settings: WebViewSettings;
-  readonly refreshControl?: PullToRefreshControl | null;
+  readonly refreshControl?: PullGesture | null;
   readonly callbacks: WebViewCallbacks;
   /** Accessible name of the frame. */
   readonly title?: string;

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { AppConfig, CustomPageActivity } from '../../config/types';
 import { print } from '../../platform/log';
 import { readAssetText } from '../../platform/webView/assets';
-import { PullToRefreshControl, REFRESH_TRIGGER, type RefreshState } from '../../platform/webView/pullToRefresh';
+import { PullToRefreshControl, REFRESH_TRIGGER } from './pullToRefresh';
 import { createWebView, type NavigationAction } from '../../platform/webView/webView';
 import { useNavigationDispatcher, type NavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { useBackInterceptor, useNavigator, type Navigator } from '../../shell/navigation/Navigator';
@@ -139,8 +139,7 @@ export default function CustomPageBody({ activity, SubPage }: { activity: Custom
 }
 
 function RefreshIndicator({ control }: { control: PullToRefreshControl }) {
-  const [state, setState] = useState<RefreshState>(control.state);
-  useEffect(() => control.subscribe(setState), [control]);
+  const state = useHolder(control, (s) => s);
   if (state.phase === 'idle') return null;
   const refreshing = state.phase === 'refreshing';
   return (

@@ -1,5 +1,5 @@
 // State of one web page (a custom page screen or the promotion dialog), created with it.
-import type { PullToRefreshControl } from '../../platform/webView/pullToRefresh';
+import type { PullToRefreshControl } from './pullToRefresh';
 import type { WebViewSettings } from '../../platform/webView/settings';
 import type { WebView } from '../../platform/webView/webView';
 import { StateHolder } from '../../lib/state';

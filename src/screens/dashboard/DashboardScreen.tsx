@@ -8,7 +8,7 @@ import { useNavigator } from '../../shell/navigation/Navigator';
 import { useNavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { ScreenShell } from '../../shell/frame/ScreenShell';
 import { lazyComponent } from '../../shell/lazyComponent';
-import { fetchFacesAhead } from '../../shell/theme/fonts';
+import { fetchFacesAhead } from '../../shell/theme/fontFaces';
 import { openLink } from '../links/openLink';
 import { dashboardFaces, resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';

@@ -8,10 +8,9 @@ import type { CSSProperties } from 'react';
 import { useTextDirection } from '../providers';
 import type { Color, IconRef } from '../../config/types';
 import { colorToCss } from '../theme/colors';
-import { declareIconFaces, iconFace, materialIconsFamily } from './iconFonts';
+import { iconFace, materialIconsFamily } from './iconFonts';
 import { materialGlyphText } from './materialLigatures';
 
-declareIconFaces();
 
 export interface GlyphProps {
   /** Size in CSS pixels (24 when not given). */

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { debugPrint } from '../../platform/log';
+import { StateHolder } from '../../lib/state';
 
 export interface Navigator {
   /** Pushes the named full-screen route (an activity's route or "/about"). */
@@ -60,7 +61,8 @@ const historyKey = '__navDepth';
 export class NavigatorController implements Navigator {
   private entries: Entry[] = [];
   private nextId = 1;
-  private listeners = new Set<() => void>();
+  /** The stack as the host last heard of it. */
+  private readonly published = new StateHolder<readonly Entry[]>([]);
   private win: Window | null = null;
   /** History depth of the current browser entry, as far as we know it. */
   private historyDepth = 0;
@@ -87,14 +89,11 @@ export class NavigatorController implements Navigator {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.published.subscribe(() => listener());
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.published.emit(this.entries);
     this.syncHistory();
   }
 

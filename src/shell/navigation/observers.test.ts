@@ -3,7 +3,7 @@ import { buildAppConfig } from '../../config/catalogue';
 import type { AppConfig } from '../../config/types';
 import { crashFake, fakeCrashReporter } from '../../../tests/fakes/crashReporting';
 import { buildAppConfig as buildFixtureConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
-import { preferredOrientations } from '../../platform/orientation';
+import { ScreenOrientationPreference } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import { NavigatorController } from './Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver, orientationsByRouteName } from './observers';
@@ -20,6 +20,7 @@ const portrait = ['portraitUp', 'portraitDown'];
 const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 function setup(project: AppConfig = config) {
+  const orientation = new ScreenOrientationPreference(() => undefined);
   const dispatched: string[] = [];
   const dispatcher = {
     dispatch: vi.fn(async (activity: { route: string }, inner: () => void) => {
@@ -29,8 +30,8 @@ function setup(project: AppConfig = config) {
   };
   const table = new Map(project.activities.map((e) => [e.activity.route, () => e.activity.route]));
   const routeObserver = new ActivityRouteObserver(dispatcher as unknown as NavigationDispatcher, project);
-  const nav = new NavigatorController(table, project.initialRoute, [new OrientationObserver(orientationsByRouteName), breadcrumbObserver(fakeCrashReporter.navigationObserver), routeObserver]);
-  return { nav, dispatched, routeObserver };
+  const nav = new NavigatorController(table, project.initialRoute, [new OrientationObserver(orientationsByRouteName, orientation), breadcrumbObserver(fakeCrashReporter.navigationObserver), routeObserver]);
+  return { nav, dispatched, routeObserver, orientation };
 }
 
 beforeEach(() => crashFake.reset());
@@ -42,8 +43,8 @@ describe('the first screen', () => {
     [fixtureRoutes.player, portrait],
     [fixtureRoutes.policy, all],
   ])('%s is reported like a pushed route: its orientation rule, a breadcrumb and the current route', (first, orientations) => {
-    const { routeObserver } = setup({ ...fixture, initialRoute: first });
-    expect(preferredOrientations()).toEqual(orientations);
+    const { routeObserver, orientation } = setup({ ...fixture, initialRoute: first });
+    expect(orientation.preferred).toEqual(orientations);
     expect(crashFake.breadcrumbs).toEqual([{ action: 'push', from: null, to: first }]);
     expect(routeObserver.currentRoute).toBe(first);
   });
@@ -70,12 +71,12 @@ describe('orientation rule', () => {
   });
 
   it('follows the pushed route, and on Back the route that becomes visible', () => {
-    const { nav } = setup();
+    const { nav, orientation } = setup();
     nav.pushNamed(routes.main);
     nav.pushNamed(routes.player);
-    expect(preferredOrientations()).toEqual(portrait);
+    expect(orientation.preferred).toEqual(portrait);
     nav.pop();
-    expect(preferredOrientations()).toEqual(all);
+    expect(orientation.preferred).toEqual(all);
   });
 });
 

@@ -3,7 +3,7 @@
 // activity. Features add their own through the app.
 import type { ActivityConfig, AppConfig } from '../../config/types';
 import type { NavigationBreadcrumbs } from '../../platform/crashReporting';
-import { setPreferredOrientations, type DeviceOrientation } from '../../platform/orientation';
+import type { DeviceOrientation, OrientationPreference } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import type { NavigatorObserver, RouteInfo } from './Navigator';
 
@@ -16,7 +16,10 @@ export function orientationsByRouteName(routeName: string): readonly DeviceOrien
 }
 
 export class OrientationObserver implements NavigatorObserver {
-  constructor(private readonly orientationsOf: (routeName: string) => readonly DeviceOrientation[]) {}
+  constructor(
+    private readonly orientationsOf: (routeName: string) => readonly DeviceOrientation[],
+    private readonly orientation: Pick<OrientationPreference, 'set'>,
+  ) {}
 
   didPush(route: RouteInfo): void {
     this.apply(route.name);
@@ -31,7 +34,7 @@ export class OrientationObserver implements NavigatorObserver {
   }
 
   private apply(name: string | null): void {
-    if (name !== null) void setPreferredOrientations(this.orientationsOf(name));
+    if (name !== null) void this.orientation.set(this.orientationsOf(name));
   }
 }
 

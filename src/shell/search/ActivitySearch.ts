@@ -21,6 +21,7 @@ import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../../config/types';
 import { StateHolder } from '../../lib/state';
 import { bitapScorer, fieldNorm } from './bitapScore';
+import { lazyCode } from '../lazyComponent';
 
 export type SearchStateKind = 'idle' | 'results' | 'failed';
 
@@ -72,21 +73,13 @@ export type Matcher = (query: string, activities: readonly ActivityConfig[]) => 
  * the app. A failed load is forgotten, so the next search requests it again.
  */
 export function lazyMatcher(importLibrary: () => Promise<{ default: FuseClass }>): { load(): Promise<FuseClass>; find: Matcher } {
-  let fuseClass: FuseClass | null = null;
-  let loading: Promise<FuseClass> | null = null;
-  const load = () =>
-    (loading ??= importLibrary().then(
-      (module) => (fuseClass = module.default),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const library = lazyCode(() => importLibrary().then((module) => module.default));
   const find: Matcher = (query, activities) => {
+    const fuseClass = library.loaded();
     if (fuseClass) return matchWith(fuseClass, query, activities);
-    return load().then((FuseOf) => matchWith(FuseOf, query, activities));
+    return library.get().then((FuseOf) => matchWith(FuseOf, query, activities));
   };
-  return { load, find };
+  return { load: library.get, find };
 }
 
 const matcher = lazyMatcher(() => import('fuse.js'));

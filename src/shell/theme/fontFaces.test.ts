@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchFacesAhead } from './fonts';
+import { fetchFacesAhead } from './fontFaces';
 
 describe('faces fetched ahead of a screen', () => {
   afterEach(() => {
