@@ -1,7 +1,6 @@
-// A configured ad unit and the one-time initialisation of its network's SDK.
+// A configured ad unit: its ids, its owner, and the one-time start of its network's SDK.
 import type { AdUnitConfig } from '../config/types';
-import type { AdSdk } from '../platform/adSdk';
-import { print } from '../platform/log';
+import type { AdFormat, AdNetwork } from './AdNetwork';
 
 export interface AdUnit {
   /** Compared with an activity's ad-name lists. */
@@ -12,50 +11,28 @@ export interface AdUnit {
   initializeSdk(): Promise<boolean>;
 }
 
-export const sdkInitTimeoutMs = 3000;
-
-const timedOut = Symbol('timed out');
-
-/** Initialises the SDK, waiting at most 3 s; the SDK may still finish later. Always true. */
-export async function initializeAppLovin(sdk: AdSdk, sdkKey: string): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<typeof timedOut>((resolve) => {
-    timer = setTimeout(() => resolve(timedOut), sdkInitTimeoutMs);
-  });
-  try {
-    const answer = await Promise.race([sdk.initialize(sdkKey), timeout]);
-    if (answer === timedOut) {
-      print(':::AppLovin initialize timeout:::');
-    } else if (answer) {
-      for (const [name, version] of Object.entries(answer)) {
-        print(':::AppLovin adapters:::');
-        print(`${name}::${String(version)}`);
-      }
-    }
-  } catch {
-    print(':::AppLovin initialize timeout:::');
-  } finally {
-    clearTimeout(timer);
-  }
-  return true;
-}
-
-/** What every unit of the mediation network shares: its ids, its owner and the SDK start. */
-export abstract class AppLovinAdUnit<Owner> implements AdUnit {
-  abstract readonly configurationName: string;
+/** What every unit shares, whatever its network: its ids, its owner and the SDK start. */
+export abstract class NetworkAdUnit<Owner> implements AdUnit {
+  readonly configurationName: string;
   readonly adUnitId: string;
   readonly sdkKey: string;
+  /** The configured network's id, as the event server counts impressions by it. */
+  readonly networkId: string;
   owner: Owner | undefined;
 
   constructor(
     config: AdUnitConfig,
-    protected readonly sdk: AdSdk,
+    protected readonly network: AdNetwork,
+    format: AdFormat,
   ) {
+    // The kind of unit names it, not the record's format: a banner list holds banners.
+    this.configurationName = network.unitName(format);
     this.adUnitId = config.adUnitId;
     this.sdkKey = config.sdkKey;
+    this.networkId = config.network;
   }
 
   initializeSdk(): Promise<boolean> {
-    return initializeAppLovin(this.sdk, this.sdkKey);
+    return this.network.initialize(this.sdkKey);
   }
 }

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdUnitConfig, AppConfig } from '../config/types';
-import { EventServerClient } from '../engagement/eventServer/EventServerClient';
+import type { AdUnitConfig, AppConfig, EventServerSettings } from '../config/types';
+import type { CrashHint } from '../platform/crashReporting';
 import { addLogSink, setDebugPrint } from '../platform/log';
-import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
-import { captureException, crashFake } from '../../tests/fakes/crashReporting';
-import { FakeAdSdk } from '../../tests/fakes/adSdk';
+import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
+import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
+import type { AdNetworks } from './AdNetwork';
 import { AdsManager } from './AdsManager';
-import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
-
 
 const bannerKey = 'banner-key-'.padEnd(86, 'b');
 const interstitialKey = 'interstitial-key-'.padEnd(86, 'i');
@@ -35,34 +33,53 @@ function config(units: { banners?: AdUnitConfig[]; interstitials?: AdUnitConfig[
   } as unknown as AppConfig;
 }
 
+/** The event server's start as the ads see it; its first answer may carry an interval. */
+interface EventServerStarts {
+  readonly calls: { settings: EventServerSettings; interstitials: InterstitialManager }[];
+}
+
 interface Run {
   sdk: FakeAdSdk;
-  dispatcher: NavigationDispatcher;
-  banners: BannerManager;
-  pings: string[];
+  dispatcher: { hooks: NavigationHook[] };
+  ads: AdsManager;
+  eventServer: EventServerStarts;
+  captured: { error: unknown; hint: CrashHint | undefined }[];
   done: Promise<void>;
 }
 
-function start(appConfig: AppConfig, sdkInt: unknown = 33, pingAnswer = '{}'): Run {
-  const sdk = new FakeAdSdk();
-  const dispatcher = new NavigationDispatcher({ events: { logEvent: () => {} }, kindName: (kind) => kind, captureException });
-  const banners = new BannerManager();
-  const pings: string[] = [];
-  const done = AdsManager.start(appConfig, {
-    sdk,
-    captureException,
-    dispatcher,
-    banners,
+function start(
+  appConfig: AppConfig,
+  sdkInt: unknown = 33,
+  options: { answeredDelay?: number; networks?: (network: AdNetworks['applovin']) => AdNetworks } = {},
+): Run {
+  const { sdk, network } = fakeAppLovin();
+  // Only the registration order matters here.
+  const dispatcher = { hooks: [] as NavigationHook[] };
+  const eventServer: EventServerStarts = { calls: [] };
+  const captured: Run['captured'] = [];
+  const ads = new AdsManager({
+    networks: options.networks ? options.networks(network) : { applovin: network },
     deviceInfo: async () => ({ sdkInt }) as { sdkInt: number },
-    eventServer: {
-      http: async (url) => {
-        pings.push(url);
-        return { status: 200, contentType: 'application/json', body: pingAnswer };
-      },
-      lifecycle: () => () => {},
+    addHook: (hook) => void dispatcher.hooks.push(hook),
+    usage: recordedUsage(),
+    policy: fakePolicy(),
+    startEventServer: (settings, interstitials) => {
+      eventServer.calls.push({ settings, interstitials });
+      const started = { remoteInterstitialDelay: undefined as number | undefined };
+      const delay = options.answeredDelay;
+      // The answer comes after the request, as a ping's does.
+      if (delay !== undefined) {
+        void Promise.resolve().then(() => {
+          started.remoteInterstitialDelay = delay;
+          interstitials.interval = delay;
+        });
+      }
+      return started;
     },
+    captureException: async (error, hint) => void captured.push({ error, hint }),
   });
-  return { sdk, dispatcher, banners, pings, done };
+  const done = ads.start(appConfig);
+  return { sdk, dispatcher, ads, eventServer, captured, done };
 }
 
 let lines: string[];
@@ -71,24 +88,22 @@ beforeEach(() => {
   lines = [];
   stopLog = addLogSink((line) => lines.push(line));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  crashFake.reset();
   vi.useFakeTimers();
 });
 afterEach(() => {
   stopLog();
-  EventServerClient.instance?.dispose();
   vi.useRealTimers();
 });
 
 describe('AdsManager.start', () => {
-  it('API level 19: no SDK and no hooks, but the event server is pinged', async () => {
+  it('API level 19: no SDK and no hooks, but the event server is started', async () => {
     const run = start(config(), 19);
     await run.done;
     expect(run.sdk.initKeys).toEqual([]);
     expect(run.dispatcher.hooks).toEqual([]);
-    expect(run.banners.units).toEqual([]);
-    expect(run.pings).toHaveLength(1);
-    expect(run.pings[0]).toContain('/v3/ping/');
+    expect(run.ads.banners.units).toEqual([]);
+    expect(run.eventServer.calls).toHaveLength(1);
+    expect(run.eventServer.calls[0].settings).toEqual(config().eventServer);
   });
 
   it('API level 20: initialises once with the banner key, registers the hooks in order, loads', async () => {
@@ -100,23 +115,24 @@ describe('AdsManager.start', () => {
     const [first, second] = run.dispatcher.hooks;
     expect(run.dispatcher.hooks).toHaveLength(2);
     expect(first).toBeInstanceOf(InterstitialManager);
-    expect(second).toBe(run.banners);
+    expect(first).toBe(run.ads.interstitials);
+    expect(second).toBe(run.ads.banners);
     const manager = first as InterstitialManager;
-    expect(EventServerClient.instance?.interstitialManager).toBe(manager);
+    expect(run.eventServer.calls.map((call) => call.interstitials)).toEqual([manager]);
     expect(manager.interval).toBe(120_000);
     expect(manager.units.map((unit) => [unit.configurationName, unit.owner, unit.loading])).toEqual([
       ['applovinInterstitial', manager, true],
     ]);
     expect(run.sdk.loads).toEqual([interstitial.adUnitId]);
-    expect(run.banners.units.map((unit) => [unit.configurationName, unit.owner])).toEqual([
-      ['applovinBanner', run.banners],
+    expect(run.ads.banners.units.map((unit) => [unit.configurationName, unit.owner])).toEqual([
+      ['applovinBanner', run.ads.banners],
     ]);
   });
 
   it('an interval from a ping answered during the SDK wait is kept', async () => {
-    const run = start(config(), 33, '{"interstitialDelay": 30000}');
+    const run = start(config(), 33, { answeredDelay: 30_000 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(EventServerClient.instance?.interstitialManager.interval).toBe(30_000);
+    expect(run.ads.interstitials.interval).toBe(30_000);
     run.sdk.answerInit(null);
     await run.done;
     expect((run.dispatcher.hooks[0] as InterstitialManager).interval).toBe(30_000);
@@ -130,6 +146,15 @@ describe('AdsManager.start', () => {
     expect(run.sdk.initKeys).toEqual([interstitialKey]);
     expect(run.dispatcher.hooks).toHaveLength(1);
     expect(lines.filter((line) => line.startsWith(':::AppLovin'))).toEqual([]);
+  });
+
+  it('units of a network without an adapter take no part', async () => {
+    const run = start(config(), 33, { networks: () => ({}) });
+    await run.done;
+    expect(run.sdk.initKeys).toEqual([]);
+    expect(run.sdk.loads).toEqual([]);
+    expect(run.dispatcher.hooks).toEqual([]);
+    expect(run.eventServer.calls).toHaveLength(1);
   });
 
   it('no units: no initialisation and no hooks', async () => {
@@ -185,13 +210,13 @@ describe('AdsManager.start', () => {
     setDebugPrint((message) => debug.push(message));
     const run = start(config(), 'twenty');
     await run.done;
-    expect(crashFake.captured).toHaveLength(1);
-    const hint = crashFake.captured[0].hint as Record<string, string>;
+    expect(run.captured).toHaveLength(1);
+    const hint = run.captured[0].hint as Record<string, string>;
     expect(Object.keys(hint)).toEqual(['Exception in ads initialization: ']);
     expect(hint['Exception in ads initialization: ']).toContain('twenty');
     expect(debug).toEqual([hint['Exception in ads initialization: ']]);
     expect(run.dispatcher.hooks).toEqual([]);
-    // The client was created before the failure and keeps working.
-    expect(run.pings).toHaveLength(1);
+    // The client was started before the failure.
+    expect(run.eventServer.calls).toHaveLength(1);
   });
 });

@@ -1,22 +1,18 @@
 // Banner units and the banner bookkeeping hook (it never intercepts a navigation).
-import type { ActivityConfig } from '../config/types';
-import type { BannerListener, BannerView } from '../platform/adSdk';
+import type { ActivityConfig, AdUnitConfig } from '../config/types';
+import type { BannerView } from '../platform/adSdk';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { AppLovinAdUnit } from './AdUnit';
+import type { AdNetwork, BannerEvents } from './AdNetwork';
+import { NetworkAdUnit } from './AdUnit';
 
-export class BannerAdUnit extends AppLovinAdUnit<BannerManager> {
-  readonly configurationName = 'applovinBanner';
+export class BannerAdUnit extends NetworkAdUnit<BannerManager> {
+  constructor(config: AdUnitConfig, network: AdNetwork) {
+    super(config, network, 'banner');
+  }
 
   /** A self-refreshing banner view of this unit. */
-  createView(listener: BannerListener): BannerView {
-    return this.sdk.createBannerView({
-      adUnitId: this.adUnitId,
-      adFormat: 'banner',
-      autoRefresh: true,
-      placement: null,
-      customData: null,
-      listener,
-    });
+  createView(events: BannerEvents): BannerView {
+    return this.network.createBanner(this.adUnitId, events);
   }
 }
 
@@ -40,12 +36,4 @@ export class BannerManager implements NavigationHook {
   }
 
   afterNavigation(_activity: ActivityConfig): void {}
-}
-
-let instance: BannerManager | undefined;
-
-/** The process-wide banner manager, created empty on first use. */
-export function bannerManager(): BannerManager {
-  instance ??= new BannerManager();
-  return instance;
 }

@@ -1,36 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import type { ActivityConfig } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import { FakeAdSdk } from '../../tests/fakes/adSdk';
-import { BannerAdUnit, bannerManager } from './BannerManager';
+import { fakeAppLovin, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
+import type { AdNetwork } from './AdNetwork';
+import { BannerAdUnit, BannerManager } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
 
 function activity(bannerAdNames: string[], showBanner = true): ActivityConfig {
   return { kind: 'audioPlayer', route: '/audioplayer_1', showBanner, bannerAdNames } as unknown as ActivityConfig;
 }
 
-function unit(sdk: FakeAdSdk, adUnitId: string): BannerAdUnit {
-  return new BannerAdUnit({ network: 'applovin', format: 'banner', adUnitId, sdkKey: 'k' }, sdk);
-}
-
 let sdk: FakeAdSdk;
+let network: AdNetwork;
+let manager: BannerManager;
+let usage: ReturnType<typeof recordedUsage>;
 beforeEach(() => {
-  sdk = new FakeAdSdk();
-  bannerManager().units.length = 0;
-  vi.spyOn(AnalyticsService, 'logEvent').mockImplementation(() => {});
+  ({ sdk, network } = fakeAppLovin());
+  manager = new BannerManager();
+  usage = recordedUsage();
 });
-afterEach(() => {
-  bannerManager().units.length = 0;
-});
+
+function unit(adUnitId: string): BannerAdUnit {
+  return new BannerAdUnit({ network: 'applovin', format: 'banner', adUnitId, sdkKey: 'k' }, network);
+}
 
 describe('BannerSlot', () => {
   it.each([
     { name: 'no banner units (API level below 20)', units: 0, names: ['mopubBanner', 'applovinBanner'] },
     { name: 'only "mopubBanner" allowed', units: 1, names: ['mopubBanner'] },
   ])('$name: an empty strip with its top border and no banner view', ({ units, names }) => {
-    if (units) bannerManager().addUnits([unit(sdk, 'aaaaaaaaaaaaaaaa')]);
-    render(<BannerSlot activity={activity(names)} />);
+    if (units) manager.addUnits([unit('aaaaaaaaaaaaaaaa')]);
+    render(<BannerSlot activity={activity(names)} manager={manager} events={usage} />);
     const slot = screen.getByTestId('banner-slot');
     expect(slot.style.borderTop).toBe('0.5px solid #000');
     expect([slot.style.paddingTop, slot.style.paddingBottom]).toEqual(['16px', '8px']);
@@ -39,8 +39,10 @@ describe('BannerSlot', () => {
   });
 
   it('hosts a refreshing banner view that reports every loaded ad and is destroyed with the slot', () => {
-    bannerManager().addUnits([unit(sdk, '8c7ed2d9be59e21c')]);
-    const { unmount } = render(<BannerSlot activity={activity(['mopubBanner', 'applovinBanner'])} />);
+    manager.addUnits([unit('8c7ed2d9be59e21c')]);
+    const { unmount } = render(
+      <BannerSlot activity={activity(['mopubBanner', 'applovinBanner'])} manager={manager} events={usage} />,
+    );
     expect(sdk.banners).toHaveLength(1);
     expect(sdk.banners[0].options).toMatchObject({
       adUnitId: '8c7ed2d9be59e21c',
@@ -52,28 +54,27 @@ describe('BannerSlot', () => {
     const view = screen.getByTestId('banner-ad-view');
     expect(view.querySelector('[data-fake-banner="8c7ed2d9be59e21c"]')).not.toBeNull();
     for (let refresh = 0; refresh < 4; refresh += 1) sdk.bannerLoaded();
-    expect(AnalyticsService.logEvent).toHaveBeenCalledTimes(4);
-    expect(AnalyticsService.logEvent).toHaveBeenCalledWith('v3-imp-banner-ad', { name: 'applovinBanner' });
+    expect(usage.events).toEqual(Array(4).fill({ name: 'v3-imp-banner-ad', params: { name: 'applovinBanner' } }));
     unmount();
     expect(sdk.banners[0].destroyed).toBe(true);
   });
 
   it('picks a uniformly random candidate among the allowed units', () => {
-    const units = [unit(sdk, 'a'.repeat(16)), unit(sdk, 'b'.repeat(16)), unit(sdk, 'c'.repeat(16))];
-    bannerManager().addUnits(units);
+    const units = [unit('a'.repeat(16)), unit('b'.repeat(16)), unit('c'.repeat(16))];
+    manager.addUnits(units);
     const target = activity(['applovinBanner']);
-    expect([0, 0.34, 0.67, 0.999].map((r) => bannerManager().chooseUnit(target, () => r))).toEqual([
+    expect([0, 0.34, 0.67, 0.999].map((r) => manager.chooseUnit(target, () => r))).toEqual([
       units[0],
       units[1],
       units[2],
       units[2],
     ]);
-    expect(bannerManager().chooseUnit(activity(['applovinBanner'], false))).toBeUndefined();
+    expect(manager.chooseUnit(activity(['applovinBanner'], false))).toBeUndefined();
   });
 
   it('never takes a navigation over', async () => {
     const go = vi.fn();
-    expect(await bannerManager().beforeNavigation(activity([]), go)).toBe(false);
+    expect(await manager.beforeNavigation(activity([]), go)).toBe(false);
     expect(go).not.toHaveBeenCalled();
   });
 });

@@ -1,23 +1,21 @@
 // Banner slot at the bottom of a framed screen: a strip with a top border holding one banner view.
 import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import type { BannerListener } from '../platform/adSdk';
-import { bannerManager, type BannerAdUnit } from './BannerManager';
+import type { UsageEvents } from '../lib/usageEvents';
+import type { BannerAdUnit, BannerManager } from './BannerManager';
 
-const bannerListener: BannerListener = {
-  // Every loaded ad counts, also those the view's own refresh brings.
-  onAdLoaded: () => AnalyticsService.logEvent('v3-imp-banner-ad', { name: 'applovinBanner' }),
-  onAdLoadFailed: () => {},
-  onAdClicked: () => {},
-  onAdExpanded: () => {},
-  onAdCollapsed: () => {},
-};
-
-function BannerAdView({ unit }: { unit: BannerAdUnit }) {
+function BannerAdView({ unit, events }: { unit: BannerAdUnit; events: UsageEvents }) {
   const host = useRef<HTMLDivElement>(null);
+  // Read at each report, so a new events object never rebuilds the view.
+  const latestEvents = useRef(events);
   useEffect(() => {
-    const view = unit.createView(bannerListener);
+    latestEvents.current = events;
+  }, [events]);
+  useEffect(() => {
+    // Every loaded ad counts, also those the view's own refresh brings.
+    const view = unit.createView({
+      loaded: () => latestEvents.current.logEvent('v3-imp-banner-ad', { name: unit.configurationName }),
+    });
     host.current?.appendChild(view.element);
     return () => {
       view.destroy();
@@ -27,9 +25,16 @@ function BannerAdView({ unit }: { unit: BannerAdUnit }) {
   return <div ref={host} data-testid="banner-ad-view" style={{ display: 'flex', justifyContent: 'center' }} />;
 }
 
-export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+export interface BannerSlotProps {
+  readonly activity: ActivityConfig;
+  /** Holds the banner units this device shows; empty where ads do not run. */
+  readonly manager: BannerManager;
+  readonly events: UsageEvents;
+}
+
+export function BannerSlot({ activity, manager, events }: BannerSlotProps) {
   // One choice per slot: the view then lives, and refreshes, as long as the slot does.
-  const [unit] = useState(() => bannerManager().chooseUnit(activity));
+  const [unit] = useState(() => manager.chooseUnit(activity));
   return (
     <div
       data-testid="banner-slot"
@@ -48,7 +53,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {unit && <BannerAdView unit={unit} />}
+        {unit && <BannerAdView unit={unit} events={events} />}
       </div>
     </div>
   );

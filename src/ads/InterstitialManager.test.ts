@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, EventServerSettings } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import { EventServerClient } from '../engagement/eventServer/EventServerClient';
+import type { ActivityConfig } from '../config/types';
 import { addLogSink } from '../platform/log';
-import { FakeAdSdk } from '../../tests/fakes/adSdk';
+import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
+import type { InterstitialPolicy } from './AdNetwork';
+import type { UsageEvents } from '../lib/usageEvents';
 import { InterstitialAdUnit, InterstitialManager } from './InterstitialManager';
 
 const unitId = 'c84c8016356014e0';
@@ -20,50 +20,46 @@ function activity(overrides: Partial<ActivityConfig> = {}): ActivityConfig {
   } as ActivityConfig;
 }
 
-const settings: EventServerSettings = {
-  baseUrl: 'https://events.test.invalid',
-  appKey: '11111111-2222-3333-4444-555555555555',
-  signingKey: 'feedc0de',
-  enabled: true,
-};
-
 interface Setup {
   readonly sdk: FakeAdSdk;
   readonly manager: InterstitialManager;
   readonly units: InterstitialAdUnit[];
   readonly clock: { now: number };
-  readonly requests: string[];
+  readonly policy: ReturnType<typeof fakePolicy>;
+  readonly usage: ReturnType<typeof recordedUsage>;
 }
 
-/** A manager with loaded units, the 120 s interval and an event-server client. */
+/** A manager with loaded units, the 120 s interval and a policy that allows the display. */
 function setup(
-  options: { enabled?: boolean; remote?: boolean; unitIds?: string[]; loadedIds?: string[] } = {},
+  options: {
+    allowed?: boolean;
+    unitIds?: string[];
+    loadedIds?: string[];
+    usage?: UsageEvents;
+    policy?: InterstitialPolicy;
+  } = {},
 ): Setup {
-  const sdk = new FakeAdSdk();
+  const { sdk, network } = fakeAppLovin();
   const clock = { now: 1_700_000_000_000 };
-  const manager = new InterstitialManager(() => clock.now);
-  manager.interval = 120_000;
-  const units = (options.unitIds ?? [unitId]).map(
-    (id) => new InterstitialAdUnit({ network: 'applovin', format: 'interstitial', adUnitId: id, sdkKey: 'k' }, sdk),
-  );
-  manager.addUnits(units);
-  const requests: string[] = [];
-  const client = new EventServerClient({ ...settings, enabled: options.enabled ?? true }, manager, {
-    http: async (url) => {
-      requests.push(url);
-      return { status: 200, contentType: 'application/json', body: '{}' };
-    },
-    lifecycle: () => () => {},
+  const policy = fakePolicy(options.allowed ?? true);
+  const usage = recordedUsage();
+  const manager = new InterstitialManager({
+    usage: options.usage ?? usage,
+    policy: options.policy ?? policy,
     now: () => clock.now,
   });
-  client.remoteEnabled = options.remote ?? true;
+  manager.interval = 120_000;
+  const units = (options.unitIds ?? [unitId]).map(
+    (id) => new InterstitialAdUnit({ network: 'applovin', format: 'interstitial', adUnitId: id, sdkKey: 'k' }, network),
+  );
+  manager.addUnits(units);
   for (const unit of units) {
     unit.owner = manager;
     if (options.loadedIds && !options.loadedIds.includes(unit.adUnitId)) continue;
     unit.load();
     sdk.loaded(unit.adUnitId);
   }
-  return { sdk, manager, units, clock, requests };
+  return { sdk, manager, units, clock, policy, usage };
 }
 
 let lines: string[];
@@ -75,22 +71,20 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopLog();
-  EventServerClient.instance?.dispose();
   vi.useRealTimers();
 });
 
 describe('InterstitialManager.beforeNavigation', () => {
   it.each([
     { name: 'shows on a qualifying navigation', shown: true },
-    { name: 'remote "isEnabled" false with settings enabled', remote: false, shown: false },
-    { name: 'settings disabled ignore the remote flag', enabled: false, remote: false, shown: true },
+    { name: 'the policy refuses the display (the server switched interstitials off)', allowed: false, shown: false },
     { name: 'only "mopubInterstitial" allowed', target: { interstitialAdNames: ['mopubInterstitial'] }, shown: false },
     { name: 'interstitials off for the activity', target: { showInterstitial: false }, shown: false },
     { name: 'empty ad-name list', target: { interstitialAdNames: [] }, shown: false },
     { name: 'promoted route', promoted: [route], shown: false },
     { name: 'promoted routes elsewhere', promoted: ['/other'], shown: true },
-  ])('$name', async ({ enabled, remote, target, promoted, shown }) => {
-    const { sdk, manager, units } = setup({ enabled, remote });
+  ])('$name', async ({ allowed, target, promoted, shown }) => {
+    const { sdk, manager, units } = setup({ allowed });
     if (promoted) manager.promotedRoutes = promoted;
     const go = vi.fn();
     expect(await manager.beforeNavigation(activity(target), go)).toBe(shown);
@@ -102,24 +96,31 @@ describe('InterstitialManager.beforeNavigation', () => {
   });
 
   it('answers no without units', async () => {
-    const manager = new InterstitialManager();
+    const manager = new InterstitialManager({ usage: recordedUsage(), policy: fakePolicy() });
     expect(await manager.beforeNavigation(activity(), vi.fn())).toBe(false);
   });
 
   it('runs the navigation once when the ad is hidden, after the impression is counted', async () => {
-    const { sdk, manager, requests } = setup();
     const order: string[] = [];
-    vi.spyOn(AnalyticsService, 'logEvent').mockImplementation((name) => void order.push(name));
+    const usage = recordedUsage();
+    const { sdk, manager } = setup({
+      usage: {
+        logEvent: (name, params) => {
+          order.push(name);
+          usage.logEvent(name, params);
+        },
+      },
+      policy: { displayAllowed: () => true, reportImpression: () => void order.push('impression report') },
+    });
     const go = vi.fn(() => void order.push('navigation'));
     expect(await manager.beforeNavigation(activity(), go)).toBe(true);
     sdk.displayed(unitId);
-    await vi.waitFor(() => expect(requests.some((url) => url.includes('/v3/event/'))).toBe(true));
     expect(go).not.toHaveBeenCalled();
     sdk.hidden(unitId);
     sdk.hidden(unitId);
     expect(go).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['v3-imp-interstitial-ad', 'navigation']);
-    expect(AnalyticsService.logEvent).toHaveBeenCalledWith('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
+    expect(order).toEqual(['v3-imp-interstitial-ad', 'impression report', 'navigation']);
+    expect(usage.events).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'applovinInterstitial' } }]);
   });
 
   it.each([

@@ -1,23 +1,25 @@
 // Interstitial units and the navigation hook that decides when one interrupts a navigation.
-import type { ActivityConfig } from '../config/types';
-import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import { EventServerClient, type InterstitialGate } from '../engagement/eventServer/EventServerClient';
-import type { InterstitialListener } from '../platform/adSdk';
+import type { ActivityConfig, AdUnitConfig } from '../config/types';
+import type { UsageEvents } from '../lib/usageEvents';
 import { print } from '../platform/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { AppLovinAdUnit } from './AdUnit';
+import type { AdNetwork, InterstitialEvents, InterstitialPolicy } from './AdNetwork';
+import { NetworkAdUnit } from './AdUnit';
 
 /** Seconds before the next try after `attempt` consecutive failed loads: 2, 4, ... 64, 64. */
 export function retryDelaySeconds(attempt: number): number {
   return 2 ** Math.min(attempt, 6);
 }
 
-export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
-  readonly configurationName = 'applovinInterstitial';
+export class InterstitialAdUnit extends NetworkAdUnit<InterstitialManager> {
   loaded = false;
   loading = false;
   retryAttempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(config: AdUnitConfig, network: AdNetwork) {
+    super(config, network, 'interstitial');
+  }
 
   /** Neither loaded, nor loading, nor waiting to retry: a navigation may start a load. */
   get idle(): boolean {
@@ -29,8 +31,8 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
     this.cancelRetry();
     this.loading = true;
     this.loaded = false;
-    this.sdk.setInterstitialListener(this.listener());
-    this.sdk.loadInterstitial(this.adUnitId);
+    this.network.listenToInterstitials(this.listener());
+    this.network.loadInterstitial(this.adUnitId);
   }
 
   private cancelRetry(): void {
@@ -45,7 +47,7 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
       this.retryTimer = undefined;
       // The retry is an outstanding load too, so a navigation meanwhile does not start another.
       this.loading = true;
-      this.sdk.loadInterstitial(adUnitId);
+      this.network.loadInterstitial(adUnitId);
     }, delaySeconds * 1000);
   }
 
@@ -53,7 +55,7 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
     if (!this.loaded) return;
     let ready: boolean | null;
     try {
-      ready = await this.sdk.isInterstitialReady(this.adUnitId);
+      ready = await this.network.isInterstitialReady(this.adUnitId);
     } catch {
       ready = null;
     }
@@ -63,39 +65,42 @@ export class InterstitialAdUnit extends AppLovinAdUnit<InterstitialManager> {
       return;
     }
     this.loaded = false;
-    this.sdk.showInterstitial(this.adUnitId, null, null);
+    this.network.showInterstitial(this.adUnitId);
   }
 
-  private listener(): InterstitialListener {
+  private listener(): InterstitialEvents {
     return {
-      onAdLoaded: (ad) => {
+      loaded: (networkName) => {
         this.cancelRetry();
         this.loaded = true;
         this.loading = false;
-        print(`Interstitial ad loaded from ${ad.networkName}`);
+        print(`Interstitial ad loaded from ${networkName}`);
         this.retryAttempt = 0;
       },
-      onAdLoadFailed: (adUnitId, error) => {
+      loadFailed: (adUnitId, code) => {
         this.loaded = false;
         this.loading = false;
         this.retryAttempt += 1;
         const delay = retryDelaySeconds(this.retryAttempt);
-        print(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
+        print(`Interstitial ad failed to load with code ${code} - retrying in ${delay}s`);
         this.scheduleRetry(adUnitId, delay);
       },
-      onAdDisplayed: () => {
-        AnalyticsService.logEvent('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
-        void EventServerClient.instance?.reportInterstitialImpression();
-      },
+      displayed: () => this.owner?.countImpression(this),
       // A failed display never hides, so the navigation it held would be lost.
-      onAdDisplayFailed: () => this.owner?.runPendingContinuation(),
-      onAdClicked: () => {},
-      onAdHidden: () => this.owner?.runPendingContinuation(),
+      displayFailed: () => this.owner?.runPendingContinuation(),
+      hidden: () => this.owner?.runPendingContinuation(),
     };
   }
 }
 
-export class InterstitialManager implements NavigationHook, InterstitialGate {
+export interface InterstitialManagerDeps {
+  readonly usage: UsageEvents;
+  readonly policy: InterstitialPolicy;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+}
+
+export class InterstitialManager implements NavigationHook {
   readonly units: InterstitialAdUnit[] = [];
   interval = 0;
   pendingContinuation: (() => void) | null = null;
@@ -104,7 +109,15 @@ export class InterstitialManager implements NavigationHook, InterstitialGate {
   lastUnit: InterstitialAdUnit | null = null;
   promotedRoutes: readonly string[] = [];
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  private readonly usage: UsageEvents;
+  private readonly policy: InterstitialPolicy;
+  private readonly now: () => number;
+
+  constructor(deps: InterstitialManagerDeps) {
+    this.usage = deps.usage;
+    this.policy = deps.policy;
+    this.now = deps.now ?? (() => Date.now());
+  }
 
   addUnits(units: readonly InterstitialAdUnit[]): void {
     this.units.push(...units);
@@ -117,10 +130,10 @@ export class InterstitialManager implements NavigationHook, InterstitialGate {
     continuation?.();
   }
 
-  private displayAllowed(): boolean {
-    const client = EventServerClient.instance;
-    if (!client || !client.settings.enabled) return true;
-    return client.remoteEnabled === true;
+  /** A unit's ad is on screen: the usage event first, then the policy's impression report. */
+  countImpression(unit: InterstitialAdUnit): void {
+    this.usage.logEvent('v3-imp-interstitial-ad', { name: unit.configurationName });
+    this.policy.reportImpression(unit.networkId);
   }
 
   async beforeNavigation(activity: ActivityConfig, continuation: () => void): Promise<boolean> {
@@ -135,7 +148,7 @@ export class InterstitialManager implements NavigationHook, InterstitialGate {
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of candidates) {
       if (unit.idle) unit.load();
-      if (unit.loaded && this.displayAllowed()) {
+      if (unit.loaded && this.policy.displayAllowed()) {
         if (unit !== this.lastUnit) {
           this.pendingContinuation = continuation;
           this.lastShownTime = now;

@@ -5,25 +5,32 @@ import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { AdsManager } from '../ads/AdsManager';
 import { BannerSlot } from '../ads/BannerSlot';
+import { AppLovinNetwork } from '../ads/networks/appLovin';
 import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
-import { ActivePlayerHolderContext } from '../audio/ActivePlayerHolderContext';
+import { AudioServices, AudioServicesContext } from '../audio/AudioServices';
+import type { AudioPlatform } from '../audio/controller/deps';
+import { PlaybackHandlerSlot } from '../audio/service/PlaybackHandlerSlot';
 import { forgetStoppedPlayer } from '../audio/forgetStoppedPlayer';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
+import { browserEventServerDeps, EventServerClient } from '../engagement/eventServer/EventServerClient';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
-import { gamificationHolder } from '../engagement/gamification/GamificationHolder';
+import { createGamificationHolder, type GamificationHolder } from '../engagement/gamification/GamificationHolder';
 import { GamificationOverlay } from '../engagement/gamification/GamificationOverlay';
-import { providePromotionDialog } from '../engagement/gamification/promotionDialog';
+import type { PromotionDialogSlot } from '../engagement/gamification/promotionDialog';
 import type { UsageEvents } from '../lib/usageEvents';
-import { adSdk } from '../platform/adSdk';
+import { TestAdSdk } from '../platform/adSdk';
+import { AnalyticsSdk } from '../platform/analyticsSdk';
+import { androidInfo } from '../platform/deviceInfo';
 import type { CrashReporter } from '../platform/crashReporting';
 import type { OrientationPreference } from '../platform/orientation';
-import { obtainPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 import { AppRoot, type CoverSource } from '../shell/AppRoot';
 import type { FrameSlots } from '../shell/frame/frameSlots';
 import { supportedLocales, type LocaleChoice } from '../shell/locales';
 import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import type { NavigatorObserver } from '../shell/navigation/Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from '../shell/navigation/observers';
+import { eventServerForAds } from './adsEventServer';
 import { activityKinds, orientationsOf, type AppActivityKinds } from './activityKinds';
 import { FirebaseHook } from './firebaseHook';
 import { whenIdle } from './idle';
@@ -35,6 +42,10 @@ export interface AppPlatform {
   /** The device's preferred locales, most preferred first. */
   readonly locales: () => readonly string[];
   readonly orientation: OrientationPreference;
+  /** The app's preference store; the first call loads it. */
+  readonly preferences: () => Promise<Preferences>;
+  /** The audio player's facilities; without them, the browser's, which come with the player's code. */
+  readonly audio?: AudioPlatform;
 }
 
 export interface App {
@@ -42,6 +53,8 @@ export interface App {
   readonly kinds: AppActivityKinds;
   readonly dispatcher: NavigationDispatcher;
   readonly events: UsageEvents;
+  readonly eventServer: EventServerClient;
+  readonly gamification: GamificationHolder;
   readonly activePlayer: ActivePlayerHolder;
   readonly firebaseHook: FirebaseHook;
   readonly locale: LocaleChoice;
@@ -57,16 +70,26 @@ export interface App {
 const promotionDialog = lazyScreen(() => import('../screens/promo/PromoWebDialog').then((m) => m.PromoWebDialog));
 
 export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppActivityKinds = activityKinds): App {
-  const events: UsageEvents = { logEvent: (name, params) => AnalyticsService.logEvent(name, params) };
+  const analytics = new AnalyticsService(new AnalyticsSdk());
+  const events: UsageEvents = analytics;
   const dispatcher = new NavigationDispatcher({
     events,
     kindName: (kind) => kinds[kind].analyticsName,
     captureException: platform.crash.captureException,
   });
   const activePlayer = new ActivePlayerHolder();
-  const firebaseHook = new FirebaseHook(obtainPreferences);
+  const audio = new AudioServices({
+    holder: activePlayer,
+    slot: new PlaybackHandlerSlot(),
+    applicationId: config.applicationId,
+    platform: platform.audio,
+  });
+  const firebaseHook = new FirebaseHook(platform.preferences);
   const locale = supportedLocales(platform.locales());
-  providePromotionDialog(promotionDialog.Component, () => void promotionDialog.preload());
+  // Idle until the ads start-up starts it with the interstitial manager.
+  const eventServer = new EventServerClient(config.eventServer, browserEventServerDeps);
+  const gamification = createGamificationHolder(config, eventServer, platform.preferences);
+  const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
   const activities = new Map<string, ActivityConfig>();
   // Later entries replace earlier ones with the same route.
@@ -77,16 +100,37 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     breadcrumbObserver(platform.crash.navigationObserver),
     new ActivityRouteObserver(dispatcher, config),
   ];
-  const slots: FrameSlots = { Banner: BannerSlot, Overlay: GamificationOverlay };
-  const covers: CoverSource = (listener) => adSdk().onFullScreenAd(listener);
+  // The one network with an adapter, over the browser's ad SDK; its full-screen ads take Back.
+  const appLovin = new AppLovinNetwork(new TestAdSdk());
+  const ads = new AdsManager({
+    networks: { applovin: appLovin },
+    deviceInfo: androidInfo,
+    addHook: (hook) => dispatcher.addHook(hook),
+    usage: events,
+    // The ads start-up starts the client, before its device check.
+    ...eventServerForAds(eventServer),
+    captureException: platform.crash.captureException,
+  });
+  const Banner = ({ activity }: { activity: ActivityConfig }) => <BannerSlot activity={activity} manager={ads.banners} events={events} />;
+  const slots: FrameSlots = { Banner, Overlay: GamificationOverlay };
+  const covers: CoverSource = (listener) => appLovin.onFullScreenAd(listener);
+
+  let gamificationStarted = false;
+  const startGamification = () => {
+    if (gamificationStarted) return;
+    gamificationStarted = true;
+    gamification.start();
+  };
 
   function Providers({ children }: { children: ReactNode }) {
     // The promotion holder starts with the root.
-    const [gamification] = useState(() => gamificationHolder(config));
+    useState(startGamification);
     return (
-      <ActivePlayerHolderContext.Provider value={activePlayer}>
-        <GamificationHolderProvider holder={gamification}>{children}</GamificationHolderProvider>
-      </ActivePlayerHolderContext.Provider>
+      <AudioServicesContext.Provider value={audio}>
+        <GamificationHolderProvider holder={gamification} dialog={dialog}>
+          {children}
+        </GamificationHolderProvider>
+      </AudioServicesContext.Provider>
     );
   }
 
@@ -95,11 +139,13 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     kinds,
     dispatcher,
     events,
+    eventServer,
+    gamification,
     activePlayer,
     firebaseHook,
     locale,
-    startAds: () => AdsManager.start(config, { dispatcher, captureException: platform.crash.captureException }),
-    startAnalytics: () => void AnalyticsService.start(config),
+    startAds: () => ads.start(config),
+    startAnalytics: () => analytics.start(config),
     preloadScreens: () => {
       void whenIdle().then(() => {
         for (const kind of Object.values(kinds)) void kind.preload();

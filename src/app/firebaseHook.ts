@@ -2,7 +2,7 @@
 // navigation over; while enabled it remembers the screen reached last.
 import type { ActivityConfig } from '../config/types';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { obtainPreferences, type Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -32,12 +32,4 @@ export class FirebaseHook implements NavigationHook {
   afterNavigation(activity: ActivityConfig): void {
     if (this.enabled) this.lastScreen = activity.route;
   }
-}
-
-let instance: FirebaseHook | undefined;
-
-/** The process-wide hook, created on first use. */
-export function firebaseHook(): FirebaseHook {
-  instance ??= new FirebaseHook(obtainPreferences);
-  return instance;
 }

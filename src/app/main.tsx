@@ -7,7 +7,7 @@ import { findEntry } from '../config/types';
 import { initializeFirebaseApp } from '../platform/firebase';
 import { CrashReporting } from '../platform/crashReporting';
 import { print, setDebugPrint } from '../platform/log';
-import { obtainPreferences } from '../platform/preferences';
+import { browserPreferences } from '../platform/preferences';
 import { platformLocales } from '../platform/locales';
 import { ScreenOrientationPreference } from '../platform/orientation';
 import { prepareFirstFrame } from './activityKinds';
@@ -51,6 +51,8 @@ const updates = startAppUpdates({
 
 declareIconFaces();
 const crash = new CrashReporting();
+const preferences = browserPreferences();
+const obtainPreferences = () => preferences.obtain();
 // Built with the configuration, the first thing the start-up sequence makes.
 let app: App;
 
@@ -79,7 +81,7 @@ void runStartup({
   },
   obtainPreferences,
   buildAppConfig: () => {
-    app = createApp(buildAppConfig(), { crash, locales: platformLocales, orientation: new ScreenOrientationPreference() });
+    app = createApp(buildAppConfig(), { crash, locales: platformLocales, orientation: new ScreenOrientationPreference(), preferences: obtainPreferences });
     return app.config;
   },
   setDebugPrint,

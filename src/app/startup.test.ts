@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/types';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { addLogSink, debugPrint, print, setDebugPrint } from '../platform/log';
+import { debugPrint, print, setDebugPrint } from '../platform/log';
 import * as crash from '../../tests/fakes/crashReporting';
+import { captureLog } from '../../tests/fakes/log';
 import { activityTagBeforeSend, releaseText, runStartup, type StartupDeps } from './startup';
 import type { CrashEvent } from '../platform/crashReporting';
 
@@ -128,14 +129,12 @@ describe('runStartup', () => {
   });
 
   it('silences the debug-print hook but not plain prints', async () => {
-    const lines: string[] = [];
-    const remove = addLogSink((l) => lines.push(l));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     await runStartup(harness().deps);
     debugPrint('diagnostic message');
     print('plain line');
-    remove();
-    expect(lines).toEqual(['plain line']);
+    log.restore();
+    expect(log.lines).toEqual(['plain line']);
   });
 });
 

@@ -8,6 +8,7 @@ import type {
   CrashReportingOptions,
   CrashScope,
 } from '../platform/crashReporting';
+import { errorMessage } from '../platform/log';
 
 /** The bound user interface: renders the root once the ads start-up has finished. */
 export interface AppHost {
@@ -53,10 +54,6 @@ export function crashOptionsFor(config: AppConfig): (options: CrashReportingOpti
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs the sequence once; resolves when the crash-report scope has its user and tags. */
 export async function runStartup(deps: StartupDeps): Promise<AppConfig> {
   const host = deps.bind();
@@ -79,7 +76,7 @@ export async function runStartup(deps: StartupDeps): Promise<AppConfig> {
           () => deps.addNavigationHook(deps.firebaseHook()),
           (error: unknown) => {
             deps.print('Firebase init(analytics) failed');
-            deps.print(errorText(error));
+            deps.print(errorMessage(error));
           },
         );
         host.render(config);

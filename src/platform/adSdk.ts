@@ -390,11 +390,3 @@ function drawBanner(element: HTMLElement, size: { width: number; height: number 
   element.dataset.adCount = String(count);
 }
 
-let instance: AdSdk | undefined;
-
-/** The process-wide ad SDK. */
-export function adSdk(): AdSdk {
-  instance ??= new TestAdSdk();
-  return instance;
-}
-

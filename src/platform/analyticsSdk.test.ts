@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import { ANALYTICS_BUFFER_SIZE, AnalyticsSdk } from './analyticsSdk';
-import { addLogSink } from './log';
 
+let log: LogCapture;
 let lines: string[];
-let removeSink: () => void;
 beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  removeSink = addLogSink((line) => lines.push(line));
+  log = captureLog();
+  lines = log.lines;
 });
 afterEach(() => {
-  removeSink();
+  log.restore();
   vi.restoreAllMocks();
 });
 

@@ -158,11 +158,3 @@ async function send(url: string, payload: unknown): Promise<boolean> {
     return false;
   }
 }
-
-let instance: AnalyticsSdk | undefined;
-
-/** The process-wide SDK object, created on first use. */
-export function analyticsSdk(): AnalyticsSdk {
-  instance ??= new AnalyticsSdk();
-  return instance;
-}

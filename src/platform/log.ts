@@ -29,3 +29,13 @@ export function debugPrint(message: string): void {
 export function setDebugPrint(hook: (message: string) => void): void {
   debugPrintHook = hook;
 }
+
+/** An error's message, for a line of the log or a user-facing report; anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** An error with its name ("TypeError: …"), where the log tells kinds of failure apart. */
+export function errorWithName(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}

@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from './log';
+import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import { defaultPlaybackState, MediaSessionService, seekPosition, type AudioServiceConfig, type BackgroundAudioHandler, type MediaItemInfo } from './mediaSession';
 import { MemoryTemporaryDirectory } from './tempDir';
 
@@ -42,16 +42,16 @@ const step = fc.record({
 
 const isPosition = (ms: unknown) => typeof ms === 'number' && Number.isSafeInteger(ms) && ms >= 0;
 
-let stopLog = () => {};
+let log: LogCapture;
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeEach(() => {
   vi.stubGlobal('MediaMetadata', class {});
-  stopLog = addLogSink(() => {});
+  log = captureLog();
   process.on('unhandledRejection', onUnhandled);
 });
 afterEach(() => {
-  stopLog();
+  log.restore();
   process.off('unhandledRejection', onUnhandled);
   vi.unstubAllGlobals();
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { addLogSink } from './log';
+import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import { MediaSessionService, defaultPlaybackState, type AudioServiceConfig, type BackgroundAudioHandler, type MediaItemInfo } from './mediaSession';
 import { MemoryTemporaryDirectory } from './tempDir';
 
@@ -39,8 +39,8 @@ function fakeHandler() {
 }
 
 const config = {} as AudioServiceConfig;
+let log: LogCapture;
 let logged: string[] = [];
-let removeSink = () => {};
 
 beforeEach(() => {
   vi.stubGlobal(
@@ -51,11 +51,11 @@ beforeEach(() => {
       }
     },
   );
-  logged = [];
-  removeSink = addLogSink((line) => logged.push(line));
+  log = captureLog();
+  logged = log.lines;
 });
 afterEach(() => {
-  removeSink();
+  log.restore();
   vi.unstubAllGlobals();
 });
 

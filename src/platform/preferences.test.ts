@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePreferenceBackend, fakePreferences } from '../../tests/fakes/preferences';
-import { PreferenceLoader, localStorageBackend } from './preferences';
+import { PreferenceLoader, browserPreferences, localStorageBackend } from './preferences';
 
 describe('obtaining the store', () => {
   it('loads once and hands every caller the same store', async () => {
@@ -100,5 +100,14 @@ describe('localStorage backend', () => {
     await expect(store.setString('gamification_uuid', 'id-2')).rejects.toThrow();
     expect(localStorage.getItem('gamification_uuid')).toBeNull();
     expect(store.getString('gamification_uuid')).toBe('id-2');
+  });
+
+  it('a store told to fail its first two loads fails them, then loads on the next try', async () => {
+    globalThis.__APP_SETTINGS__ = { PREFERENCES_LOAD_FAILURES: '2' };
+    localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false');
+    const preferences = browserPreferences();
+    await expect(preferences.obtain()).rejects.toThrow('could not be loaded');
+    await expect(preferences.obtain()).rejects.toThrow('could not be loaded');
+    expect((await preferences.obtain()).getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
   });
 });

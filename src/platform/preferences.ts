@@ -97,17 +97,16 @@ export class PreferenceLoader {
   }
 }
 
-let failedLoads = 0;
-
 /**
  * localStorage, with two build settings that let tests make it fail like a broken device
- * store: PREFERENCES_LOAD_FAILURES (how many first loads fail) and PREFERENCES_WRITE_FAILS.
+ * store: PREFERENCES_LOAD_FAILURES (how many first loads fail, counted in `loads`) and
+ * PREFERENCES_WRITE_FAILS.
  */
-export function localStorageBackend(storage: () => Storage = () => globalThis.localStorage): PreferenceBackend {
+export function localStorageBackend(storage: () => Storage = () => globalThis.localStorage, loads = { failed: 0 }): PreferenceBackend {
   return {
     async readAll() {
-      if (failedLoads < numberSetting('PREFERENCES_LOAD_FAILURES', 0)) {
-        failedLoads += 1;
+      if (loads.failed < numberSetting('PREFERENCES_LOAD_FAILURES', 0)) {
+        loads.failed += 1;
         throw new Error('The preference store could not be loaded');
       }
       const store = storage();
@@ -130,9 +129,9 @@ export function localStorageBackend(storage: () => Storage = () => globalThis.lo
   };
 }
 
-const shared = new PreferenceLoader(() => localStorageBackend());
-
-/** The shared instance; the first call loads every stored value. */
-export function obtainPreferences(): Promise<Preferences> {
-  return shared.obtain();
+/** The browser's store for the app; the app builds one, and its first `obtain` loads every value. */
+export function browserPreferences(storage: () => Storage = () => globalThis.localStorage): PreferenceLoader {
+  // Failed loads count across the loader's retries, as a broken device store would fail them.
+  const loads = { failed: 0 };
+  return new PreferenceLoader(() => localStorageBackend(storage, loads));
 }

@@ -8,7 +8,7 @@
 // Either way only a sound that reads as audio is taken.
 import { androidInfo } from './deviceInfo';
 import { loadAsset } from './assetBundle';
-import { debugPrint } from './log';
+import { debugPrint, errorMessage } from './log';
 import { setting } from './settings';
 
 export type RingtoneAction = 'setRingtone' | 'setNotification' | 'setAlarm';
@@ -194,7 +194,7 @@ export const ringtoneService: RingtoneService = {
       try {
         return await loadAsset(assetPath);
       } catch (error) {
-        throw new PlatformError('error', error instanceof Error ? error.message : String(error));
+        throw new PlatformError('error', errorMessage(error));
       }
     });
   },
@@ -204,7 +204,7 @@ export const ringtoneService: RingtoneService = {
       try {
         response = await fetch(url);
       } catch (error) {
-        throw new PlatformError('error', error instanceof Error ? error.message : String(error));
+        throw new PlatformError('error', errorMessage(error));
       }
       if (response.status !== 200) throw new PlatformError('error', `Download failed with status ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());

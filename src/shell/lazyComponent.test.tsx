@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { captureLog } from '../../tests/fakes/log';
 import { lazyComponent } from './lazyComponent';
 
 const Part = ({ name }: { name: string }) => <p>part {name}</p>;
@@ -8,7 +9,7 @@ describe('a page part whose code does not arrive', () => {
   it('keeps its fallback without an unhandled failure, and loads when the connection is back', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Part });
     const Lazy = lazyComponent<{ name: string }>(load, <p>waiting</p>);
     render(<Lazy name="a" />);
@@ -23,6 +24,6 @@ describe('a page part whose code does not arrive', () => {
     expect(load).toHaveBeenCalledTimes(2);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
-    log.mockRestore();
+    log.restore();
   });
 });

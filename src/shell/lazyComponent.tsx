@@ -5,7 +5,7 @@
 // at once next time. Code that did not arrive is asked for again on the next render, when the
 // connection comes back, or from the `failed` view's retry.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { print } from '../platform/log';
+import { print, errorMessage } from '../platform/log';
 
 export interface LazyCode<T> {
   /** The value once its code has arrived; null before. */
@@ -85,7 +85,7 @@ export interface LazyOptions {
 }
 
 const printFailure = (error: unknown) =>
-  print(`A part of the page could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  print(`A part of the page could not be loaded: ${errorMessage(error)}`);
 
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,

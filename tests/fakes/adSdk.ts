@@ -1,4 +1,7 @@
 // Scriptable ad SDK for unit tests: records requests and lets a test fire every callback.
+import type { InterstitialPolicy } from '../../src/ads/AdNetwork';
+import { AppLovinNetwork } from '../../src/ads/networks/appLovin';
+import type { UsageEvents, UsageParams } from '../../src/lib/usageEvents';
 import type {
   AdSdk,
   BannerListener,
@@ -102,4 +105,30 @@ export class FakeAdSdk implements AdSdk {
     const { options } = this.banners[index];
     (options.listener as BannerListener).onAdLoaded({ adUnitId: options.adUnitId, networkName: 'AppLovin' });
   }
+}
+
+/** The scriptable SDK and the network adapter over it, as the ads code sees the network. */
+export function fakeAppLovin(): { sdk: FakeAdSdk; network: AppLovinNetwork } {
+  const sdk = new FakeAdSdk();
+  return { sdk, network: new AppLovinNetwork(sdk) };
+}
+
+/** Usage events kept in order of arrival. */
+export function recordedUsage(): UsageEvents & { readonly events: { name: string; params?: UsageParams }[] } {
+  const events: { name: string; params?: UsageParams }[] = [];
+  return { events, logEvent: (name, params) => void events.push({ name, params }) };
+}
+
+/** A policy the test switches; it counts the impressions reported to it. */
+export function fakePolicy(allowed = true): InterstitialPolicy & { allowed: boolean; impressions: number } {
+  return {
+    allowed,
+    impressions: 0,
+    displayAllowed() {
+      return this.allowed;
+    },
+    reportImpression() {
+      this.impressions += 1;
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../../platform/log';
+import { captureLog } from '../../../tests/fakes/log';
 import { PlatformError, type RingtoneOutcome, type RingtoneService } from '../../platform/ringtone';
 import { initialPlayerState, type PlayerState, type QueueItem } from '../model/types';
 import { RingtoneKind, RingtoneSetter, type RingtonePageContext } from './RingtoneSetter';
@@ -12,7 +12,6 @@ const set: RingtoneOutcome = { kind: 'set' };
 function run(options: { level?: number; answer?: RingtoneOutcome | Error; state?: Partial<PlayerState>; kind?: RingtoneKind; shown?: boolean }) {
   const calls: string[] = [];
   const snacks: Array<{ text: string; error: boolean }> = [];
-  const logs: string[] = [];
   const answer = options.answer ?? set;
   const respond = async () => {
     if (answer instanceof Error) throw answer;
@@ -41,10 +40,10 @@ function run(options: { level?: number; answer?: RingtoneOutcome | Error; state?
     showSnack: (snack) => snacks.push(snack),
     closeMenu: () => calls.push('close menu'),
   };
-  const remove = addLogSink((line) => logs.push(line));
+  const log = captureLog();
   return RingtoneSetter(options.kind ?? RingtoneKind.ringtone, page, true, { ringtone, permissions })
-    .finally(remove)
-    .then(() => ({ calls, snacks, logs }));
+    .finally(() => log.restore())
+    .then(() => ({ calls, snacks, logs: log.lines }));
 }
 
 describe('RingtoneSetter', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../tests/fakes/log';
 import type { AppConfig } from '../../config/types';
-import { addLogSink } from '../../platform/log';
-import { analyticsSdk } from '../../platform/analyticsSdk';
+import { AnalyticsSdk } from '../../platform/analyticsSdk';
 import { AnalyticsService } from './AnalyticsService';
 
 const config = {
@@ -11,24 +11,17 @@ const config = {
   analyticsAndroidKey: 'ABCDEFGHIJ0123456789',
 } as AppConfig;
 
-function capturePrints() {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const remove = addLogSink((l) => lines.push(l));
-  return { lines, remove };
-}
-
 afterEach(() => {
   globalThis.__APP_SETTINGS__ = undefined;
 });
 
 describe('AnalyticsService', () => {
-  it('configures the session, then logs exactly one launch event', async () => {
-    const { lines, remove } = capturePrints();
-    const before = analyticsSdk().events.length;
-    await AnalyticsService.start(config);
-    remove();
-    expect(analyticsSdk().settings).toEqual({
+  it('configures the session, then logs exactly one launch event', () => {
+    const sdk = new AnalyticsSdk();
+    const log = captureLog();
+    new AnalyticsService(sdk).start(config);
+    log.restore();
+    expect(sdk.settings).toEqual({
       apiKey: 'ABCDEFGHIJ0123456789',
       reportLocation: false,
       includeBackgroundSessionsInMetrics: false,
@@ -36,11 +29,10 @@ describe('AnalyticsService', () => {
       userId: '1691032',
       versionName: '2.65.5',
     });
-    const launches = analyticsSdk().events.slice(before);
-    expect(launches.map((e) => [e.name, e.params])).toEqual([
+    expect(sdk.events.map((e) => [e.name, e.params])).toEqual([
       ['v3-app-launch', { builderVersion: '2.65.5', packageName: 'com.example.sounds', projectId: '1691032' }],
     ]);
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       '[analytics] v3-app-launch {"builderVersion":"2.65.5","packageName":"com.example.sounds","projectId":"1691032"}',
     ]);
   });
@@ -49,13 +41,17 @@ describe('AnalyticsService', () => {
     globalThis.__APP_SETTINGS__ = { ANALYTICS_COLLECTOR_URL: 'https://collector.example.invalid/events' };
     const beacon = vi.fn((_url: string, _body: Blob) => true);
     vi.stubGlobal('navigator', { ...navigator, sendBeacon: beacon });
-    const { lines, remove } = capturePrints();
-    AnalyticsService.logEvent('v3-navigation', { to: 'DashboardActivity' });
+    // A started session, as after the launch event.
+    const sdk = new AnalyticsSdk();
+    sdk.build(config.analyticsAndroidKey);
+    sdk.setUserId(config.projectId);
+    const log = captureLog();
+    new AnalyticsService(sdk).logEvent('v3-navigation', { to: 'DashboardActivity' });
     await vi.waitFor(() => expect(beacon).toHaveBeenCalledOnce());
-    remove();
+    log.restore();
     vi.unstubAllGlobals();
-    expect(analyticsSdk().events.at(-1)).toMatchObject({ name: 'v3-navigation', params: { to: 'DashboardActivity' } });
-    expect(lines).toEqual(['[analytics] v3-navigation {"to":"DashboardActivity"}']);
+    expect(sdk.events.at(-1)).toMatchObject({ name: 'v3-navigation', params: { to: 'DashboardActivity' } });
+    expect(log.lines).toEqual(['[analytics] v3-navigation {"to":"DashboardActivity"}']);
     expect(beacon).toHaveBeenCalledOnce();
     const [url, body] = beacon.mock.calls[0];
     expect(url).toBe('https://collector.example.invalid/events');

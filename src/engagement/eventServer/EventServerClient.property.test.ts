@@ -1,9 +1,10 @@
 // Generated ping answers: whatever the server sends, the ping completes, the next one is
 // scheduled, and settings change only from well-typed keys before the first wrong-typed one.
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeEventServerDeps } from '../../../tests/fakes/eventServer';
+import { captureLog, type LogCapture } from '../../../tests/fakes/log';
 import type { EventServerSettings } from '../../config/types';
-import { addLogSink } from '../../platform/log';
 import { EventServerClient } from './EventServerClient';
 
 const runs = { numRuns: 10_000 };
@@ -13,7 +14,7 @@ const settings: EventServerSettings = {
   baseUrl: 'https://events.test.invalid',
   appKey: '11111111-2222-3333-4444-555555555555',
   signingKey: 'feedc0de',
-  enabled: false, // no ping of its own from the constructor; the test calls ping()
+  enabled: false, // no ping of its own when started; the test calls ping()
 };
 
 interface Member {
@@ -99,14 +100,12 @@ function expectedEffect(members: readonly Member[]) {
 
 async function ping(body: string, random: number) {
   const gate = { interval: 120_000, promotedRoutes: [] as readonly string[] };
-  const client = new EventServerClient(settings, gate, {
-    http: async () => ({ status: 200, contentType: 'application/json', body }),
-    lifecycle: () => () => {},
-    now: () => 1_766_400_000_000,
-    random: () => random,
-  });
+  const deps = fakeEventServerDeps({ now: () => 1_766_400_000_000, random: () => random });
+  deps.answer(body);
+  const client = new EventServerClient(settings, deps);
   const splash: number[] = [];
   client.splashDelays.subscribe((v) => splash.push(v));
+  client.start(gate);
   await client.ping();
   const result = { client, gate, splash, scheduled: client.hasPingTimer };
   client.dispose();
@@ -115,16 +114,17 @@ async function ping(body: string, random: number) {
 
 const random = fc.oneof(fc.constantFrom(0, 0.5, 1 - 2 ** -53), fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }));
 
-let stopLog: () => void;
+let log: LogCapture;
 beforeAll(() => {
-  stopLog = addLogSink(() => {});
   vi.useFakeTimers();
 });
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
 });
 afterAll(() => {
-  stopLog();
   vi.useRealTimers();
 });
 

@@ -1,9 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeEventServerDeps } from '../../../tests/fakes/eventServer';
+import { captureLog, type LogCapture } from '../../../tests/fakes/log';
 import type { EventServerSettings } from '../../config/types';
-import type { HttpGet } from '../../platform/http';
-import type { LifecycleListener } from '../../platform/lifecycle';
-import { addLogSink } from '../../platform/log';
 import { EventServerClient, impressionMessage, impressionSignature, pingIntervalMs } from './EventServerClient';
 
 const settings: EventServerSettings = {
@@ -13,61 +12,42 @@ const settings: EventServerSettings = {
   enabled: true,
 };
 
-interface Harness {
-  client: EventServerClient;
-  gate: { interval: number; promotedRoutes: readonly string[] };
-  urls: string[];
-  lifecycle: (state: 'paused' | 'resumed' | 'inactive') => void;
-  splash: number[];
-  answer: { body: string };
-}
+const clients: EventServerClient[] = [];
 
-function harness(options: { enabled?: boolean; body?: string; random?: number } = {}): Harness {
-  const urls: string[] = [];
-  const answer = { body: options.body ?? '{}' };
-  let listener: LifecycleListener = () => {};
-  const http: HttpGet = async (url) => {
-    urls.push(url);
-    if (answer.body === 'network-error') throw new TypeError('Failed to fetch');
-    return { status: 200, contentType: 'application/json; charset=utf-8', body: answer.body };
-  };
+/** A started client; the body 'network-error' fails the request as a lost connection does. */
+function harness(options: { enabled?: boolean; body?: string } = {}) {
+  const deps = fakeEventServerDeps();
+  const answer = (body: string) => deps.answer(body === 'network-error' ? new TypeError('Failed to fetch') : body);
+  answer(options.body ?? '{}');
   const gate = { interval: 120_000, promotedRoutes: [] as readonly string[] };
-  const client = new EventServerClient({ ...settings, enabled: options.enabled ?? true }, gate, {
-    http,
-    lifecycle: (next) => {
-      listener = next;
-      return () => {};
-    },
-    now: () => Date.now(),
-    random: () => options.random ?? 0.5,
-  });
+  const client = new EventServerClient({ ...settings, enabled: options.enabled ?? true }, deps);
+  clients.push(client);
   const splash: number[] = [];
   client.splashDelays.subscribe((value) => splash.push(value));
-  return { client, gate, urls, lifecycle: (state) => listener(state), splash, answer };
+  client.start(gate);
+  return { client, gate, urls: deps.urls, lifecycle: deps.setLifecycle, splash, answer };
 }
 
 function query(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
 }
 
+let log: LogCapture;
 let lines: string[];
-let stopLog: () => void;
 beforeEach(() => {
-  lines = [];
-  stopLog = addLogSink((line) => lines.push(line));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
+  lines = log.lines;
   vi.useFakeTimers({ now: 1_766_400_000_123 });
 });
 afterEach(() => {
-  stopLog();
-  EventServerClient.instance?.dispose();
+  log.restore();
+  for (const client of clients.splice(0)) client.dispose();
   vi.useRealTimers();
 });
 
 describe('ping', () => {
   it('first ping: https on the base URL host, /v3/ping/, query in order, logged', async () => {
-    const { client, urls } = harness();
-    expect(EventServerClient.instance).toBe(client);
+    const { urls } = harness();
     await vi.advanceTimersByTimeAsync(0);
     expect(urls).toHaveLength(1);
     const url = new URL(urls[0]);
@@ -220,19 +200,51 @@ describe('ping', () => {
   });
 });
 
+describe('start', () => {
+  it('a built client sends and observes nothing until it is started, then pings at once, and starts once only', async () => {
+    const deps = fakeEventServerDeps();
+    const client = new EventServerClient(settings, deps);
+    clients.push(client);
+    deps.setLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(deps.urls).toEqual([]);
+    expect(client.interstitialManager).toBeUndefined();
+    const gate = { interval: 120_000, promotedRoutes: [] as readonly string[] };
+    client.start(gate);
+    expect(client.interstitialManager).toBe(gate);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.urls).toHaveLength(1);
+    expect(() => client.start(gate)).toThrow('already started');
+  });
+});
+
+describe('interstitials allowed', () => {
+  it.each([
+    { name: 'before any answer', enabled: true, body: '{}', allowed: true },
+    { name: 'after "isEnabled": false', enabled: true, body: '{"isEnabled": false}', allowed: false },
+    { name: 'after "isEnabled": true', enabled: true, body: '{"isEnabled": true}', allowed: true },
+    { name: 'with disabled settings, whatever was received', enabled: false, body: '{"isEnabled": false}', allowed: true },
+  ])('$name: $allowed', async ({ enabled, body, allowed }) => {
+    const h = harness({ enabled, body });
+    await vi.advanceTimersByTimeAsync(0);
+    if (!enabled) h.client.remoteEnabled = false;
+    expect(h.client.interstitialsAllowed()).toBe(allowed);
+  });
+});
+
 describe('impression report', () => {
   it.each([
     ['134043b3-92d5-1868-0e5d-2b1ee00b0ab0', '0b6f395c', '1700000000000', 'xjliqywbfup1znklarnqumhsa0y'],
     ['11111111-2222-3333-4444-555555555555', 'feedc0de', '1766400000123', '4yyfil5l_ro-_yeczldqa_wcrs8'],
     ['00000000-0000-0000-0000-000000000000', '00000000', '0', 'wxr_ssradxgopirasrjq-3mdcxa'],
   ])('signature of %s at %s', async (appKey, signingKey, time, expected) => {
-    expect(await impressionSignature(signingKey, impressionMessage(appKey, time))).toBe(expected);
+    expect(await impressionSignature(signingKey, impressionMessage(appKey, time, 'applovin'))).toBe(expected);
   });
 
   it('sends the signed query in order to /v3/event/ and never the signing key', async () => {
     const h = harness();
     await vi.advanceTimersByTimeAsync(0);
-    await h.client.reportInterstitialImpression();
+    await h.client.reportInterstitialImpression('applovin');
     const url = h.urls[1];
     expect(url.startsWith('https://events.test.invalid/v3/event/?')).toBe(true);
     const params = query(url);
@@ -248,8 +260,8 @@ describe('impression report', () => {
   it('a failing request is logged and does not throw', async () => {
     const h = harness();
     await vi.advanceTimersByTimeAsync(0);
-    h.answer.body = 'network-error';
-    await expect(h.client.reportInterstitialImpression()).resolves.toBeUndefined();
+    h.answer('network-error');
+    await expect(h.client.reportInterstitialImpression('applovin')).resolves.toBeUndefined();
     expect(lines.at(-1)).toBe('TypeError: Failed to fetch');
   });
 });
@@ -260,7 +272,7 @@ describe('disabled settings', () => {
     await vi.advanceTimersByTimeAsync(0);
     h.lifecycle('paused');
     h.lifecycle('resumed');
-    await h.client.reportInterstitialImpression();
+    await h.client.reportInterstitialImpression('applovin');
     await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
     expect(h.urls).toEqual([]);
     expect(h.client.hasPingTimer).toBe(false);

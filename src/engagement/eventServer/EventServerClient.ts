@@ -3,7 +3,7 @@ import type { EventServerSettings } from '../../config/types';
 import { base64Url, hmacSha1 } from '../../platform/hmac';
 import { httpGet, type HttpGet } from '../../platform/http';
 import { addLifecycleListener, type AppLifecycleState, type LifecycleSource } from '../../platform/lifecycle';
-import { print } from '../../platform/log';
+import { print, errorWithName } from '../../platform/log';
 import { isExactInteger, memberNumberTexts } from './jsonIntegers';
 
 /** What the event server and the gamification holder need of the interstitial manager. */
@@ -22,20 +22,17 @@ export interface EventServerDeps {
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
-const defaultDeps: EventServerDeps = {
+/** The browser's facilities, for the running app. */
+export const browserEventServerDeps: EventServerDeps = {
   http: httpGet,
   lifecycle: addLifecycleListener,
   now: () => Date.now(),
   random: () => Math.random(),
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
 /** Message of an impression report; the signing key is never part of it. */
-export function impressionMessage(appKey: string, timeText: string): string {
-  return `${appKey}:${timeText}:applovin:i`;
+export function impressionMessage(appKey: string, timeText: string, network: string): string {
+  return `${appKey}:${timeText}:${network}:i`;
 }
 
 /** HMAC-SHA1, URL-safe Base64 without "=", URI-component encoded, lower-cased. */
@@ -78,9 +75,11 @@ class SplashDelayPublisher implements SplashDelays {
   }
 }
 
+/**
+ * Built once by the app, idle until `start`: the first ping goes out when the ads start-up
+ * starts it, with the interstitial manager it tunes.
+ */
 export class EventServerClient {
-  static instance: EventServerClient | undefined;
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   launch = true;
@@ -92,18 +91,30 @@ export class EventServerClient {
 
   private nextPing: ReturnType<typeof setTimeout> | undefined;
   private readonly splashDelayListeners = new SplashDelayPublisher();
-  private readonly stopLifecycle: () => void;
-  private readonly deps: EventServerDeps;
+  private stopLifecycle: (() => void) | null = null;
+  private gate: InterstitialGate | undefined;
 
   constructor(
     readonly settings: EventServerSettings,
-    readonly interstitialManager: InterstitialGate,
-    deps: Partial<EventServerDeps> = {},
-  ) {
-    this.deps = { ...defaultDeps, ...deps };
-    EventServerClient.instance = this;
+    private readonly deps: EventServerDeps,
+  ) {}
+
+  /** The manager whose interval the answers set; undefined until started. */
+  get interstitialManager(): InterstitialGate | undefined {
+    return this.gate;
+  }
+
+  /** Observes the lifecycle and, with enabled settings, sends the first ping. Once only. */
+  start(interstitialManager: InterstitialGate): void {
+    if (this.stopLifecycle) throw new Error('The event-server client is already started');
+    this.gate = interstitialManager;
     this.stopLifecycle = this.deps.lifecycle((state) => this.onLifecycleChange(state));
-    if (settings.enabled) void this.ping();
+    if (this.settings.enabled) void this.ping();
+  }
+
+  /** Whether an interstitial may be shown: always with disabled settings, else as the server last said. */
+  interstitialsAllowed(): boolean {
+    return !this.settings.enabled || this.remoteEnabled === true;
   }
 
   /** Each splash delay chosen from a ping answer. */
@@ -140,7 +151,7 @@ export class EventServerClient {
       print(JSON.stringify(answer));
       this.apply(answer, response.body);
     } catch (error) {
-      print(errorText(error));
+      print(errorWithName(error));
     }
     this.schedulePing();
   }
@@ -170,7 +181,7 @@ export class EventServerClient {
       }
       // -0 would otherwise survive as the interval
       this.remoteInterstitialDelay = delay + 0;
-      this.interstitialManager.interval = delay + 0;
+      if (this.gate) this.gate.interval = delay + 0;
     }
     const min = map.splashDelayMin;
     const max = map.splashDelayMax;
@@ -202,18 +213,19 @@ export class EventServerClient {
   }
 
   /** Never fails; sends nothing when the settings are disabled. */
-  async reportInterstitialImpression(): Promise<void> {
+  /** One interstitial of the ad network `network` (its configured id) was shown. */
+  async reportInterstitialImpression(network: string): Promise<void> {
     if (!this.settings.enabled) return;
     try {
       const timeText = String(this.deps.now());
       const signature = await impressionSignature(
         this.settings.signingKey,
-        impressionMessage(this.settings.appKey, timeText),
+        impressionMessage(this.settings.appKey, timeText, network),
       );
       const url = this.url(this.eventPath, {
         _v: '3',
         a: this.settings.appKey,
-        n: 'applovin',
+        n: network,
         e: 'i',
         t: timeText,
         _s: signature,
@@ -221,7 +233,7 @@ export class EventServerClient {
       print(`Report url -> ${url}`);
       await this.deps.http(url, { ignoreResponse: true });
     } catch (error) {
-      print(errorText(error));
+      print(errorWithName(error));
     }
   }
 
@@ -229,7 +241,7 @@ export class EventServerClient {
   dispose(): void {
     if (this.nextPing !== undefined) clearTimeout(this.nextPing);
     this.nextPing = undefined;
-    this.stopLifecycle();
+    this.stopLifecycle?.();
     this.splashDelayListeners.close();
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainThreadTicker } from '../../platform/ticker';
+import { captureLog } from '../../../tests/fakes/log';
 import { FakePreferenceBackend, fakePreferences } from '../../../tests/fakes/preferences';
 import type { InterstitialGate } from '../eventServer/EventServerClient';
 import { GAMIFICATION_REFRESH_MS, GamificationHolder, lazyConfigSource } from './GamificationHolder';
@@ -27,7 +28,7 @@ function setUp(client: GamificationHttpClient, backend = new FakePreferenceBacke
     client,
     preferences: fakePreferences(backend).obtain,
   });
-  const holder = new GamificationHolder(repository, () => ({ interstitialManager: gate }), new MainThreadTicker(GAMIFICATION_REFRESH_MS));
+  const holder = new GamificationHolder(repository, { interstitialManager: gate }, new MainThreadTicker(GAMIFICATION_REFRESH_MS));
   holder.start();
   return { gate, holder, backend };
 }
@@ -127,7 +128,7 @@ describe('refresh', () => {
   });
 
   it('keeps the promotion as it is while the repository\'s code cannot load, and asks for it again at the next tick', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const gate: InterstitialGate = { interval: 120_000, promotedRoutes: ['/audioPlayer'] };
     const repository = new GamificationRepository({
       packageName: 'com.example.app',
@@ -136,7 +137,7 @@ describe('refresh', () => {
       preferences: fakePreferences().obtain,
     });
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(repository);
-    const holder = new GamificationHolder(lazyConfigSource(load), () => ({ interstitialManager: gate }), new MainThreadTicker(GAMIFICATION_REFRESH_MS));
+    const holder = new GamificationHolder(lazyConfigSource(load), { interstitialManager: gate }, new MainThreadTicker(GAMIFICATION_REFRESH_MS));
     holder.start();
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
@@ -148,6 +149,8 @@ describe('refresh', () => {
     await tick();
     expect(load).toHaveBeenCalledTimes(2);
     process.off('unhandledRejection', unhandled);
+    log.restore();
     expect(unhandled).not.toHaveBeenCalled();
+    expect(log.lines).toEqual(['The promotion could not be refreshed: Failed to fetch dynamically imported module']);
   });
 });

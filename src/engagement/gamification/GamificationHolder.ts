@@ -1,15 +1,16 @@
-// The process-wide promotion state. Every 5 minutes it asks the repository for the
+// The promotion state. Every 5 minutes it asks the repository for the
 // configuration, tells the interstitial manager which routes carry the promotion and
 // publishes what the overlays draw. The repository (its decoder, the id generator) loads
 // with the first tick, five minutes in: nothing of it is needed before.
 import type { AppConfig } from '../../config/types';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import { setting } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';
 import { StateHolder } from '../../lib/state';
-import { EventServerClient, type InterstitialGate } from '../eventServer/EventServerClient';
+import type { InterstitialGate } from '../eventServer/EventServerClient';
 import type { GamificationConfig } from './GamificationConfig';
 import { sameConfig } from './sameConfig';
+import type { Preferences } from '../../platform/preferences';
 
 export const GAMIFICATION_REFRESH_MS = 300_000;
 
@@ -42,7 +43,7 @@ export function lazyConfigSource(load: () => Promise<ConfigSource>): ConfigSourc
         source = await (pending ??= load());
       } catch (error) {
         pending = null;
-        print(`The promotion could not be refreshed: ${error instanceof Error ? error.message : String(error)}`);
+        print(`The promotion could not be refreshed: ${errorMessage(error)}`);
         return undefined;
       }
       return source.getConfig();
@@ -50,10 +51,16 @@ export function lazyConfigSource(load: () => Promise<ConfigSource>): ConfigSourc
   };
 }
 
+/** The event-server client, through which the promoted routes reach the interstitial manager. */
+export interface PromotedRoutesTarget {
+  /** Undefined until the ads start-up has started the client. */
+  readonly interstitialManager: InterstitialGate | undefined;
+}
+
 export class GamificationHolder extends StateHolder<GamificationState> {
   constructor(
     private readonly repository: ConfigSource,
-    private readonly eventServer: () => { readonly interstitialManager: InterstitialGate } | undefined,
+    private readonly eventServer: PromotedRoutesTarget,
     private readonly ticker: Ticker,
   ) {
     super(noPromotion, sameState);
@@ -73,7 +80,7 @@ export class GamificationHolder extends StateHolder<GamificationState> {
   async refresh(): Promise<void> {
     const config = await this.repository.getConfig();
     if (config === undefined) return;
-    const manager = this.eventServer()?.interstitialManager;
+    const manager = this.eventServer.interstitialManager;
     if (config === null || !config.enabled) {
       if (manager) manager.promotedRoutes = [];
       this.emit(noPromotion);
@@ -88,19 +95,17 @@ export class GamificationHolder extends StateHolder<GamificationState> {
   }
 }
 
-let shared: GamificationHolder | undefined;
-
 /**
- * The process-wide holder, created and started on the first call (when the app root is
- * built). GAMIFICATION_TICKER=main runs its clock on the page's own timers instead of a
- * worker, so that a test's controlled clock can drive it.
+ * The app's holder, not yet started: its repository's code loads with the first tick.
+ * GAMIFICATION_TICKER=main runs its clock on the page's own timers instead of a worker, so
+ * that a test's controlled clock can drive it.
  */
-export function gamificationHolder(config: AppConfig): GamificationHolder {
-  if (!shared) {
-    const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config)));
-    const mode = setting('GAMIFICATION_TICKER') === 'main' ? 'main' : 'worker';
-    shared = new GamificationHolder(repository, () => EventServerClient.instance, createTicker(GAMIFICATION_REFRESH_MS, mode));
-    shared.start();
-  }
-  return shared;
+export function createGamificationHolder(
+  config: AppConfig,
+  eventServer: PromotedRoutesTarget,
+  preferences: () => Promise<Preferences>,
+): GamificationHolder {
+  const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config, preferences)));
+  const mode = setting('GAMIFICATION_TICKER') === 'main' ? 'main' : 'worker';
+  return new GamificationHolder(repository, eventServer, createTicker(GAMIFICATION_REFRESH_MS, mode));
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { FakeTicker } from '../../../tests/fakes/ticker';
 import { NavigatorContext, type Navigator } from '../../shell/navigation/Navigator';
@@ -7,7 +7,7 @@ import { gamificationConfigFromJson, type GamificationConfig } from './Gamificat
 import { GamificationHolderProvider } from './GamificationContext';
 import { GamificationHolder } from './GamificationHolder';
 import { GamificationOverlay, preloadPromotionLayer } from './GamificationOverlay';
-import { providePromotionDialog, type PromotionDialogProps } from './promotionDialog';
+import type { PromotionDialogProps } from './promotionDialog';
 import { defaultBannerBody, defaultIconBody } from './responder';
 
 function FakeDialog({ url, onClose }: PromotionDialogProps) {
@@ -25,11 +25,11 @@ function config(base: string, changes: Record<string, unknown> = {}): Gamificati
 
 async function show(configuration: GamificationConfig | null, route = '/audioPlayer', wrap = (node: ReactNode) => node) {
   let current = configuration;
-  const holder = new GamificationHolder({ getConfig: async () => current }, () => undefined, new FakeTicker());
+  const holder = new GamificationHolder({ getConfig: async () => current }, { interstitialManager: undefined }, new FakeTicker());
   await holder.refresh();
   render(
     wrap(
-      <GamificationHolderProvider holder={holder}>
+      <GamificationHolderProvider holder={holder} dialog={{ Dialog: FakeDialog, preload }}>
         <p>screen content</p>
         <GamificationOverlay route={route} />
       </GamificationHolderProvider>,
@@ -38,12 +38,11 @@ async function show(configuration: GamificationConfig | null, route = '/audioPla
   return { holder, serve: (next: GamificationConfig | null) => (current = next) };
 }
 
+const preload = vi.fn();
+
 // The drawing's code is fetched ahead, as once the first promotion has shown.
 beforeAll(() => preloadPromotionLayer());
 
-beforeEach(() => {
-  providePromotionDialog(FakeDialog);
-});
 
 describe('banner card', () => {
   it('is laid 100 below the top with the server\'s fonts and colours', async () => {
@@ -83,6 +82,28 @@ describe('banner card', () => {
     await show(config(defaultBannerBody(), { themeColor: undefined, titleColor: undefined }));
     expect(screen.getByTestId('promotion-banner').style.backgroundColor).toBe('');
     expect(screen.getByText('Title').style.color).toBe('');
+  });
+});
+
+describe('the page a promotion opens', () => {
+  it('has its code fetched as soon as a promotion shows, before any tap', async () => {
+    preload.mockClear();
+    await show(config(defaultIconBody()));
+    expect(screen.getByTestId('promotion-icon')).toBeTruthy();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not opened without a dialog from the app: the promotion just goes away', async () => {
+    const holder = new GamificationHolder({ getConfig: async () => config(defaultIconBody()) }, { interstitialManager: undefined }, new FakeTicker());
+    await holder.refresh();
+    render(
+      <GamificationHolderProvider holder={holder}>
+        <GamificationOverlay route="/audioPlayer" />
+      </GamificationHolderProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Title' }));
+    expect(screen.queryByTestId('promotion-icon')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

@@ -6,9 +6,9 @@ import { print } from '../../platform/log';
 import { NavigatorContext } from '../../shell/navigation/Navigator';
 import { lazyComponent } from '../../shell/lazyComponent';
 import { useHolder } from '../../lib/state';
-import { useGamificationHolder } from './GamificationContext';
+import { useGamificationHolder, usePromotionDialog } from './GamificationContext';
 import type { GamificationHolder, GamificationState } from './GamificationHolder';
-import { isWebAddress, promotionDialog } from './promotionDialog';
+import { isWebAddress } from './promotionDialog';
 
 const PromotionLayer = lazyComponent(() => import('./PromotionLayer'));
 
@@ -21,7 +21,7 @@ function Overlay({ holder, route }: { holder: GamificationHolder; route: string 
   const state = useHolder(holder, selectState);
   const navigator = useContext(NavigatorContext);
   const [openUrl, setOpenUrl] = useState<string | null>(null);
-  const Dialog = promotionDialog();
+  const Dialog = usePromotionDialog()?.Dialog;
 
   const open = useCallback(
     (url: string) => {
@@ -30,13 +30,12 @@ function Overlay({ holder, route }: { holder: GamificationHolder; route: string 
         print(`Promotion page not opened, not a web address: ${url}`);
         return;
       }
-      const PromoDialog = promotionDialog();
-      if (!PromoDialog) return;
+      if (!Dialog) return;
       // As a pop-up route the dialog closes with Back and outlives the screen's frame.
-      if (navigator) void navigator.showPopup((close) => <PromoDialog url={url} onClose={() => close()} />);
+      if (navigator) void navigator.showPopup((close) => <Dialog url={url} onClose={() => close()} />);
       else setOpenUrl(url);
     },
-    [holder, navigator],
+    [holder, navigator, Dialog],
   );
 
   let layer: ReactNode = null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../../platform/log';
+import { captureLog, type LogCapture } from '../../../tests/fakes/log';
 import { FakePreferenceBackend, fakePreferences } from '../../../tests/fakes/preferences';
 import { GamificationRepository, type GamificationHttpClient, type GamificationRequest } from './GamificationRepository';
 import { defaultIconBody, inProcessResponder } from './responder';
@@ -20,13 +20,13 @@ function repository(client: GamificationHttpClient, backend = new FakePreference
   return new GamificationRepository({ packageName: 'com.example.app', projectId: '42', client, preferences: prefs.obtain });
 }
 
+let log: LogCapture;
 let logged: string[] = [];
-let removeSink = () => {};
 beforeEach(() => {
-  logged = [];
-  removeSink = addLogSink((line) => logged.push(line));
+  log = captureLog();
+  logged = log.lines;
 });
-afterEach(() => removeSink());
+afterEach(() => log.restore());
 
 describe('installation id', () => {
   it('is created once, stored, and sent with every request', async () => {

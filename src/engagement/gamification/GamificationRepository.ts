@@ -1,7 +1,7 @@
 // Asks for the promotion's configuration. The HTTP client is injected: the app uses the
 // in-process responder, tests and other projects can hand in any other.
-import { obtainPreferences, type Preferences } from '../../platform/preferences';
-import { print } from '../../platform/log';
+import type { Preferences } from '../../platform/preferences';
+import { print, errorMessage } from '../../platform/log';
 import { timeBasedUuid } from '../../platform/uuid';
 import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
 
@@ -26,12 +26,8 @@ export interface GamificationRepositoryOptions {
   readonly packageName: string;
   readonly projectId: string;
   readonly client: GamificationHttpClient;
-  readonly preferences?: () => Promise<Preferences>;
+  readonly preferences: () => Promise<Preferences>;
   readonly newUuid?: () => string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function charsetOf(contentType: string | null): string {
@@ -45,7 +41,7 @@ function readStoredUuid(preferences: Preferences): { readonly id: string } | { r
   try {
     value = preferences.getString(UUID_KEY);
   } catch (error) {
-    return { problem: errorText(error) };
+    return { problem: errorMessage(error) };
   }
   if (isUuidText(value)) return { id: value };
   const shown = JSON.stringify(value);
@@ -63,7 +59,7 @@ export class GamificationRepository {
     this.packageName = options.packageName;
     this.projectId = options.projectId;
     this.client = options.client;
-    this.preferences = options.preferences ?? obtainPreferences;
+    this.preferences = options.preferences;
     this.newUuid = options.newUuid ?? timeBasedUuid;
   }
 
@@ -96,7 +92,7 @@ export class GamificationRepository {
       const body = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(await response.arrayBuffer());
       return gamificationConfigFromJson(JSON.parse(body));
     } catch (error) {
-      print('GamificationRepository.getConfig() error: ' + errorText(error));
+      print('GamificationRepository.getConfig() error: ' + errorMessage(error));
       return null;
     }
   }

@@ -13,7 +13,7 @@ import { Component, useEffect, useLayoutEffect, useRef, useState, type CSSProper
 import { GamificationType, type GamificationConfig } from './GamificationConfig';
 import { PromotionBanner } from './PromotionBanner';
 import { PromotionIcon } from './PromotionIcon';
-import { preloadPromotionDialog } from './promotionDialog';
+import { usePromotionDialog } from './GamificationContext';
 
 interface BoundaryProps {
   readonly config: GamificationConfig;
@@ -161,7 +161,8 @@ export interface PromotionLayerProps {
 /** The promotion of `config`; one that cannot be drawn draws nothing. */
 export default function PromotionLayer({ config, onOpen, onDismiss }: PromotionLayerProps) {
   // A shown promotion may be tapped: its dialog should not wait for its code then.
-  useEffect(() => preloadPromotionDialog(), []);
+  const preloadDialog = usePromotionDialog()?.preload;
+  useEffect(() => preloadDialog?.(), [preloadDialog]);
   return (
     <PromotionBoundary config={config}>
       <PromotionLayerView config={config} onOpen={onOpen} onDismiss={onDismiss} />

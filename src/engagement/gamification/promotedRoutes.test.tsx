@@ -2,7 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
-import { FakeAdSdk } from '../../../tests/fakes/adSdk';
+import { fakeAppLovin, fakePolicy, recordedUsage } from '../../../tests/fakes/adSdk';
+import { captureLog, type LogCapture } from '../../../tests/fakes/log';
 import { fakePreferences } from '../../../tests/fakes/preferences';
 import { InterstitialAdUnit, InterstitialManager } from '../../ads/InterstitialManager';
 import { findEntry } from '../../config/types';
@@ -17,9 +18,9 @@ const config = buildAppConfig();
 const player = findEntry(config, '/audioPlayer')!.activity;
 
 function setUp() {
-  const sdk = new FakeAdSdk();
-  const manager = new InterstitialManager();
-  const unit = new InterstitialAdUnit(config.interstitialUnits[0], sdk);
+  const { sdk, network } = fakeAppLovin();
+  const manager = new InterstitialManager({ usage: recordedUsage(), policy: fakePolicy() });
+  const unit = new InterstitialAdUnit(config.interstitialUnits[0], network);
   unit.owner = manager;
   manager.addUnits([unit]);
   let body = defaultIconBody();
@@ -29,7 +30,7 @@ function setUp() {
     client: (request) => inProcessResponder({ banner: body })(request),
     preferences: fakePreferences().obtain,
   });
-  const holder = new GamificationHolder(repository, () => ({ interstitialManager: manager }), new MainThreadTicker(GAMIFICATION_REFRESH_MS));
+  const holder = new GamificationHolder(repository, { interstitialManager: manager }, new MainThreadTicker(GAMIFICATION_REFRESH_MS));
   holder.start();
   render(
     <GamificationHolderProvider holder={holder}>
@@ -50,11 +51,13 @@ function setUp() {
 // The drawing's code is fetched ahead, as once the first promotion has shown.
 beforeAll(() => preloadPromotionLayer());
 
+let log: LogCapture;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 afterEach(() => {
+  log.restore();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 // The dialog that shows a promotion's page. It lives with the screens, which this folder
-// may not import, so the app entry registers it here once at start-up.
+// may not import, so the app hands it to the overlay through the gamification provider.
 import type { ComponentType } from 'react';
 
 export interface PromotionDialogProps {
@@ -9,22 +9,11 @@ export interface PromotionDialogProps {
 
 export type PromotionDialog = ComponentType<PromotionDialogProps>;
 
-let registered: PromotionDialog | null = null;
-let preload: () => void = () => {};
-
-/** `preloadDialog` fetches the dialog's code ahead of its first use. */
-export function providePromotionDialog(dialog: PromotionDialog, preloadDialog: () => void = () => {}): void {
-  registered = dialog;
-  preload = preloadDialog;
-}
-
-export function promotionDialog(): PromotionDialog | null {
-  return registered;
-}
-
-/** A promotion is on screen: its dialog's code should be there when it is tapped. */
-export function preloadPromotionDialog(): void {
-  preload();
+/** The dialog, and how to fetch its code ahead of its first use. */
+export interface PromotionDialogSlot {
+  readonly Dialog: PromotionDialog;
+  /** A promotion is on screen: its dialog's code should be there when it is tapped. */
+  readonly preload: () => void;
 }
 
 /**

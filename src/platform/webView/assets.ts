@@ -1,4 +1,5 @@
 // Packaged files are served from the app's origin at their asset paths.
+import { errorMessage } from '../log';
 
 /** Absolute URL of a packaged asset ("downloaded_assets/x/index.html"). */
 export function assetUrl(path: string): string {
@@ -31,7 +32,7 @@ export async function checkedFetch(url: string, cache: RequestCache = 'default')
   try {
     response = await fetch(url, { headers: { Accept: CHECK_ACCEPT }, cache, credentials: 'same-origin' });
   } catch (error) {
-    throw new AssetLoadError(url, -2, `net::ERR_FAILED ${error instanceof Error ? error.message : String(error)}`.trim());
+    throw new AssetLoadError(url, -2, `net::ERR_FAILED ${errorMessage(error)}`.trim());
   }
   if (!response.ok) throw new AssetLoadError(url, response.status, response.statusText || `HTTP ${response.status}`);
   return response;

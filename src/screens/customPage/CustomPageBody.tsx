@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppConfig, CustomPageActivity } from '../../config/types';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import { readAssetText } from '../../platform/webView/assets';
 import { PullToRefreshControl, REFRESH_TRIGGER } from './pullToRefresh';
 import { createWebView, type NavigationAction } from '../../platform/webView/webView';
@@ -66,7 +66,7 @@ export function interceptLink(url: string, context: Context): NavigationAction {
         followDeepLink(url, context);
         return 'cancel';
       } catch (error) {
-        print(error instanceof Error ? error.message : String(error));
+        print(errorMessage(error));
         return 'allow';
       }
     case 'external':

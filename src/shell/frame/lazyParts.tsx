@@ -4,7 +4,7 @@
 // stay, and the next use asks for the file again.
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { lazyCode, useLazyCode, type LazyCode } from '../lazyComponent';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import type { ActionsMenu } from './ActionsMenu';
 import type { DrawerView } from './DrawerView';
 import type { SearchResultsView } from '../search/SearchResultsView';
@@ -13,7 +13,7 @@ import type { SearchResultsView } from '../search/SearchResultsView';
 function lazyPart<P>(name: string, load: () => Promise<ComponentType<P>>): LazyCode<ComponentType<P>> {
   return lazyCode(() =>
     load().catch((error: unknown) => {
-      print(`The ${name} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      print(`The ${name} could not be loaded: ${errorMessage(error)}`);
       throw error;
     }),
   );
