@@ -2,9 +2,10 @@
 // fake facilities, with some kinds' screens swapped for the test's own.
 import type { ComponentType, ReactNode } from 'react';
 import { activityKinds, type AppActivityKinds } from '../src/app/activityKinds';
-import { createApp, type App } from '../src/app/createApp';
+import { createApp, type App, type AppPlatform } from '../src/app/createApp';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/types';
 import { ScreenOrientationPreference } from '../src/platform/orientation';
+import { fakeAudioPlatform } from './fakes/audioPlatform';
 import { fakeCrashReporter } from './fakes/crashReporting';
 import { fakePreferences } from './fakes/preferences';
 
@@ -17,11 +18,19 @@ export function kindsWith(screens: TestScreens): AppActivityKinds {
   return kinds as unknown as AppActivityKinds;
 }
 
-export function testApp(config: AppConfig, screens: TestScreens = {}): App {
-  return createApp(config, { crash: fakeCrashReporter, locales: () => ['en-US'], orientation: new ScreenOrientationPreference(() => undefined), preferences: fakePreferences().obtain }, kindsWith(screens));
+/** The app on fake facilities; `platform` replaces some of them. */
+export function testApp(config: AppConfig, screens: TestScreens = {}, platform: Partial<AppPlatform> = {}): App {
+  const fakes: AppPlatform = {
+    crash: fakeCrashReporter,
+    locales: () => ['en-US'],
+    orientation: new ScreenOrientationPreference(() => undefined),
+    preferences: fakePreferences().obtain,
+    audio: fakeAudioPlatform().platform,
+  };
+  return createApp(config, { ...fakes, ...platform }, kindsWith(screens));
 }
 
 /** The app's root element, for `render`. */
-export function appRoot(config: AppConfig, screens: TestScreens = {}): ReactNode {
-  return testApp(config, screens).ui;
+export function appRoot(config: AppConfig, screens: TestScreens = {}, platform: Partial<AppPlatform> = {}): ReactNode {
+  return testApp(config, screens, platform).ui;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdUnitConfig, AppConfig, EventServerSettings } from '../config/types';
 import type { CrashHint } from '../platform/crashReporting';
-import { addLogSink, setDebugPrint } from '../platform/log';
+import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { AdNetworks } from './AdNetwork';
@@ -82,16 +82,15 @@ function start(
   return { sdk, dispatcher, ads, eventServer, captured, done };
 }
 
+let log: LogCapture;
 let lines: string[];
-let stopLog: () => void;
 beforeEach(() => {
-  lines = [];
-  stopLog = addLogSink((line) => lines.push(line));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
+  lines = log.lines;
   vi.useFakeTimers();
 });
 afterEach(() => {
-  stopLog();
+  log.restore();
   vi.useRealTimers();
 });
 
@@ -206,8 +205,7 @@ describe('AdsManager.start', () => {
   });
 
   it('an error is reported with its hint, goes to the debug print, and start-up completes', async () => {
-    const debug: string[] = [];
-    setDebugPrint((message) => debug.push(message));
+    const { debug } = log;
     const run = start(config(), 'twenty');
     await run.done;
     expect(run.captured).toHaveLength(1);

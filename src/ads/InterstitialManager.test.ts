@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config/types';
-import { addLogSink } from '../platform/log';
+import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { InterstitialPolicy } from './AdNetwork';
 import type { UsageEvents } from '../lib/usageEvents';
@@ -62,15 +62,14 @@ function setup(
   return { sdk, manager, units, clock, policy, usage };
 }
 
+let log: LogCapture;
 let lines: string[];
-let stopLog: () => void;
 beforeEach(() => {
-  lines = [];
-  stopLog = addLogSink((line) => lines.push(line));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
+  lines = log.lines;
 });
 afterEach(() => {
-  stopLog();
+  log.restore();
   vi.useRealTimers();
 });
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { AdsManager } from '../ads/AdsManager';
-import { addLogSink } from '../platform/log';
+import { captureLog } from '../../tests/fakes/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { fakeAppLovin, recordedUsage } from '../../tests/fakes/adSdk';
 import { EventServerClient } from '../engagement/eventServer/EventServerClient';
@@ -112,8 +112,7 @@ describe('ads with the event server', () => {
   });
 
   it('a displayed interstitial is reported to the event server as a signed impression', async () => {
-    const lines: string[] = [];
-    const stop = addLogSink((line) => lines.push(line));
+    const { lines, restore } = captureLog();
     const run = start();
     await vi.advanceTimersByTimeAsync(0);
     run.sdk.answerInit(null);
@@ -127,6 +126,6 @@ describe('ads with the event server', () => {
     expect([report.searchParams.get('n'), report.searchParams.get('e')]).toEqual(['applovin', 'i']);
     expect(report.searchParams.get('_s')).toMatch(/^[a-z0-9%_-]+$/);
     expect(lines.some((line) => line.startsWith('Report url -> '))).toBe(true);
-    stop();
+    restore();
   });
 });

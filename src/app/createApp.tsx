@@ -7,7 +7,9 @@ import { AdsManager } from '../ads/AdsManager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { AppLovinNetwork } from '../ads/networks/appLovin';
 import { ActivePlayerHolder } from '../audio/ActivePlayerHolder';
-import { ActivePlayerHolderContext } from '../audio/ActivePlayerHolderContext';
+import { AudioServices, AudioServicesContext } from '../audio/AudioServices';
+import type { AudioPlatform } from '../audio/controller/deps';
+import { PlaybackHandlerSlot } from '../audio/service/PlaybackHandlerSlot';
 import { forgetStoppedPlayer } from '../audio/forgetStoppedPlayer';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
 import { browserEventServerDeps, EventServerClient } from '../engagement/eventServer/EventServerClient';
@@ -42,6 +44,8 @@ export interface AppPlatform {
   readonly orientation: OrientationPreference;
   /** The app's preference store; the first call loads it. */
   readonly preferences: () => Promise<Preferences>;
+  /** The audio player's facilities; without them, the browser's, which come with the player's code. */
+  readonly audio?: AudioPlatform;
 }
 
 export interface App {
@@ -74,6 +78,12 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     captureException: platform.crash.captureException,
   });
   const activePlayer = new ActivePlayerHolder();
+  const audio = new AudioServices({
+    holder: activePlayer,
+    slot: new PlaybackHandlerSlot(),
+    applicationId: config.applicationId,
+    platform: platform.audio,
+  });
   const firebaseHook = new FirebaseHook(platform.preferences);
   const locale = supportedLocales(platform.locales());
   // Idle until the ads start-up starts it with the interstitial manager.
@@ -116,11 +126,11 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     // The promotion holder starts with the root.
     useState(startGamification);
     return (
-      <ActivePlayerHolderContext.Provider value={activePlayer}>
+      <AudioServicesContext.Provider value={audio}>
         <GamificationHolderProvider holder={gamification} dialog={dialog}>
           {children}
         </GamificationHolderProvider>
-      </ActivePlayerHolderContext.Provider>
+      </AudioServicesContext.Provider>
     );
   }
 

@@ -1,29 +1,20 @@
-// Which audio player's tracks the background handler plays (owned by the audio work; contract).
+// Which audio player's tracks the background handler plays: its route, "stopped" once the
+// handler stopped, or nothing yet. The app builds one and hands it to every player page.
+import { StateHolder } from '../lib/state';
 
 export class ActivePlayerHolder {
-  private current: string | null = null;
-  private listeners = new Set<(value: string | null) => void>();
+  private readonly holder = new StateHolder<string | null>(null);
 
   get value(): string | null {
-    return this.current;
+    return this.holder.state;
   }
 
   /** Listeners hear only real changes. */
   set value(next: string | null) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of this.listeners) listener(next);
+    this.holder.emit(next);
   }
 
   subscribe(listener: (value: string | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.holder.subscribe((value) => listener(value));
   }
-}
-
-let instance: ActivePlayerHolder | undefined;
-
-export function activePlayerHolder(): ActivePlayerHolder {
-  instance ??= new ActivePlayerHolder();
-  return instance;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HtmlAudioEngine, PreparedSources, neighbourIndex, playOrder, resolveSourceUri } from './audioEngine';
+import { HtmlAudioEngine, PreparedSources, neighbourIndex, resolveSourceUri } from './audioEngine';
 
-describe('playlist order', () => {
+describe('playlist neighbours', () => {
   it.each([
     { current: 1, step: 1, loop: 'off', expected: 2 },
     { current: 2, step: 1, loop: 'off', expected: null },
@@ -11,13 +11,7 @@ describe('playlist order', () => {
     { current: 0, step: -1, loop: 'all', expected: 2 },
     { current: null, step: 1, loop: 'all', expected: null },
   ] as const)('from $current by $step with loop $loop: $expected', ({ current, step, loop, expected }) => {
-    expect(neighbourIndex(playOrder(3, false, []), current, step, loop)).toBe(expected);
-  });
-
-  it('follows the shuffle order when shuffle is on', () => {
-    const order = playOrder(3, true, [2, 0, 1]);
-    expect(neighbourIndex(order, 2, 1, 'off')).toBe(0);
-    expect(neighbourIndex(order, 1, 1, 'off')).toBe(null);
+    expect(neighbourIndex(3, current, step, loop)).toBe(expected);
   });
 
   it('resolves packaged assets to the app origin and leaves other URIs alone', () => {

@@ -5,25 +5,16 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type LoopMode = 'off' | 'one' | 'all';
 
-/** One child of the playlist: where the sound is, and the caller's own tag. */
-export interface EngineSource<T = unknown> {
+/** One item of the playlist: where its sound is. */
+export interface EngineSource {
   readonly uri: string;
-  readonly tag?: T;
 }
 
+/** What changed in the engine's processing: its state, how far it has buffered, which item it is at. */
 export interface PlaybackEvent {
   readonly processingState: ProcessingState;
-  readonly updatePosition: number;
   readonly bufferedPosition: number | null;
   readonly currentIndex: number | null;
-}
-
-export interface SequenceState<T = unknown> {
-  readonly sequence: readonly EngineSource<T>[];
-  readonly shuffleIndices: readonly number[];
-  readonly shuffleModeEnabled: boolean;
-  /** Children in play order (shuffled when shuffle is on). */
-  readonly effectiveSequence: readonly EngineSource<T>[];
 }
 
 export class EngineError extends Error {
@@ -36,14 +27,16 @@ export class EngineError extends Error {
   }
 }
 
-export interface AudioEngine<T = unknown> {
+/** Plays a playlist of sources in the order it is handed over; the order (shuffled or not) is the caller's. */
+export interface AudioEngine {
   /**
    * Hands the playlist over and opens the start item; rejects when that item cannot be opened.
-   * Nothing of the new playlist (sequence, index, times) is published before the item opened.
+   * Nothing of the new playlist (index, times) is published before the item opened.
    */
-  setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number): Promise<void>;
+  setAudioSources(sources: readonly EngineSource[], initialIndex: number, initialPosition: number): Promise<void>;
   /** Starts or resumes; playback begins once the current item is open. */
   play(): Promise<void>;
+  /** Pauses where it is. */
   pause(): Promise<void>;
   /** Seeks within the current item, or to `index` when given; rejects a position that is no number. */
   seek(position: number, index?: number): Promise<void>;
@@ -51,32 +44,37 @@ export interface AudioEngine<T = unknown> {
   stop(): Promise<void>;
   /** Releases everything; the engine is unusable afterwards. */
   dispose(): Promise<void>;
+  /** Sets the playback rate; 1 is normal speed. */
   setSpeed(speed: number): Promise<void>;
+  /** Repeats nothing, the current item, or the whole playlist. */
   setLoopMode(mode: LoopMode): Promise<void>;
-  setShuffleModeEnabled(enabled: boolean): Promise<void>;
 
   /** From play until pause, stop, or the end of the last item. */
   readonly playing: boolean;
+  /** The playback rate now. */
   readonly speed: number;
+  /** What repeats now. */
   readonly loopMode: LoopMode;
-  readonly shuffleModeEnabled: boolean;
-  readonly shuffleIndices: readonly number[];
+  /** The item it plays or is about to play; none before a playlist has opened. */
   readonly currentIndex: number | null;
-  readonly hasNext: boolean;
-  readonly hasPrevious: boolean;
+  /** Where Next goes: the following item, the first one when the whole list repeats, else none. */
   readonly nextIndex: number | null;
+  /** Where Previous goes: the item before, the last one when the whole list repeats, else none. */
   readonly previousIndex: number | null;
+  /** The position in the current item now. */
   readonly position: number;
-  readonly bufferedPosition: number | null;
+  /** The current item's length; none while it is unknown. */
   readonly duration: number | null;
 
+  /** Each change of processing state, buffering, item, play or pause, speed or repeat, and each seek. */
   readonly playbackEvents$: Observable<PlaybackEvent>;
   /** Failures while playing (an item that cannot be decoded, a lost network). */
   readonly errors$: Observable<EngineError>;
-  readonly playing$: Observable<boolean>;
+  /** The current item's index, each time an item becomes current. */
   readonly currentIndex$: Observable<number | null>;
-  readonly sequenceState$: Observable<SequenceState<T> | null>;
+  /** The current item's length, as soon as it is known. */
   readonly duration$: Observable<number | null>;
+  /** The position, several times a second while playing and after each seek. */
   readonly position$: Observable<number>;
 }
 
@@ -91,32 +89,12 @@ export function resolveSourceUri(uri: string): string {
   return uri;
 }
 
-function shuffled(length: number): number[] {
-  const order = Array.from({ length }, (_, i) => i);
-  for (let i = length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [order[i], order[j]] = [order[j], order[i]];
-  }
-  return order;
-}
-
-// Play order helpers, shared with the fake engine of the tests.
-export function playOrder(length: number, shuffle: boolean, shuffleIndices: readonly number[]): readonly number[] {
-  return shuffle && shuffleIndices.length === length ? shuffleIndices : Array.from({ length }, (_, i) => i);
-}
-
-export function neighbourIndex(
-  order: readonly number[],
-  current: number | null,
-  step: 1 | -1,
-  loop: LoopMode,
-): number | null {
-  if (current === null || order.length === 0) return null;
-  const at = order.indexOf(current);
-  if (at < 0) return null;
-  const next = at + step;
-  if (next >= 0 && next < order.length) return order[next];
-  if (loop === 'all') return order[(next + order.length) % order.length];
+/** The item `step` away from `current` in a playlist of `length`; with the whole list repeating, its ends meet. */
+export function neighbourIndex(length: number, current: number | null, step: 1 | -1, loop: LoopMode): number | null {
+  if (current === null || current < 0 || current >= length) return null;
+  const next = current + step;
+  if (next >= 0 && next < length) return next;
+  if (loop === 'all') return (next + length) % length;
   return null;
 }
 
@@ -209,15 +187,13 @@ export class PreparedSources {
 
 const POSITION_TICK_MS = 200;
 
-export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
+export class HtmlAudioEngine implements AudioEngine {
   private element: HTMLAudioElement;
-  private sources: readonly EngineSource<T>[] = [];
+  private sources: readonly EngineSource[] = [];
   private index: number | null = null;
   private processing: ProcessingState = 'idle';
   private _speed = 1;
   private _loop: LoopMode = 'off';
-  private _shuffle = false;
-  private _shuffleIndices: number[] = [];
   private ticker: ReturnType<typeof setInterval> | null = null;
   /** Source URI of the sound in `element`, none while it holds none. */
   private elementUri: string | null = null;
@@ -225,12 +201,11 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private opening = false;
   private disposed = false;
   private readonly detach: Array<() => void> = [];
+  private readonly playing$ = new BehaviorSubject<boolean>(false);
 
   readonly playbackEvents$: BehaviorSubject<PlaybackEvent>;
   readonly errors$ = new Subject<EngineError>();
-  readonly playing$ = new BehaviorSubject<boolean>(false);
   readonly currentIndex$ = new BehaviorSubject<number | null>(null);
-  readonly sequenceState$ = new BehaviorSubject<SequenceState<T> | null>(null);
   readonly duration$ = new BehaviorSubject<number | null>(null);
   readonly position$ = new BehaviorSubject<number>(0);
 
@@ -250,31 +225,19 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   get loopMode() {
     return this._loop;
   }
-  get shuffleModeEnabled() {
-    return this._shuffle;
-  }
-  get shuffleIndices() {
-    return this._shuffleIndices;
-  }
   get currentIndex() {
     return this.index;
   }
   get nextIndex() {
-    return neighbourIndex(this.order(), this.index, 1, this._loop);
+    return neighbourIndex(this.sources.length, this.index, 1, this._loop);
   }
   get previousIndex() {
-    return neighbourIndex(this.order(), this.index, -1, this._loop);
-  }
-  get hasNext() {
-    return this.nextIndex !== null;
-  }
-  get hasPrevious() {
-    return this.previousIndex !== null;
+    return neighbourIndex(this.sources.length, this.index, -1, this._loop);
   }
   get position() {
     return this.processing === 'idle' && !this.element.src ? this.position$.value : Math.round(this.element.currentTime * 1000);
   }
-  get bufferedPosition() {
+  private get bufferedPosition() {
     const ranges = this.element.buffered;
     return ranges.length ? Math.round(ranges.end(ranges.length - 1) * 1000) : null;
   }
@@ -283,7 +246,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     return Number.isFinite(d) ? Math.round(d * 1000) : null;
   }
 
-  async setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number): Promise<void> {
+  async setAudioSources(sources: readonly EngineSource[], initialIndex: number, initialPosition: number): Promise<void> {
     if (initialIndex < 0 || initialIndex >= sources.length) throw new EngineError(`No item at index ${initialIndex}`, null);
     await this.open(initialIndex, initialPosition, sources);
   }
@@ -358,34 +321,13 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.emitEvent();
   }
 
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this._shuffle = enabled;
-    this.publishSequence();
-    this.prepareNeighbours();
-    this.emitEvent();
-  }
-
-  private order() {
-    return playOrder(this.sources.length, this._shuffle, this._shuffleIndices);
-  }
-
-  private publishSequence() {
-    const order = this.order();
-    this.sequenceState$.next({
-      sequence: this.sources,
-      shuffleIndices: this._shuffleIndices,
-      shuffleModeEnabled: this._shuffle,
-      effectiveSequence: order.map((i) => this.sources[i]),
-    });
-  }
-
   /**
    * Opens item `index`; resolves once its metadata is known, rejects when it cannot be opened.
    * Moving within the playlist shows the new item at once. A new playlist (`playlist`) and its
    * item are taken on only once that item has opened: a hand-over that fails leaves the
    * engine's published state as it was.
    */
-  private open(index: number, position: number, playlist?: readonly EngineSource<T>[]): Promise<void> {
+  private open(index: number, position: number, playlist?: readonly EngineSource[]): Promise<void> {
     const source = (playlist ?? this.sources)[index];
     if (!source) return Promise.reject(new EngineError(`No item at index ${index}`, null));
     const token = ++this.loadToken;
@@ -394,11 +336,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.stopTicker();
     const start = Math.max(0, Math.round(position));
     const commit = () => {
-      if (playlist) {
-        this.sources = playlist;
-        this._shuffleIndices = shuffled(playlist.length);
-        this.publishSequence();
-      }
+      if (playlist) this.sources = playlist;
       this.index = index;
       this.prepareNeighbours();
       this.position$.next(start);
@@ -471,7 +409,6 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private event(): PlaybackEvent {
     return {
       processingState: this.processing,
-      updatePosition: this.position$?.value ?? 0,
       bufferedPosition: this.element ? this.bufferedPosition : null,
       currentIndex: this.index,
     };
@@ -510,7 +447,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
    * element is adopted as it is; the element that played so far is kept prepared when it is a
    * neighbour of the new item (Next then Previous comes back at once), else released.
    */
-  private switchTo(uri: string, index: number, list: readonly EngineSource<T>[]) {
+  private switchTo(uri: string, index: number, list: readonly EngineSource[]) {
     const url = resolveSourceUri(uri);
     const previousUri = this.elementUri;
     this.elementUri = uri;
@@ -520,12 +457,11 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       return;
     }
     const adopted = this.prepared.take(uri);
-    const order = playOrder(list.length, this._shuffle, list === this.sources ? this._shuffleIndices : []);
     const keepPrevious =
       previousUri !== null &&
       PreparedSources.accepts(previousUri) &&
       [1, -1].some((step) => {
-        const k = neighbourIndex(order, index, step as 1 | -1, this._loop);
+        const k = neighbourIndex(list.length, index, step as 1 | -1, this._loop);
         return k !== null && list[k]?.uri === previousUri;
       });
     if (!adopted && !keepPrevious) {
@@ -541,7 +477,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     if (!adopted) this.element.src = url;
   }
 
-  /** Keeps the next and previous items of the play order prepared, and nothing else. */
+  /** Keeps the next and previous items prepared, and nothing else. */
   private prepareNeighbours() {
     if (this.disposed || this.index === null || this.elementUri === null) return;
     const uris = [this.nextIndex, this.previousIndex].flatMap((k) => {
@@ -594,6 +530,6 @@ function toEngineError(error: unknown): EngineError {
   return error instanceof EngineError ? error : new EngineError(String(error), null);
 }
 
-export function createAudioEngine<T = unknown>(prepared?: PreparedSources): AudioEngine<T> {
-  return new HtmlAudioEngine<T>(prepared);
+export function createAudioEngine(prepared?: PreparedSources): AudioEngine {
+  return new HtmlAudioEngine(prepared);
 }

@@ -2,8 +2,8 @@
 // notification and lock-screen controls of Chrome on Android, media keys on desktops.
 import { Subscription, combineLatest, type Observable } from 'rxjs';
 import type { ProcessingState } from './audioEngine';
-import { debugPrint } from './log';
-import { temporaryDirectory, type FileUrlLease, type TemporaryDirectory } from './tempDir';
+import { debugPrint, errorMessage } from './log';
+import type { FileUrlLease, TemporaryDirectory } from './tempDir';
 
 export type ServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ServiceShuffleMode = 'none' | 'all' | 'group';
@@ -98,7 +98,7 @@ export interface BackgroundAudioService {
 }
 
 /** An image URL the browser can load: files of the temporary directory become object URLs. */
-export function artworkUrl(artUri: string, files: TemporaryDirectory = temporaryDirectory()): string | null {
+export function artworkUrl(artUri: string, files: TemporaryDirectory): string | null {
   if (artUri.startsWith('file:')) return files.urlFor(artUri);
   return artUri;
 }
@@ -110,10 +110,6 @@ function mimeOf(url: string): string | undefined {
 }
 
 const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekforward', 'seekbackward'];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A notification seek position in milliseconds, or null when the browser's value is no position. */
 /** A value from outside, written for the log; a value that cannot be written out gives its type. */
@@ -249,7 +245,7 @@ export class MediaSessionService implements BackgroundAudioService {
     };
     // Commands from outside the page: a failure is logged here and goes no further.
     const command = (action: MediaSessionAction, run: () => Promise<void>) => () => {
-      run().catch((error: unknown) => debugPrint(`Media session "${action}" failed: ${errorText(error)}`));
+      run().catch((error: unknown) => debugPrint(`Media session "${action}" failed: ${errorMessage(error)}`));
     };
     set('play', command('play', () => handler.play()));
     set('pause', command('pause', () => handler.pause()));
@@ -269,9 +265,7 @@ export class MediaSessionService implements BackgroundAudioService {
   }
 }
 
-let service: BackgroundAudioService | undefined;
-
-export function backgroundAudioService(): BackgroundAudioService {
-  service ??= new MediaSessionService(typeof navigator !== 'undefined' ? (navigator.mediaSession ?? null) : null, temporaryDirectory());
-  return service;
+/** The service on this browser's media session; without one it only builds the handler. */
+export function browserAudioService(files: TemporaryDirectory): BackgroundAudioService {
+  return new MediaSessionService(typeof navigator !== 'undefined' ? (navigator.mediaSession ?? null) : null, files);
 }

@@ -41,6 +41,6 @@ describe('temporary directory', () => {
   });
 
   it('hands the notification other artwork URIs unchanged', () => {
-    expect(artworkUrl('https://x.test/a.png')).toBe('https://x.test/a.png');
+    expect(artworkUrl('https://x.test/a.png', new MemoryTemporaryDirectory('/data/cache'))).toBe('https://x.test/a.png');
   });
 });

@@ -108,9 +108,7 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
   }
 }
 
-let instance: TemporaryDirectory | undefined;
-
-export function temporaryDirectory(): TemporaryDirectory {
-  instance ??= new MemoryTemporaryDirectory(settings().tempDirPath.replace(/\/+$/, ''));
-  return instance;
+/** The app's temporary directory, at the configured path; the app builds one. */
+export function browserTemporaryDirectory(): TemporaryDirectory {
+  return new MemoryTemporaryDirectory(settings().tempDirPath.replace(/\/+$/, ''));
 }

@@ -9,6 +9,7 @@ import { NavigationDispatcherContext, type NavigationDispatcher } from './naviga
 import { NavigatorController, NavigatorHost, type NavigatorObserver } from './navigation/Navigator';
 import { AppConfigContext, TextDirectionContext } from './providers';
 import { buildRouteTable } from './routes';
+import { SoundRequests, SoundRequestsContext } from './search/soundRequest';
 import './frame/frame.css';
 
 /** Something laid over every route that takes Back while it is up, as a full-screen ad. */
@@ -35,6 +36,7 @@ export interface AppRootProps {
 export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = emptyFrameSlots, covers, Providers }: AppRootProps) {
   // Built once: the configuration never changes during the run.
   const [controller] = useState(() => new NavigatorController(buildRouteTable(config), config.initialRoute, observers()));
+  const [soundRequests] = useState(() => new SoundRequests());
 
   // A full-screen ad lies over every route and takes Back while it is up, as the ad's own
   // screen does on the phone: Back closes it, and the stack under it stays as it is.
@@ -63,12 +65,14 @@ export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = 
       <ActivityKindsContext.Provider value={kinds}>
         <NavigationDispatcherContext.Provider value={dispatcher}>
           <FrameSlotsContext.Provider value={slots}>
-            {/* Each part drawn with the UI toolkit brings the toolkit's theme scope itself. */}
-            <TextDirectionContext.Provider value={locale.direction}>
-              <div className="app-root" dir={locale.direction} lang={locale.locales[0]}>
-                {Providers ? <Providers>{host}</Providers> : host}
-              </div>
-            </TextDirectionContext.Provider>
+            <SoundRequestsContext.Provider value={soundRequests}>
+              {/* Each part drawn with the UI toolkit brings the toolkit's theme scope itself. */}
+              <TextDirectionContext.Provider value={locale.direction}>
+                <div className="app-root" dir={locale.direction} lang={locale.locales[0]}>
+                  {Providers ? <Providers>{host}</Providers> : host}
+                </div>
+              </TextDirectionContext.Provider>
+            </SoundRequestsContext.Provider>
           </FrameSlotsContext.Provider>
         </NavigationDispatcherContext.Provider>
       </ActivityKindsContext.Provider>

@@ -2,15 +2,11 @@
 // assistive technology meets them; plus the names those users hear and the keyboard focus.
 import { expect, test, type Page } from '@playwright/test';
 import { aboutButtonContrast, aboutButtonSelector, expectAccessible, settled } from './axe';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, noAdFill, openApp } from './support';
 
 async function start(page: Page) {
   // No ad fills, so no interstitial holds a navigation; outside hosts answer empty.
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', ADS_READY: 'empty' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
+  await openApp(page, { settings: { ...noAdFill, ADS_READY: 'empty' }, waitFor: null });
 }
 
 const dashboardScroll = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll');

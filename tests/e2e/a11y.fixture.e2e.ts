@@ -2,18 +2,14 @@
 // screen reader hears in the side menu.
 import { expect, test, type Page } from '@playwright/test';
 import { aboutButtonSelector, expectAccessible } from './axe';
-import { iconPromotion } from './support';
-
-async function start(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Fixture Home' })).toBeVisible();
-}
+import { iconPromotion, noAdFill, openApp } from './support';
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Fixture Home' });
+
+async function start(page: Page) {
+  await openApp(page, { settings: noAdFill, waitFor: home(page) });
+}
+
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 
 test('the home and gallery dashboards, the side menu, the "more" menu and the about page have no serious accessibility fault', async ({ page }) => {
@@ -63,16 +59,17 @@ test('the custom page has no serious accessibility fault', async ({ page }) => {
 
 test('the promotion icon over the player and the page it opens have no serious accessibility fault', async ({ page }) => {
   const url = 'https://promo.fixture.invalid/page';
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
-  }, JSON.stringify(iconPromotion({ url, activityPaths: ['/audioPlayer'] })));
   await page.route(`${url}*`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Prize</title><h1>Promotion page</h1></html>' }),
   );
   // The promotion comes with the first refresh, five minutes after the start.
   await page.clock.install();
-  await page.goto('/');
-  await expect(home(page)).toBeVisible();
+  const config = JSON.stringify(iconPromotion({ url, activityPaths: ['/audioPlayer'] }));
+  await openApp(page, {
+    settings: { ...noAdFill, GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config },
+    outside: 'live',
+    waitFor: home(page),
+  });
   await page.clock.fastForward('05:00');
   await page.getByRole('button', { name: /^Fixture Player/ }).click();
   const icon = page.getByTestId('promotion-icon');

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
 
 // The event server's host is answered here; nothing leaves the machine.
 const eventHost = 'events.ads-e2e.invalid';
@@ -15,7 +16,7 @@ interface Session {
   readonly requests: URL[];
 }
 
-async function openApp(
+async function startSession(
   page: Page,
   options: { settings?: Record<string, string>; answer?: Record<string, unknown> } = {},
 ): Promise<Session> {
@@ -37,10 +38,7 @@ async function openApp(
     ADS_LOAD_DELAY_MS: '50',
     ...options.settings,
   };
-  await page.addInitScript((values) => {
-    (globalThis as { __APP_SETTINGS__?: Record<string, string> }).__APP_SETTINGS__ = values;
-  }, settings);
-  await page.goto('/');
+  await openApp(page, { settings, outside: 'live', waitFor: null });
   return session;
 }
 
@@ -64,7 +62,7 @@ const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 test('the first navigation shows the interstitial; closing it opens the dashboard; the report is signed', async ({
   page,
 }) => {
-  const session = await openApp(page);
+  const session = await startSession(page);
   await adReady(session);
   await tapCover(page);
   await expect(testAd(page)).toBeVisible();
@@ -104,7 +102,7 @@ test('the first navigation shows the interstitial; closing it opens the dashboar
 
 test.describe('remote settings from the ping answer', () => {
   test('"isEnabled" false: no interstitial, the dashboard opens at once', async ({ page }) => {
-    const session = await openApp(page, { answer: { isEnabled: false } });
+    const session = await startSession(page, { answer: { isEnabled: false } });
     await adReady(session);
     await expect.poll(() => session.lines).toContain('{"isEnabled":false}');
     await tapCover(page);
@@ -121,7 +119,7 @@ test.describe('remote settings from the ping answer', () => {
       page,
     }) => {
       await page.clock.install();
-      const session = await openApp(page, { answer });
+      const session = await startSession(page, { answer });
       await adReady(session);
       await tapCover(page);
       await page.getByRole('button', { name: 'Close ad' }).click();
@@ -146,7 +144,7 @@ test.describe('remote settings from the ping answer', () => {
 test('banners on the main dashboard and the audio player report every refresh, covered ones pause', async ({
   page,
 }) => {
-  const session = await openApp(page, { settings: { ADS_BANNER_REFRESH_MS: '1000' }, answer: { isEnabled: false } });
+  const session = await startSession(page, { settings: { ADS_BANNER_REFRESH_MS: '1000' }, answer: { isEnabled: false } });
   await adReady(session);
   await tapCover(page);
   const banner = page.getByRole('region', { name: 'Advertisement' });
@@ -171,7 +169,7 @@ test('banners on the main dashboard and the audio player report every refresh, c
 });
 
 test('hiding and showing the page sends a ping with "l" 0 and "f" 1', async ({ page }) => {
-  const session = await openApp(page);
+  const session = await startSession(page);
   await expect.poll(() => session.requests.length).toBe(1);
   expect(session.requests[0].searchParams.get('l')).toBe('1');
   expect(session.requests[0].searchParams.get('f')).toBe('0');
@@ -189,7 +187,7 @@ test('hiding and showing the page sends a ping with "l" 0 and "f" 1', async ({ p
 });
 
 test('API level 19: no ads at all, an empty banner strip, and the ping still goes out', async ({ page }) => {
-  const session = await openApp(page, { settings: { DEVICE_API_LEVEL: '19' } });
+  const session = await startSession(page, { settings: { DEVICE_API_LEVEL: '19' } });
   await expect.poll(() => session.requests.length).toBe(1);
   // The launch event is logged only after the ads start-up has finished; then the cover is drawn.
   await expect.poll(() => count(session, '[analytics] v3-app-launch')).toBe(1);
@@ -203,7 +201,7 @@ test('API level 19: no ads at all, an empty banner strip, and the ping still goe
 });
 
 test('event server disabled: nothing is sent and interstitials are not limited by it', async ({ page }) => {
-  const session = await openApp(page, { settings: { EVENT_SERVER_ENABLED: 'false' } });
+  const session = await startSession(page, { settings: { EVENT_SERVER_ENABLED: 'false' } });
   await expect.poll(() => count(session, 'Interstitial ad loaded from ')).toBe(1);
   await tapCover(page);
   await page.getByRole('button', { name: 'Close ad' }).click();
@@ -216,7 +214,7 @@ for (const settings of [{ ADS_DISPLAY_FAIL: 'true' }, { ADS_READY: 'empty' }] as
   test(`an ad that cannot be shown (${JSON.stringify(settings)}) still lets the tap open the dashboard`, async ({
     page,
   }) => {
-    const session = await openApp(page, { settings });
+    const session = await startSession(page, { settings });
     await adReady(session);
     await tapCover(page);
     await expect(mainDashboard(page)).toBeVisible();

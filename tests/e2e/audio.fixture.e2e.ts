@@ -1,16 +1,12 @@
 // The fixture project's two audio players and its remote track.
 import { expect, test, type Page } from '@playwright/test';
+import { noAdFill, openApp } from './support';
 
 const engine = 'audio[data-player-engine]';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openHome(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /Fixture Player/ })).toBeVisible();
+  await openApp(page, { settings: noAdFill, waitFor: page.getByRole('button', { name: /Fixture Player/ }) });
 }
 
 async function openTile(page: Page, name: RegExp, title: string) {

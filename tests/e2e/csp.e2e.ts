@@ -1,7 +1,7 @@
 // The built page's Content-Security-Policy: the app, its custom page, the player and the
 // promotion dialog all work under it, and nothing they do is refused.
 import { expect, test, type Page } from '@playwright/test';
-import { iconPromotion, tapInFrame } from './support';
+import { iconPromotion, openApp, tapInFrame } from './support';
 
 // Other tests give the app hosts at run time that this build's policy does not list; here the
 // policy is in force.
@@ -32,19 +32,20 @@ test('the app, a custom page, the player and the promotion dialog run under the 
 }) => {
   const refused = await watchPolicy(page);
   const icon = iconPromotion({ title: 'Spring offer', url: `${promoOrigin}/offer`, activityPaths: [customPageRoute] });
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = {
+  await page.route(`${promoOrigin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: promoPage }));
+  await page.clock.install();
+
+  await openApp(page, {
+    settings: {
       EVENT_SERVER_ENABLED: 'false',
       ADS_INIT_DELAY_MS: '0',
       ADS_LOAD_DELAY_MS: '0',
       GAMIFICATION_TICKER: 'main',
-      GAMIFICATION_RESPONDER_CONFIG: config,
-    };
-  }, JSON.stringify(icon));
-  await page.route(`${promoOrigin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: promoPage }));
-  await page.clock.install();
-
-  await page.goto('/');
+      GAMIFICATION_RESPONDER_CONFIG: JSON.stringify(icon),
+    },
+    outside: 'live',
+    waitFor: null,
+  });
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toMatch(/script-src 'self'( '[a-z-]+')* 'sha256-/);
   // The service worker is registered from the app's own script and takes the page.

@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { iconPromotion } from './support';
+import { iconPromotion, noAdFill, openApp } from './support';
 
 const routes = { player: '/audioPlayer', policy: '/custompage_1700000004_3d4e5f6a7b' };
 const iconConfig = iconPromotion({ url: 'https://promo.fixture.invalid/page', activityPaths: [routes.player, routes.policy] });
 
 async function openWithIcon(page: Page, tile: string, screen: string) {
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = { GAMIFICATION_TICKER: 'main', ADS_FILL: 'false', GAMIFICATION_RESPONDER_CONFIG: config };
-  }, JSON.stringify(iconConfig));
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('Fixture Player').first()).toBeVisible();
+  await openApp(page, {
+    settings: { GAMIFICATION_TICKER: 'main', ...noAdFill, GAMIFICATION_RESPONDER_CONFIG: JSON.stringify(iconConfig) },
+    outside: 'live',
+    waitFor: page.getByText('Fixture Player').first(),
+  });
   await page.clock.fastForward('05:00');
   await page.getByText(tile).first().click();
   const region = page.getByRole('region', { name: screen });

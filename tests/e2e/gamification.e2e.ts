@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
 
 // The ticker runs on page timers here, so Playwright's clock drives the 5-minute refresh
 // (a worker's timers are out of the clock's reach).
 async function start(page: Page, settings: Record<string, string> = {}) {
-  await page.addInitScript((s) => {
-    globalThis.__APP_SETTINGS__ = { GAMIFICATION_TICKER: 'main', ...s };
-  }, settings);
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('cover', { exact: true })).toBeVisible();
+  await openApp(page, { settings: { GAMIFICATION_TICKER: 'main', ...settings }, outside: 'live', waitFor: page.getByText('cover', { exact: true }) });
 }
 
 const storedId = (page: Page) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { iconPromotion } from './support';
+import { iconPromotion, openApp } from './support';
 
 const promoUrl = 'https://promo.fixture.invalid/page';
 
@@ -7,15 +7,15 @@ const iconConfig = iconPromotion({ url: promoUrl, activityPaths: ['/audioPlayer'
 
 // Page timers for the ticker, so that Playwright's clock drives the refresh.
 async function start(page: Page, responderConfig: object | null) {
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = { GAMIFICATION_TICKER: 'main', ...(config ? { GAMIFICATION_RESPONDER_CONFIG: config } : {}) };
-  }, responderConfig && JSON.stringify(responderConfig));
   await page.route(`${promoUrl}*`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Promotion page</h1>' }),
   );
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('Fixture Player').first()).toBeVisible();
+  await openApp(page, {
+    settings: { GAMIFICATION_TICKER: 'main', ...(responderConfig ? { GAMIFICATION_RESPONDER_CONFIG: JSON.stringify(responderConfig) } : {}) },
+    outside: 'live',
+    waitFor: page.getByText('Fixture Player').first(),
+  });
   await page.clock.fastForward('05:00');
 }
 

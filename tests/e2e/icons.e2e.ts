@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, openApp } from './support';
 
 // A Material glyph that the font draws is one ligature as wide as its box; an unknown name
 // would spill out as plain text, a missing glyph as a box of its own.
@@ -13,11 +13,7 @@ async function spilledGlyphs(page: Page) {
 }
 
 test('the player page draws its Material icons from the icon font', async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_READY: 'empty' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
+  await openApp(page, { settings: { ADS_READY: 'empty' }, waitFor: null });
   await enterMainDashboard(page);
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });

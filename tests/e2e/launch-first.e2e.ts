@@ -1,4 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
+import { openApp } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -12,9 +13,6 @@ const cases: [string, (route: Route) => Promise<void>, boolean][] = [
 
 for (const [when, answer, loads] of cases) {
   test(`the app's code and styles load only ${when}, and a tap meanwhile is kept and performed`, async ({ page }) => {
-    await page.addInitScript(() => {
-      globalThis.__APP_SETTINGS__ = { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' };
-    });
     const order: string[] = [];
     const path = (url: string) => new URL(url).pathname;
     page.on('request', (request) => {
@@ -32,7 +30,12 @@ for (const [when, answer, loads] of cases) {
       await held;
       await answer(route);
     });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await openApp(page, {
+      settings: { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' },
+      outside: 'live',
+      waitUntil: 'domcontentloaded',
+      waitFor: null,
+    });
     // The page is parsed, yet none of the app's files has been asked for.
     const launch = page.locator('#launch-screen');
     await expect(launch).toBeAttached();

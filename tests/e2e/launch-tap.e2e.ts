@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -23,11 +24,13 @@ test('a tap on the launch picture before the app is live shows it is starting, t
   page,
 }) => {
   const lines = consoleLines(page);
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' };
-  });
   const release = await holdEntryScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
+  await openApp(page, {
+    settings: { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' },
+    outside: 'live',
+    waitUntil: 'commit',
+    waitFor: null,
+  });
   const launch = page.locator('#launch-screen');
   await expect(launch.locator('img')).toBeVisible();
 

@@ -1,6 +1,6 @@
 // Back while an interstitial is up, and lazily loaded parts whose code does not arrive.
 import { expect, test, type Page } from '@playwright/test';
-import { answerEventServer, enterMainDashboard, eventServerSettings } from './support';
+import { answerEventServer, enterMainDashboard, eventServerSettings, openApp } from './support';
 
 // The event server's host is answered here; nothing leaves the machine.
 const eventHost = 'events.navigation-e2e.invalid';
@@ -8,15 +8,11 @@ const eventHost = 'events.navigation-e2e.invalid';
 // Requests must reach page.route, not a service worker's cache.
 test.use({ serviceWorkers: 'block' });
 
-async function openApp(page: Page, options: { settings?: Record<string, string>; answer?: Record<string, unknown> } = {}): Promise<string[]> {
+async function start(page: Page, options: { settings?: Record<string, string>; answer?: Record<string, unknown> } = {}): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await answerEventServer(page, eventHost, options.answer);
-  const settings = { ...eventServerSettings(eventHost), ...options.settings };
-  await page.addInitScript((values) => {
-    globalThis.__APP_SETTINGS__ = values;
-  }, settings);
-  await page.goto('/');
+  await openApp(page, { settings: { ...eventServerSettings(eventHost), ...options.settings }, outside: 'live', waitFor: null });
   return lines;
 }
 
@@ -37,7 +33,7 @@ const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(()
 
 test.describe('Back while an interstitial covers the screen', () => {
   test('on the cover, Back closes the ad and then opens the tapped dashboard', async ({ page }) => {
-    const lines = await openApp(page);
+    const lines = await start(page);
     await adLoaded(lines, 1);
     await expect(page.locator('.tile-ink').first()).toBeVisible();
     await page.touchscreen.tap(206, 420);
@@ -56,7 +52,7 @@ test.describe('Back while an interstitial covers the screen', () => {
   });
 
   test('with "interstitialDelay" 0, Back on the ad shown when leaving the player closes it and keeps the dashboard', async ({ page }) => {
-    const lines = await openApp(page, { answer: { interstitialDelay: 0 } });
+    const lines = await start(page, { answer: { interstitialDelay: 0 } });
     await adLoaded(lines, 1);
     await expect.poll(() => lines).toContain('{"interstitialDelay":0}');
     await enterMainDashboardPastAd(page);
@@ -96,7 +92,7 @@ test('a search whose results view does not arrive shows its failed state in plac
     requests.push(route.request().url());
     return failing ? route.abort('connectionreset') : route.continue();
   });
-  const lines = await openApp(page, { settings: { ADS_FILL: 'false' } });
+  const lines = await start(page, { settings: { ADS_FILL: 'false' } });
   await enterMainDashboard(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Search' });
@@ -125,7 +121,7 @@ test('a search whose results view does not arrive shows its failed state in plac
 test('a player whose code does not arrive says so on its screen; Try again opens it and Back still returns', async ({ page }) => {
   let failing = true;
   await page.route(/\/_app\/PlayerScreen-[^/]*\.js$/, (route) => (failing ? route.abort('connectionreset') : route.continue()));
-  await openApp(page, { settings: { ADS_FILL: 'false' } });
+  await start(page, { settings: { ADS_FILL: 'false' } });
   await enterMainDashboard(page);
   await page.getByText('Pelmora sounds', { exact: true }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
@@ -143,7 +139,7 @@ test('an about screen whose code does not arrive says so in its place; Try again
   let failing = true;
   // Preloading at idle would fetch it early: the route fails every request until released.
   await page.route(/\/_app\/AboutScreen-[^/]*\.js$/, (route) => (failing ? route.abort('connectionreset') : route.continue()));
-  await openApp(page, { settings: { ADS_FILL: 'false' } });
+  await start(page, { settings: { ADS_FILL: 'false' } });
   await enterMainDashboard(page);
   await page.getByRole('button', { name: 'About', exact: true }).click();
   const failed = page.getByRole('region', { name: 'Screen not loaded' });

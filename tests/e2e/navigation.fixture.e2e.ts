@@ -1,7 +1,7 @@
 // The fixture project's roads through the navigator: a custom page as the first screen, and
 // menus whose code does not arrive.
 import { expect, test, type Page } from '@playwright/test';
-import { tapInFrame } from './support';
+import { noAdFill, openApp, tapInFrame } from './support';
 
 const policyRoute = '/custompage_1700000004_3d4e5f6a7b';
 
@@ -11,10 +11,7 @@ test.use({ serviceWorkers: 'block' });
 async function start(page: Page, settings: Record<string, string> = {}): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript((values) => {
-    globalThis.__APP_SETTINGS__ = values;
-  }, { ADS_FILL: 'false', ...settings });
-  await page.goto('/');
+  await openApp(page, { settings: { ...noAdFill, ...settings }, outside: 'live', waitFor: null });
   return lines;
 }
 

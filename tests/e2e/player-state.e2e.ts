@@ -2,7 +2,7 @@
 // after a reopen, after Stop from the notification, when sounds cannot be opened, and in the
 // positions and artwork handed to the notification.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, noAdFill, openApp } from './support';
 
 const engine = 'audio[data-player-engine]';
 
@@ -50,12 +50,8 @@ async function fromNotification(page: Page, action: string) {
 }
 
 async function openPlayer(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
   await observeSession(page);
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
+  await openApp(page, { settings: noAdFill, waitFor: null });
   await enterMainDashboard(page);
   return reopen(page);
 }

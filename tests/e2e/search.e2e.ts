@@ -1,7 +1,7 @@
 // Search end to end: a sound's name finds its player wherever the sound sits in the list, the
 // matching sounds are listed under the player, and a sound row opens the player playing it.
 import { expect, test, type Page } from '@playwright/test';
-import { answerEventServer, enterMainDashboard, eventServerSettings, openSearch } from './support';
+import { answerEventServer, enterMainDashboard, eventServerSettings, noAdFill, openApp, openSearch } from './support';
 
 const eventHost = 'events.search-e2e.invalid';
 
@@ -12,15 +12,10 @@ async function start(page: Page, options: { ads?: boolean; settings?: Record<str
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await answerEventServer(page, eventHost);
+  // Other outside hosts answer empty, event servers are left alone: the helper's rule would take them too.
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)(?!events\.)/, (route) => route.fulfill({ status: 204, body: '' }));
-  const settings: Record<string, string> = options.ads
-    ? { ...eventServerSettings(eventHost), ...options.settings }
-    : { ADS_FILL: 'false' };
-  await page.addInitScript((values) => {
-    globalThis.__APP_SETTINGS__ = values;
-  }, settings);
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const settings = options.ads ? { ...eventServerSettings(eventHost), ...options.settings } : noAdFill;
+  await openApp(page, { settings, outside: 'live' });
   return lines;
 }
 

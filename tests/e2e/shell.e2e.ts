@@ -1,21 +1,13 @@
 // The app shell end to end: cover, main dashboard, search, link cards, About and Back.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard, openSearch } from './support';
+import { enterMainDashboard, noAdFill, openApp, openSearch } from './support';
 
 const storeDetails = 'https://play.google.com/store/apps/details?id=';
 
 async function start(page: Page, settings: Record<string, string> = {}): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  // No interstitial fills, so the first navigation is not held by an ad.
-  await page.addInitScript((overrides) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', ...overrides };
-  }, settings);
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: { ...noAdFill, ...settings }, outside: 'page' });
   return lines;
 }
 

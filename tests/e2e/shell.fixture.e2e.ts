@@ -1,16 +1,13 @@
 // The shell's roads this build never takes, on the fixture project: side menu, "more" menu.
 import { expect, test, type Page } from '@playwright/test';
+import { noAdFill, openApp } from './support';
 
 const homeRoute = '/dashboard_1700000001_0a1b2c3d4e';
 
 async function start(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Fixture Home' })).toBeVisible();
+  await openApp(page, { settings: noAdFill, outside: 'live', waitFor: page.getByRole('heading', { name: 'Fixture Home' }) });
   return lines;
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
 
 const releaseText = 'com.hollowquill.pelmorasounds.screamingpelmora.ringtone+4.1+1128@2.65.5';
 const scopeTags = {
@@ -22,11 +23,13 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** Crash reports go to a made-up host; every error event sent there is kept. */
+/** Crash reports go to a made-up host. */
+const crashReporting = { SENTRY_DSN: 'https://publickey@crash.pelmora.invalid/42' };
+
+/** Every error event sent to the `crashReporting` host is kept. */
 async function interceptCrashReports(page: Page): Promise<SentEvent[]> {
   const events: SentEvent[] = [];
   await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { SENTRY_DSN: 'https://publickey@crash.pelmora.invalid/42' };
     // Draw below the sample rate, so every error is sent.
     Math.random = () => 0.05;
   });
@@ -56,7 +59,7 @@ test('starts with the cover, one launch event and the Firebase failure lines', a
 
 test('errors of event handlers and async work are reported (sampled) with release, user and tags; the app runs on', async ({ page }) => {
   const events = await interceptCrashReports(page);
-  await page.goto('/');
+  await openApp(page, { settings: crashReporting, outside: 'live', waitFor: null });
   await expect(page.locator('#root')).not.toBeEmpty();
   await page.evaluate(() => {
     const button = document.createElement('button');
@@ -96,8 +99,7 @@ test('the first frame does not wait for the crash-reporting code; errors made me
     await held;
     await route.continue();
   });
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: crashReporting, outside: 'live' });
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   // Uncaught errors of a handler and of asynchronous work, while the SDK is not there.
   await page.evaluate(() => {
@@ -124,7 +126,7 @@ test('the first frame does not wait for the crash-reporting code; errors made me
 
 test('a plain-text hint becomes the "activity" tag, a map hint extra data', async ({ page }) => {
   const events = await interceptCrashReports(page);
-  await page.goto('/');
+  await openApp(page, { settings: crashReporting, outside: 'live', waitFor: null });
   await expect(page.locator('#root')).not.toBeEmpty();
   // The app's capture call wraps its hint in the SDK's event hint; capture through the SDK's
   // own current scope exactly as it does, once the SDK has come (after the first frame) and

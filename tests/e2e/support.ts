@@ -2,6 +2,49 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './axe';
 
+/** No interstitial fills, so no ad holds a navigation. */
+export const noAdFill: Readonly<Record<string, string>> = { ADS_FILL: 'false' };
+
+/** How hosts other than the app's own origin answer while a test runs. */
+export type OutsideHosts = 'empty' | 'page' | 'live';
+
+export interface OpenAppOptions {
+  /** Build settings for this run, in force before any app code runs. */
+  settings?: Record<string, string>;
+  /** 'empty' (the default) answers every outside host 204, 'page' with a small page; 'live' leaves them to the test's own routes or the network. */
+  outside?: OutsideHosts;
+  /** Where to open the app: a path of the app's origin or a whole address; `/` by default. */
+  path?: string;
+  /** How far the load must come before the helper goes on, as for `page.goto`. */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load';
+  /** Shown when the app is open; the first screen's region by default, `null` to go on right after the load. */
+  waitFor?: Locator | null;
+}
+
+/**
+ * The one way a test opens the app: its settings, the outside hosts' answers, the load and the
+ * wait for the first screen, e.g. `await openApp(page, { settings: noAdFill, outside: 'page' })`.
+ * Listeners, routes, a test clock and init scripts the test needs from the app's first request
+ * on go before this call; routes a test adds later are in force from then on.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const { settings, outside = 'empty', path = '/', waitUntil, waitFor = page.getByRole('region', { name: 'Dashboard page' }) } = options;
+  if (settings) {
+    await page.addInitScript((values) => {
+      (globalThis as { __APP_SETTINGS__?: Record<string, string> }).__APP_SETTINGS__ = values;
+    }, settings);
+  }
+  if (outside !== 'live') {
+    await page
+      .context()
+      .route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+        route.fulfill(outside === 'empty' ? { status: 204, body: '' } : { status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+      );
+  }
+  await page.goto(path, waitUntil ? { waitUntil } : undefined);
+  if (waitFor) await expect(waitFor).toBeVisible();
+}
+
 /**
  * From the cover to the main dashboard. The cover is one transparent tile over the picture,
  * built as it comes into view; a tap that lands before the app listens is repeated.
@@ -21,12 +64,7 @@ export async function enterMainDashboard(page: Page) {
  * stands in the way) and outside hosts answered empty. `settings` adds build settings.
  */
 export async function openPlayer(page: Page, settings: Record<string, string> = {}) {
-  await page.addInitScript((overrides) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', ...overrides };
-  }, settings);
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: { ...noAdFill, ...settings } });
   await enterMainDashboard(page);
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
@@ -119,12 +157,11 @@ export async function openSearch(page: Page): Promise<Locator> {
  * thread and a test clock, past the first tick (at 5 minutes) to the main dashboard.
  */
 export async function startWithPromotion(page: Page, promotion: object): Promise<void> {
-  await page.addInitScript((config) => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: config };
-  }, JSON.stringify(promotion));
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, {
+    settings: { ...noAdFill, GAMIFICATION_TICKER: 'main', GAMIFICATION_RESPONDER_CONFIG: JSON.stringify(promotion) },
+    outside: 'live',
+  });
   await page.clock.fastForward('05:00');
   await enterMainDashboard(page);
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, noAdFill, openApp } from './support';
 
 // Text and icon fonts come from the app's own origin and load offline-capable.
 test('text and icon font faces load from the app origin', async ({ page, baseURL }) => {
@@ -32,11 +32,7 @@ test('the cover fetches only the face of its own text; the main dashboard brings
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname.split('/').pop()!.replace(/-[\w-]{8}\.woff2?$/, ''));
   });
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: noAdFill, outside: 'live' });
   await page.waitForLoadState('networkidle');
   expect(fontFiles).not.toHaveLength(0);
   expect(fontFiles.filter((file) => !/^lato-latin(-ext)?-700-/.test(file))).toEqual([]);
@@ -52,11 +48,7 @@ test('the faces of the main dashboard are fetched from the tap on the cover, whi
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname.split('/').pop()!);
   });
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_INIT_DELAY_MS: '50', ADS_LOAD_DELAY_MS: '50' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
+  await openApp(page, { settings: { ADS_INIT_DELAY_MS: '50', ADS_LOAD_DELAY_MS: '50' }, waitFor: null });
   await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad loaded from '))).toBe(true);
   await expect(page.locator('.tile-ink').first()).toBeVisible();
   expect(fontFiles.filter((file) => file.startsWith('open-sans'))).toEqual([]);

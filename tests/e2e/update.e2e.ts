@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, noAdFill, openApp } from './support';
 
 const first = resolve(process.env.E2E_DIST ?? 'dist-e2e');
 // A folder of this worker's own: a second worker (a repeated run) builds its own copy.
@@ -81,7 +81,7 @@ function failures(page: Page): string[] {
 async function open(context: BrowserContext, url: string): Promise<{ page: Page; failed: string[] }> {
   const page = await context.newPage();
   const failed = failures(page);
-  await page.goto(url);
+  await openApp(page, { settings: { ...noAdFill, EVENT_SERVER_ENABLED: 'false' }, outside: 'live', path: url, waitFor: null });
   // The first visit installs the whole app for offline use before the worker takes the page.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
   return { page, failed };
@@ -97,12 +97,6 @@ async function search(page: Page, dashboard: Locator) {
   await expect(dashboard.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(['Pelmora sounds']);
   await page.getByRole('button', { name: 'Close search' }).click();
 }
-
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false', EVENT_SERVER_ENABLED: 'false' };
-  });
-});
 
 test('with a new version deployed, two open windows keep working on theirs, offer it, and Reload takes both to it', async ({ context }) => {
   const site = await host(first);

@@ -1,15 +1,10 @@
 // The about screen end to end: its column, the publisher's button and the scrolling page.
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './axe';
+import { noAdFill, openApp } from './support';
 
 async function openAbout(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: noAdFill, outside: 'page' });
   // The cover is one tile over the picture: a tap anywhere leads on.
   await page.touchscreen.tap(200, 200);
   await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
@@ -28,7 +23,9 @@ test('shows the version line, names, button and text, and the button opens the p
   await expect(about.getByText(/^Thank you for your interest/)).toContainText('Disclaimer');
   await expect(about.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
 
-  // On a tall screen the free height collects one fifth above the button, four fifths below the text.
+  // On a tall screen the free height collects one fifth above the button, four fifths below the text,
+  // measured once the screen has slid into place.
+  await settled(page);
   const name = (await about.getByText('Hollowquill', { exact: true }).boundingBox())!;
   const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   const buttonBox = (await button.boundingBox())!;

@@ -3,7 +3,7 @@
 // working through the view.
 import { expect, test, type Page } from '@playwright/test';
 import { settled } from './axe';
-import { enterMainDashboard, iconPromotion, startWithPromotion, tapInFrame } from './support';
+import { enterMainDashboard, iconPromotion, noAdFill, openApp, startWithPromotion, tapInFrame } from './support';
 
 // The app fetches the pages itself; with the service worker out of the way the test serves them.
 test.use({ serviceWorkers: 'block' });
@@ -30,11 +30,8 @@ const attackPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><
 </body></html>`;
 
 async function openProbePage(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
   await page.route(`**${pageDir}index.html`, (route) => route.fulfill({ contentType: 'text/html', body: attackPage }));
-  await page.goto('/');
+  await openApp(page, { settings: noAdFill, outside: 'live', waitFor: null });
   await page.evaluate(() => localStorage.setItem('app-secret', 'kept'));
   await enterMainDashboard(page);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -94,14 +91,11 @@ test('data: and about: links load in place, their links still work and Back retu
 });
 
 test('a page that moves on by itself leaves no entry behind: one Back leaves the screen', async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
   // A timed refresh is a navigation the page starts without a tap and without a script.
   const moving = `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="refresh" content="2;url=data-requests.html"></head>
 <body><h1>Moving on</h1></body></html>`;
   await page.route(`**${pageDir}index.html`, (route) => route.fulfill({ contentType: 'text/html', body: moving }));
-  await page.goto('/');
+  await openApp(page, { settings: noAdFill, outside: 'live', waitFor: null });
   await enterMainDashboard(page);
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();

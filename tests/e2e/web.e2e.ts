@@ -2,22 +2,14 @@
 // history-aware Back and pull-to-refresh.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { settled } from './axe';
-import { enterMainDashboard, tapInFrame } from './support';
+import { enterMainDashboard, noAdFill, openApp, tapInFrame } from './support';
 
 const pageDir = '/downloaded_assets/custompage_1631105538_29142f9fee/';
 
 async function openPrivacyPolicy(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  // No interstitial fills, so navigations are not held by an ad.
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: noAdFill, outside: 'page' });
   await enterMainDashboard(page);
   // The tile is the last one of the grid, below the fold.
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -3,7 +3,7 @@
 // (up to 600 wide) keep every box where it was.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './support';
+import { enterMainDashboard, noAdFill, openApp } from './support';
 
 // Pictures of each screen, to look at after a run.
 const shots = 'test-results/wide-screens';
@@ -123,12 +123,7 @@ const panelParts = ['[data-testid="track-list-panel"]', '[data-testid="track-lis
 const aboutParts = ['[data-testid="about-layer"] p', '[data-testid="about-layer"] h1', '.about-website-button'];
 
 async function start(page: Page) {
-  await page.addInitScript(() => {
-    globalThis.__APP_SETTINGS__ = { ADS_FILL: 'false' };
-  });
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page, { settings: noAdFill });
   await expect(page.locator('.tile-card')).toHaveCount(1);
 }
 

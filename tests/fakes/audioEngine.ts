@@ -4,37 +4,32 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import {
   EngineError,
   neighbourIndex,
-  playOrder,
   type AudioEngine,
   type EngineSource,
   type PreparedSources,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
-  type SequenceState,
 } from '../../src/platform/audioEngine';
 
-export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
+export class FakeAudioEngine implements AudioEngine {
   /** Start indices whose hand-over fails. */
   readonly unopenable = new Set<number>();
   readonly calls: string[] = [];
   handOverAttempts: number[] = [];
-  sources: readonly EngineSource<T>[] = [];
+  sources: readonly EngineSource[] = [];
   disposed = false;
   /** The sounds prepared ahead that this engine was created with. */
   prepared: PreparedSources | null = null;
   private processing: ProcessingState = 'idle';
   private _speed = 1;
   private _loop: LoopMode = 'off';
-  private _shuffle = false;
-  private _shuffleIndices: number[] = [];
   private index: number | null = null;
+  private readonly playing$ = new BehaviorSubject(false);
 
   readonly playbackEvents$ = new BehaviorSubject<PlaybackEvent>(this.event());
   readonly errors$ = new Subject<EngineError>();
-  readonly playing$ = new BehaviorSubject(false);
   readonly currentIndex$ = new BehaviorSubject<number | null>(null);
-  readonly sequenceState$ = new BehaviorSubject<SequenceState<T> | null>(null);
   readonly duration$ = new BehaviorSubject<number | null>(null);
   readonly position$ = new BehaviorSubject<number>(0);
 
@@ -47,46 +42,26 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   get loopMode() {
     return this._loop;
   }
-  get shuffleModeEnabled() {
-    return this._shuffle;
-  }
-  get shuffleIndices() {
-    return this._shuffleIndices;
-  }
-  set shuffleIndices(order: readonly number[]) {
-    this._shuffleIndices = [...order];
-  }
   get currentIndex() {
     return this.index;
   }
   get nextIndex() {
-    return neighbourIndex(playOrder(this.sources.length, this._shuffle, this._shuffleIndices), this.index, 1, this._loop);
+    return neighbourIndex(this.sources.length, this.index, 1, this._loop);
   }
   get previousIndex() {
-    return neighbourIndex(playOrder(this.sources.length, this._shuffle, this._shuffleIndices), this.index, -1, this._loop);
-  }
-  get hasNext() {
-    return this.nextIndex !== null;
-  }
-  get hasPrevious() {
-    return this.previousIndex !== null;
+    return neighbourIndex(this.sources.length, this.index, -1, this._loop);
   }
   get position() {
     return this.position$.value;
-  }
-  get bufferedPosition() {
-    return null;
   }
   get duration() {
     return this.duration$.value;
   }
 
-  async setAudioSources(sources: readonly EngineSource<T>[], initialIndex: number, initialPosition: number) {
+  async setAudioSources(sources: readonly EngineSource[], initialIndex: number, initialPosition: number) {
     this.handOverAttempts.push(initialIndex);
     if (this.unopenable.has(initialIndex)) throw new EngineError(`cannot open ${initialIndex}`, 4);
     this.sources = sources;
-    this._shuffleIndices = sources.map((_, i) => i);
-    this.publishSequence();
     this.moveTo(initialIndex, initialPosition);
   }
   async play() {
@@ -124,11 +99,6 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     this._loop = mode;
     this.emit();
   }
-  async setShuffleModeEnabled(enabled: boolean) {
-    this._shuffle = enabled;
-    this.publishSequence();
-    this.emit();
-  }
 
   // Test controls ---------------------------------------------------------
   reportDuration(ms: number | null) {
@@ -152,19 +122,9 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     this.currentIndex$.next(index);
     this.setProcessing('ready');
   }
-  private publishSequence() {
-    const order = playOrder(this.sources.length, this._shuffle, this._shuffleIndices);
-    this.sequenceState$.next({
-      sequence: this.sources,
-      shuffleIndices: this._shuffleIndices,
-      shuffleModeEnabled: this._shuffle,
-      effectiveSequence: order.map((i) => this.sources[i]),
-    });
-  }
   private event(): PlaybackEvent {
     return {
       processingState: this.processing ?? 'idle',
-      updatePosition: this.position$?.value ?? 0,
       bufferedPosition: null,
       currentIndex: this.index ?? null,
     };

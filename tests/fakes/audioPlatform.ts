@@ -1,6 +1,6 @@
 // Fakes of the audio player's outside facilities, gathered into one set of dependencies.
-import type { AudioDeps } from '../../src/audio/controller/deps';
-import type { QueueItem } from '../../src/audio/model/types';
+import type { AudioDeps, AudioPlatform } from '../../src/audio/controller/deps';
+import type { RingtoneDeps } from '../../src/audio/ringtone/RingtoneSetter';
 import { PlaybackHandlerSlot } from '../../src/audio/service/PlaybackHandlerSlot';
 import type { PlaybackHandler } from '../../src/audio/service/PlaybackHandler';
 import { PreparedSources } from '../../src/platform/audioEngine';
@@ -25,9 +25,27 @@ export class FakeAudioService implements BackgroundAudioService {
   }
 }
 
+/** "Set as" on a phone that sets every sound it is given; `set` lists them. */
+export function fakeRingtones(): RingtoneDeps & { readonly set: string[] } {
+  const set: string[] = [];
+  return {
+    set,
+    ringtone: {
+      platformVersion: async () => 33,
+      setFromAsset: async (action, path) => (set.push(`${action} ${path}`), { kind: 'set' }),
+      setFromUrl: async (action, url) => (set.push(`${action} ${url}`), { kind: 'set' }),
+    },
+    permissions: { requestStorage: async () => 'granted' },
+  };
+}
+
 export interface FakeAudioPlatform {
+  /** The facilities, as the app is given them. */
+  readonly platform: AudioPlatform;
+  /** The facilities with a handler slot of their own, as a controller is built with them. */
   readonly deps: AudioDeps;
-  readonly engines: FakeAudioEngine<QueueItem>[];
+  readonly engines: FakeAudioEngine[];
+  readonly ringtones: ReturnType<typeof fakeRingtones>;
   /** Every set of prepared sounds handed out, in order; the last is the one being filled. */
   readonly prepared: PreparedSources[];
   readonly service: FakeAudioService;
@@ -36,7 +54,7 @@ export interface FakeAudioPlatform {
   /** ID3 tags by the first byte of a file. */
   readonly tags: Map<number, Id3Tag[]>;
   readonly tempDir: MemoryTemporaryDirectory;
-  readonly engine: () => FakeAudioEngine<QueueItem>;
+  readonly engine: () => FakeAudioEngine;
   /** Keeps reads of `path` waiting until the returned function is called. */
   readonly hold: (path: string) => () => void;
 }
@@ -48,17 +66,18 @@ export function picture(data: number[]): Id3Tag {
   };
 }
 
-export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem>) => void): FakeAudioPlatform {
-  const engines: FakeAudioEngine<QueueItem>[] = [];
+export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine) => void): FakeAudioPlatform {
+  const engines: FakeAudioEngine[] = [];
   const service = new FakeAudioService();
   const assets = new Map<string, Uint8Array>([['packages/audio_utilities/assets/music-icon.png', new Uint8Array([137, 80])]]);
   const tags = new Map<number, Id3Tag[]>();
   const tempDir = new MemoryTemporaryDirectory('/cache');
   const held = new Map<string, Promise<void>>();
   const prepared: PreparedSources[] = [];
-  const deps: AudioDeps = {
+  const ringtones = fakeRingtones();
+  const platform: AudioPlatform = {
     createEngine: (prepared) => {
-      const engine = new FakeAudioEngine<QueueItem>();
+      const engine = new FakeAudioEngine();
       engine.prepared = prepared;
       configure?.(engine);
       engines.push(engine);
@@ -70,7 +89,6 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
       return sources;
     },
     service,
-    slot: new PlaybackHandlerSlot<PlaybackHandler>(),
     assets: {
       async load(path) {
         await held.get(path);
@@ -85,11 +103,13 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine<QueueItem
         return tags.get(bytes[0]) ?? [];
       },
     },
-    applicationId: 'com.example.app',
+    ringtone: ringtones,
   };
   return {
-    deps,
+    platform,
+    deps: { ...platform, slot: new PlaybackHandlerSlot<PlaybackHandler>(), applicationId: 'com.example.app' },
     engines,
+    ringtones,
     prepared,
     service,
     assets,

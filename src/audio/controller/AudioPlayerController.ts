@@ -3,7 +3,7 @@
 import { Observable, combineLatest, concat, distinctUntilChanged, map, switchMap, type Subscription } from 'rxjs';
 import type { PreparedSources } from '../../platform/audioEngine';
 import type { ServiceRepeatMode } from '../../platform/mediaSession';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, errorMessage } from '../../platform/log';
 import type { ActivePlayerHolder } from '../ActivePlayerHolder';
 import {
   ActivePlayerStatus,
@@ -30,10 +30,6 @@ type SubscriptionName = 'holder' | 'combined' | 'playing' | 'duration' | 'positi
 
 const repeatShown: Record<ServiceRepeatMode, RepeatMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 const repeatSent: Record<RepeatMode, ServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A step of artwork work: false once its subscription has been cancelled. */
 type Live = () => boolean;
@@ -142,7 +138,7 @@ export class AudioPlayerController {
   private command(name: string, run: (handler: PlaybackHandler) => Promise<void>): boolean {
     const handler = this.handler;
     if (!handler) return false;
-    run(handler).catch((error: unknown) => debugPrint(`AudioPlayerController.${name}: ${errorText(error)}`));
+    run(handler).catch((error: unknown) => debugPrint(`AudioPlayerController.${name}: ${errorMessage(error)}`));
     return true;
   }
 
@@ -210,7 +206,7 @@ export class AudioPlayerController {
     try {
       await handler.skipToQueueItem(index);
     } catch (error) {
-      debugPrint(`AudioPlayerController.playTrackAt: ${errorText(error)}`);
+      debugPrint(`AudioPlayerController.playTrackAt: ${errorMessage(error)}`);
       return;
     }
     this.resume();
@@ -256,7 +252,7 @@ export class AudioPlayerController {
     try {
       await this.startServiceSteps(index, list);
     } catch (error) {
-      debugPrint(`AudioPlayerController: start: ${errorText(error)}`);
+      debugPrint(`AudioPlayerController: start: ${errorMessage(error)}`);
     } finally {
       this.store.release();
     }
@@ -302,7 +298,7 @@ export class AudioPlayerController {
     try {
       await handler.setRepeatMode(repeatSent[this.state.repeatMode]);
     } catch (error) {
-      debugPrint(`AudioPlayerController: repeat not set: ${errorText(error)}`);
+      debugPrint(`AudioPlayerController: repeat not set: ${errorMessage(error)}`);
     }
     await this.deps.slot.put(handler);
     this.holder.value = this.playerId;
@@ -311,7 +307,7 @@ export class AudioPlayerController {
     this.keep(
       'errors',
       handler.errors$.subscribe((message) => {
-        handler.customAction('handleError', { error: message }).catch((error: unknown) => debugPrint(errorText(error)));
+        handler.customAction('handleError', { error: message }).catch((error: unknown) => debugPrint(errorMessage(error)));
         this.store.update({ status: ActivePlayerStatus.error, message });
       }),
     );
@@ -393,7 +389,7 @@ export class AudioPlayerController {
     if (!atEnd) return;
     this.reachedEnd = true;
     this.cancel('combined');
-    this.rewindToStart().catch((error: unknown) => debugPrint(`AudioPlayerController: end of list: ${errorText(error)}`));
+    this.rewindToStart().catch((error: unknown) => debugPrint(`AudioPlayerController: end of list: ${errorMessage(error)}`));
   }
 
   private async rewindToStart() {
@@ -431,7 +427,7 @@ export class AudioPlayerController {
       this.artworkTail = previous.then(() => ends);
       previous
         .then(() => (live() ? work(live) : undefined))
-        .catch((error: unknown) => debugPrint(`Artwork not shown: ${errorText(error)}`))
+        .catch((error: unknown) => debugPrint(`Artwork not shown: ${errorMessage(error)}`))
         .finally(() => {
           ended();
           subscriber.complete();
@@ -453,7 +449,7 @@ export class AudioPlayerController {
       if (!live()) return;
       await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
     } catch (error) {
-      debugPrint(`Default artwork not loaded: ${errorText(error)}`);
+      debugPrint(`Default artwork not loaded: ${errorMessage(error)}`);
     }
   }
 
@@ -478,7 +474,7 @@ export class AudioPlayerController {
       if (!live()) return;
       await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
     } catch (error) {
-      debugPrint(`Artwork not written: ${errorText(error)}`);
+      debugPrint(`Artwork not written: ${errorMessage(error)}`);
     }
     if (!live()) return;
     this.store.update({ status: ActivePlayerStatus.imageChanged, artworkBytes: bytes });

@@ -1,11 +1,11 @@
+import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
-import type { AppConfig, AudioPlayerActivity } from '../../config/types';
-import { appRoot, type TestScreens } from '../../../tests/appRoot';
+import { findEntry, type AppConfig, type AudioPlayerActivity } from '../../config/types';
+import { testApp, type TestScreens } from '../../../tests/appRoot';
 import { AudioPlayerPage } from './AudioPlayerPage';
-import { AudioDepsContext } from './playerContext';
 
 const fixture = buildAppConfig();
 const unused = () => null;
@@ -22,17 +22,14 @@ function opened(edit: (activity: AudioPlayerActivity) => AudioPlayerActivity = (
   };
 }
 
-async function renderPlayer(config: AppConfig) {
+async function renderPlayer(config: AppConfig, shown: TestScreens = screens) {
   const platform = fakeAudioPlatform();
+  const app = testApp(config, shown, { audio: platform.platform });
   // Inside act, so that the lazily loaded player resolves.
   await act(async () => {
-    render(
-      <AudioDepsContext.Provider value={platform.deps}>
-        {appRoot(config, screens)}
-      </AudioDepsContext.Provider>,
-    );
+    render(app.ui);
   });
-  return platform;
+  return Object.assign(platform, { app });
 }
 
 const page = () => screen.findByRole('region', { name: 'Audio player page' });
@@ -100,6 +97,48 @@ describe('AudioPlayerPage', () => {
     expect(prepared()).toEqual([sound(1634043201607), sound(1634043201654)]);
     cleanup();
     expect(prepared()).toEqual([]);
+  });
+
+  it("plays as this app's active player and sets a sound with the app's own ringtone facilities", async () => {
+    const { app, ringtones } = await renderPlayer(opened());
+    const region = await page();
+    await within(region).findByTestId('track-title', {}, loaded);
+    await act(async () => {
+      fireEvent.click(within(region).getByRole('button', { name: 'Play' }));
+    });
+    expect(app.activePlayer.value).toBe(fixtureRoutes.player);
+    fireEvent.click(within(region).getByRole('button', { name: 'Set as...' }));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as alarm' }));
+    });
+    expect(await screen.findByText('Alarm set')).toBeTruthy();
+    expect(ringtones.set).toEqual(['setAlarm downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634043201700.mp3']);
+  });
+
+  it('a new track source gives the page a fresh state: the first sound of the new list is selected', async () => {
+    const second = findEntry(fixture, fixtureRoutes.secondPlayer)?.activity as AudioPlayerActivity;
+    // The page as a route keeps it while its activity's track list is replaced.
+    function Switching({ activity }: { activity: AudioPlayerActivity }) {
+      const [other, setOther] = useState(false);
+      return (
+        <>
+          <button onClick={() => setOther(true)}>Other list</button>
+          <AudioPlayerPage activity={other ? { ...activity, trackList: second.trackList } : activity} />
+        </>
+      );
+    }
+    await renderPlayer(opened(), { ...screens, audioPlayer: Switching });
+    const region = await page();
+    await within(region).findByTestId('track-title', {}, loaded);
+    fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
+    fireEvent.click(within(region).getByRole('button', { name: 'Fixture Sound 3 - Hollowquill Labs' }));
+    expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 3');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Other list' }));
+    });
+    const fresh = await page();
+    expect(await within(fresh).findByText('Second Sound 1', { selector: '[data-testid="track-title"]' }, loaded)).toBeTruthy();
+    expect(within(fresh).getByTestId('track-list-panel').getAttribute('data-phase')).toBe('closed');
   });
 
   it('a closed track list marks no row as sounds change; opened, it marks the one playing', async () => {

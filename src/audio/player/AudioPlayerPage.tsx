@@ -2,98 +2,69 @@
 // is loaded on first use, so none of it weighs on the app's first load. When its code does not
 // arrive (offline before it was cached), the failure stays on this screen: the stack stays and
 // the next attempt asks for the file again.
-import { useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AudioPlayerActivity, TrackList } from '../../config/types';
-import { print } from '../../platform/log';
+import { print, errorMessage } from '../../platform/log';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-
-type PlayerScreenComponent = ComponentType<{ activity: AudioPlayerActivity }>;
-
-let loadedScreen: PlayerScreenComponent | null = null;
-let pendingScreen: Promise<PlayerScreenComponent> | null = null;
-
-/** One request at a time; a failed one is forgotten so that the next use asks again. */
-function loadPlayerScreen(): Promise<PlayerScreenComponent> {
-  return (pendingScreen ??= import('./PlayerScreen').then(
-    (module) => (loadedScreen = module.default),
-    (error: unknown) => {
-      pendingScreen = null;
-      print(`The audio player could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
-    },
-  ));
-}
-
-// A new track source gets a fresh page state and controller.
-const sourceKeys = new WeakMap<TrackList, number>();
-let nextKey = 0;
-function sourceKey(source: TrackList): number {
-  let key = sourceKeys.get(source);
-  if (key === undefined) {
-    key = ++nextKey;
-    sourceKeys.set(source, key);
-  }
-  return key;
-}
-
-/** Starts loading the player's code, e.g. when a tile that opens it is about to be tapped. */
-export function preloadAudioPlayer(): void {
-  loadPlayerScreen().catch(() => undefined);
-}
-
-function usePlayerScreen(): { Screen: PlayerScreenComponent | null; failed: boolean; retry: () => void } {
-  const [state, setState] = useState(() => ({ Screen: loadedScreen, failed: false }));
-  const [attempt, setAttempt] = useState(0);
-  const ready = state.Screen !== null;
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadPlayerScreen().then(
-      (Screen) => live && setState({ Screen, failed: false }),
-      () => live && setState({ Screen: null, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready, attempt]);
-  const failed = state.failed;
-  useEffect(() => {
-    if (!failed) return;
-    // Coming back online is the likeliest moment for the file to arrive.
-    const again = () => setAttempt((n) => n + 1);
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [failed]);
-  const retry = () => {
-    setState({ Screen: null, failed: false });
-    setAttempt((n) => n + 1);
-  };
-  return { Screen: state.Screen, failed, retry };
-}
+import { lazyComponent } from '../../shell/lazyComponent';
 
 const centred = { display: 'flex', flexDirection: 'column', gap: 16, height: '100%', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' } as const;
 
-export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity }) {
-  const { Screen, failed, retry } = usePlayerScreen();
-  if (Screen) return <Screen key={sourceKey(activity.trackList)} activity={activity} />;
+// The activity whose player is on its way, for the views shown in the player's place.
+const WaitingActivity = createContext<AudioPlayerActivity | null>(null);
+
+/** The activity's frame with `children` in the player's place. */
+function InPlayerPlace({ children }: { children: ReactNode }) {
+  const activity = useContext(WaitingActivity);
+  if (!activity) return null;
   return (
     <ActivityFrame activity={activity}>
-      <div style={centred}>
-        {failed ? (
-          <>
-            <p role="alert" style={{ margin: 0 }}>
-              The player could not be loaded. Check your connection.
-            </p>
-            <Button variant="contained" onClick={retry}>
-              Try again
-            </Button>
-          </>
-        ) : (
-          <CircularProgress aria-label="Loading tracks" />
-        )}
-      </div>
+      <div style={centred}>{children}</div>
     </ActivityFrame>
+  );
+}
+
+const PlayerScreen = lazyComponent<{ activity: AudioPlayerActivity }>(
+  () => import('./PlayerScreen'),
+  <InPlayerPlace>
+    <CircularProgress aria-label="Loading tracks" />
+  </InPlayerPlace>,
+  {
+    failed: (retry) => (
+      <InPlayerPlace>
+        <p role="alert" style={{ margin: 0 }}>
+          The player could not be loaded. Check your connection.
+        </p>
+        <Button variant="contained" onClick={retry}>
+          Try again
+        </Button>
+      </InPlayerPlace>
+    ),
+    report: (error) => print(`The audio player could not be loaded: ${errorMessage(error)}`),
+  },
+);
+
+/** Starts loading the player's code, e.g. when a tile that opens it is about to be tapped. */
+export function preloadAudioPlayer(): void {
+  void PlayerScreen.preload();
+}
+
+/** A number that changes whenever the page is given a new track source. */
+function useSourceKey(source: TrackList): number {
+  const [seen, setSeen] = useState({ source, key: 0 });
+  if (seen.source === source) return seen.key;
+  setSeen({ source, key: seen.key + 1 });
+  return seen.key + 1;
+}
+
+export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity }) {
+  // A new track source gets a fresh page state and controller.
+  const key = useSourceKey(activity.trackList);
+  return (
+    <WaitingActivity.Provider value={activity}>
+      <PlayerScreen key={key} activity={activity} />
+    </WaitingActivity.Provider>
   );
 }

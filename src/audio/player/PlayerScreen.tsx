@@ -1,5 +1,5 @@
 // The audio player page itself: loaded with the player, apart from the app's first load.
-import { useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -13,12 +13,12 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../../config/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
+import { useHolder } from '../../lib/state';
 import { useRouteOwned } from '../../shell/navigation/Navigator';
-import { useAppConfig } from '../../shell/providers';
-import { useActivePlayerHolder } from '../ActivePlayerHolderContext';
-import { takeSoundRequest } from '../../shell/search/soundRequest';
+import { useSoundRequests } from '../../shell/search/soundRequest';
+import { useAudioServices } from '../AudioServices';
+import { browserAudioPlatform } from '../browserAudioPlatform';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
-import { browserAudioDeps } from '../controller/deps';
 import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
 import { PlaylistToggleButton } from '../controls/PlaylistToggleButton';
@@ -31,7 +31,7 @@ import { RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext }
 import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
-import { AudioDepsContext, ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
+import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
 
@@ -146,18 +146,16 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
 }
 
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
-  const config = useAppConfig();
-  const holder = useActivePlayerHolder();
+  const services = useAudioServices();
+  const deps = services.playerDeps(browserAudioPlatform);
   const theme = useTheme();
-  const injected = useContext(AudioDepsContext);
-  const create = () =>
-    new AudioPlayerController(activity.route, holder, activity.trackList, injected ?? browserAudioDeps(config.applicationId));
+  const create = () => new AudioPlayerController(activity.route, services.holder, activity.trackList, deps);
   // The controller follows the player service from the moment it is made: one made by a
   // render that never shows would stay subscribed, so the route keeps the one it made.
   const owned = useRouteOwned('audio-player-controller', create);
   const [controller, setController] = useState(owned.take);
   const [panel] = useState(() => new PanelController());
-  const [tracksLoaded, setTracksLoaded] = useState(controller.state.tracksStatus === TracksStatus.tracksLoaded);
+  const tracksLoaded = useHolder(controller.store, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   const [snack, setSnack] = useState<Snack | null>(null);
   // The set-as menu hangs from the app bar's right end; where that is is read when it opens,
   // never while the page renders.
@@ -169,7 +167,8 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const snackKey = useRef(0);
   // A sound picked in the search results: taken by this page once, played by its first live controller.
   // Taken once for the visit, also when the first render is begun again.
-  const soundRequest = useRouteOwned('sound-request', () => takeSoundRequest(activity.route));
+  const soundRequests = useSoundRequests();
+  const soundRequest = useRouteOwned('sound-request', () => soundRequests.take(activity.route));
   const [requestedSound] = useState(soundRequest.take);
   const soundPending = useRef(requestedSound !== null);
 
@@ -188,10 +187,8 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
     const showSnack = (text: string, error: boolean) => setSnack({ key: ++snackKey.current, text, error });
     const unsubscribe = controller.store.subscribe((state, previous) => {
       if (state.status === previous.status && state.tracksStatus === previous.tracksStatus) return;
-      setTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
       if (state.status === ActivePlayerStatus.error) showSnack(state.message.text, false);
     });
-    setTracksLoaded(controller.state.tracksStatus === TracksStatus.tracksLoaded);
     return () => {
       shown.current = false;
       unsubscribe();
@@ -213,12 +210,12 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const framed = useMemo<AudioPlayerActivity>(() => {
     const own = tracksLoaded
       ? setAsActions(activity, {
-          setRingtone: () => void RingtoneSetter(RingtoneKind.ringtone, ringtonePage, false),
+          setRingtone: () => void RingtoneSetter(RingtoneKind.ringtone, ringtonePage, false, deps.ringtone),
           openMenu,
         })
       : [];
     return { ...activity, actions: [...own, ...activity.actions] };
-  }, [activity, tracksLoaded, ringtonePage]);
+  }, [activity, tracksLoaded, ringtonePage, deps]);
 
   return (
     <ControllerContext.Provider value={controller}>
@@ -236,7 +233,7 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
           slotProps={{ list: { 'aria-label': 'Set as' } }}
         >
           {setAsKinds(activity).map((kind) => (
-            <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true)}>
+            <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true, deps.ringtone)}>
               <ListItemIcon aria-hidden>
                 <MaterialGlyph codePoint={ringtoneKinds[kind].codePoint} />
               </ListItemIcon>

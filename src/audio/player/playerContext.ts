@@ -1,12 +1,8 @@
 // What the page hands to everything below it: its controller and the track-list panel.
 import { createContext, useContext } from 'react';
 import type { AudioPlayerController } from '../controller/AudioPlayerController';
-import type { AudioDeps } from '../controller/deps';
 import type { PlayerState } from '../model/types';
 import { StateHolder, useHolder } from '../../lib/state';
-
-/** Replaces the browser's audio facilities below it (tests). */
-export const AudioDepsContext = createContext<AudioDeps | null>(null);
 
 export const ControllerContext = createContext<AudioPlayerController | null>(null);
 

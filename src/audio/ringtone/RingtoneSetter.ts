@@ -1,7 +1,7 @@
 // Makes the page's current sound the phone's ringtone, notification or alarm sound.
-import { debugPrint } from '../../platform/log';
-import { permissionService, type PermissionService } from '../../platform/permissions';
-import { PlatformError, ringtoneService, type RingtoneAction, type RingtoneService } from '../../platform/ringtone';
+import { debugPrint, errorMessage } from '../../platform/log';
+import type { PermissionService } from '../../platform/permissions';
+import { PlatformError, type RingtoneAction, type RingtoneService } from '../../platform/ringtone';
 import { AudioType, audioTypeOf, type PlayerState } from '../model/types';
 
 export enum RingtoneKind {
@@ -61,13 +61,11 @@ export interface RingtoneDeps {
   readonly permissions: PermissionService;
 }
 
-const browserDeps: RingtoneDeps = { ringtone: ringtoneService, permissions: permissionService };
-
 export async function RingtoneSetter(
   kind: RingtoneKind,
   page: RingtonePageContext,
   closeAfter: boolean,
-  deps: RingtoneDeps = browserDeps,
+  deps: RingtoneDeps,
 ): Promise<void> {
   const info = ringtoneKinds[kind];
   try {
@@ -97,7 +95,7 @@ export async function RingtoneSetter(
       // The user must grant "modify system settings" in the system screen; nothing to show here.
     } else {
       if (page.isShown()) page.showSnack({ text: ERROR_TEXT, error: true });
-      debugPrint(`Ringtone set exception: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`Ringtone set exception: ${errorMessage(error)}`);
     }
   }
   if (closeAfter && page.isShown()) page.closeMenu();

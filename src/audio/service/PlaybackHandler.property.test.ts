@@ -7,13 +7,14 @@ import { FakeAudioEngine } from '../../../tests/fakes/audioEngine';
 import { ActivePlayerHolder } from '../ActivePlayerHolder';
 import type { QueueItem } from '../model/types';
 import { PlaybackHandler, SPEED_RANGE } from './PlaybackHandler';
+import { listedOrder, shuffledOrder } from './playOrder';
 
 const runs = { numRuns: 10_000 };
 // Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
 const budget = { timeout: 60_000 };
 
 /** Refuses what a media element refuses, and records what it applied. */
-class StrictEngine extends FakeAudioEngine<QueueItem> {
+class StrictEngine extends FakeAudioEngine {
   readonly applied: { seek: [number, number | undefined, number | null][]; speed: number[] } = { seek: [], speed: [] };
   override async seek(position: number, index?: number) {
     if (!Number.isFinite(position)) throw new RangeError(`Cannot seek to ${position}`);
@@ -58,6 +59,8 @@ const engineState = fc.record({
   position: fc.oneof(fc.nat(), fc.constant(0)),
   duration: fc.oneof(fc.constant(null), fc.nat(), fc.constant(Infinity)),
   shuffle: fc.boolean(),
+  // Drives the shuffle, so that a failing case can be played again.
+  draw: fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
 });
 
 const items = (n: number): QueueItem[] =>
@@ -84,9 +87,9 @@ describe('playback commands on generated values', () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 1, max: 4 }), engineState, fc.array(command, { maxLength: 6 }), async (n, state, steps) => {
         const engine = new StrictEngine();
-        const h = new PlaybackHandler(new ActivePlayerHolder(), 0, items(n), engine);
+        const order = state.shuffle ? shuffledOrder(n, () => state.draw) : listedOrder(n);
+        const h = new PlaybackHandler(new ActivePlayerHolder(), 0, items(n), engine, order);
         await h.ready;
-        await engine.setShuffleModeEnabled(state.shuffle);
         engine.reportDuration(state.duration);
         engine.reportPosition(state.position);
         for (const step of steps) await run(h, step);

@@ -4,16 +4,17 @@ import { FakeAudioEngine } from '../../../tests/fakes/audioEngine';
 import { ActivePlayerHolder } from '../ActivePlayerHolder';
 import type { PlayerMessage, QueueItem } from '../model/types';
 import { PlaybackHandler } from './PlaybackHandler';
+import type { PlayOrder } from './playOrder';
 
 const items = (n: number): QueueItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: `asset:///sounds/file_${i}.mp3`, title: `Sound ${i + 1}`, album: '', artist: 'A', playable: true }));
 
-async function handler(n = 3, start = 0, setup?: (engine: FakeAudioEngine<QueueItem>) => void) {
-  const engine = new FakeAudioEngine<QueueItem>();
+async function handler(n = 3, start = 0, setup?: (engine: FakeAudioEngine) => void, order?: PlayOrder) {
+  const engine = new FakeAudioEngine();
   setup?.(engine);
   const holder = new ActivePlayerHolder();
   holder.value = '/player';
-  const h = new PlaybackHandler(holder, start, items(n), engine);
+  const h = new PlaybackHandler(holder, start, items(n), engine, order);
   await h.ready;
   return { h, engine, holder };
 }
@@ -44,7 +45,7 @@ describe('PlaybackHandler', () => {
   });
 
   it('when no item opens, a play asked for meanwhile ends paused and no item is current', async () => {
-    const engine = new FakeAudioEngine<QueueItem>();
+    const engine = new FakeAudioEngine();
     [0, 1, 2].forEach((i) => engine.unopenable.add(i));
     const h = new PlaybackHandler(new ActivePlayerHolder(), 1, items(3), engine);
     await h.play();
@@ -60,7 +61,7 @@ describe('PlaybackHandler', () => {
   });
 
   it('reports a source that is not a URI as "Player Error"', async () => {
-    const engine = new FakeAudioEngine<QueueItem>();
+    const engine = new FakeAudioEngine();
     const messages: PlayerMessage[] = [];
     const h = new PlaybackHandler(new ActivePlayerHolder(), 0, [{ ...items(1)[0], id: 'not a uri' }], engine);
     h.errors$.subscribe((m) => messages.push(m));
@@ -175,12 +176,18 @@ describe('PlaybackHandler', () => {
     expect(early.h.mediaItem$.value).toBeNull();
   });
 
-  it('maps indices through the shuffle order', async () => {
-    const { h, engine } = await handler(3, 0);
-    engine.shuffleIndices = [2, 0, 1];
-    await engine.setShuffleModeEnabled(true);
+  it('plays a shuffled queue in its order: the queue, the start, Next and a row tap follow it', async () => {
+    const { h, engine } = await handler(3, 0, undefined, { shuffled: true, places: [2, 0, 1] });
     expect(h.queue$.value.map((i) => i.title)).toEqual(['Sound 3', 'Sound 1', 'Sound 2']);
     expect(h.playbackState$.value.shuffleMode).toBe('all');
+    expect(h.mediaItem$.value?.title).toBe('Sound 1');
+    await h.skipToNext();
+    expect(h.mediaItem$.value?.title).toBe('Sound 2');
+    await h.skipToNext();
+    expect(h.mediaItem$.value?.title).toBe('Sound 2');
+    await h.skipToQueueItem(0);
+    expect(h.mediaItem$.value?.title).toBe('Sound 3');
+    expect(engine.sources.map((source) => source.uri)).toEqual(h.queue$.value.map((item) => item.id));
   });
 
   it('stop writes "stopped", rewinds, stops the engine and publishes idle; dispose releases it', async () => {

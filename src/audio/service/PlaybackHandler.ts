@@ -1,5 +1,6 @@
 // The object the background audio service drives: owns one playback engine, plays the queue
-// as one concatenated playlist and publishes playback state, queue and current item.
+// as one concatenated playlist in its play order and publishes playback state, queue (in
+// that order) and current item.
 import { BehaviorSubject, ReplaySubject, Subject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { AudioEngine, EngineSource, LoopMode, PlaybackEvent } from '../../platform/audioEngine';
 import {
@@ -12,6 +13,7 @@ import {
 import { debugPrint } from '../../platform/log';
 import type { ActivePlayerHolder } from '../ActivePlayerHolder';
 import type { PlayerMessage, QueueItem } from '../model/types';
+import { inPlayOrder, listedOrder, playPlaceOf, type PlayOrder } from './playOrder';
 
 export const STOPPED = 'stopped';
 const SKIP_INTERVAL_MS = 10_000;
@@ -56,7 +58,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     private readonly holder: ActivePlayerHolder,
     readonly initialIndex: number,
     readonly initialItems: readonly QueueItem[],
-    readonly engine: AudioEngine<QueueItem>,
+    readonly engine: AudioEngine,
+    private readonly order: PlayOrder = listedOrder(initialItems.length),
   ) {
     this.ready = this.initialise();
   }
@@ -75,20 +78,15 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   private async initialise(): Promise<void> {
-    this.queue$.next(this.initialItems);
-    await this.loadPlaylist();
+    // The engine gets the queue as it plays, so its indices are places in the queue.
+    const queue = inPlayOrder(this.order, this.initialItems);
+    this.queue$.next(queue);
+    await this.loadPlaylist(queue);
     this.subscriptions = [
       this.engine.playbackEvents$.subscribe((event) => this.playbackState$.next(this.stateFrom(event))),
       this.engine.currentIndex$.subscribe((index) => {
-        const queue = this.queue$.value;
-        if (index === null || queue.length === 0) return;
-        const item = queue[this.mapIndex(index)];
+        const item = index === null ? undefined : this.queue$.value[index];
         if (item) this.mediaItem$.next(item);
-      }),
-      this.engine.sequenceState$.subscribe((sequence) => {
-        if (!sequence || sequence.effectiveSequence.length === 0) return;
-        const items = sequence.effectiveSequence.flatMap((source) => (source.tag ? [source.tag] : []));
-        this.queue$.next(items);
       }),
       this.engine.errors$.subscribe(() => {
         if (!this.trackErrorArmed) return;
@@ -98,19 +96,19 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     ];
   }
 
-  private async loadPlaylist(): Promise<void> {
-    let sources: EngineSource<QueueItem>[];
+  private async loadPlaylist(queue: readonly QueueItem[]): Promise<void> {
+    let sources: EngineSource[];
     try {
-      sources = this.initialItems.map((item) => {
+      sources = queue.map((item) => {
         // The id must be a URI; the engine picks the format from it.
         new URL(item.id);
-        return { uri: item.id, tag: item };
+        return { uri: item.id };
       });
     } catch {
       this.errors$.next(PLAYER_ERROR);
       return;
     }
-    if (await this.handOver(sources, this.initialIndex)) return;
+    if (await this.handOver(sources, playPlaceOf(this.order, sources.length, this.initialIndex))) return;
     for (let index = 0; index <= MAX_FALLBACK_INDEX && index < sources.length; index++) {
       if (await this.handOver(sources, index)) return;
     }
@@ -118,17 +116,13 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     if (this.engine.playing) await this.engine.pause();
   }
 
-  private async handOver(sources: EngineSource<QueueItem>[], index: number): Promise<boolean> {
+  private async handOver(sources: EngineSource[], index: number): Promise<boolean> {
     try {
       await this.engine.setAudioSources(sources, index, 0);
       return true;
     } catch {
       return false;
     }
-  }
-
-  private mapIndex(index: number): number {
-    return this.engine.shuffleModeEnabled ? (this.engine.shuffleIndices[index] ?? index) : index;
   }
 
   private stateFrom(event: PlaybackEvent): ServicePlaybackState {
@@ -145,7 +139,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       speed: this.engine.speed,
       queueIndex: event.currentIndex,
       repeatMode: repeatFromLoop[this.engine.loopMode],
-      shuffleMode: this.engine.shuffleModeEnabled ? 'all' : 'none',
+      shuffleMode: this.order.shuffled ? 'all' : 'none',
     };
   }
 
@@ -182,17 +176,17 @@ export class PlaybackHandler implements BackgroundAudioHandler {
 
   async skipToNext(): Promise<void> {
     const next = this.engine.nextIndex;
-    if (this.engine.hasNext && next !== null) await this.engine.seek(0, next);
+    if (next !== null) await this.engine.seek(0, next);
   }
 
   async skipToPrevious(): Promise<void> {
     const previous = this.engine.previousIndex;
-    if (this.engine.hasPrevious && previous !== null) await this.engine.seek(0, previous);
+    if (previous !== null) await this.engine.seek(0, previous);
   }
 
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue$.value.length) return;
-    await this.engine.seek(0, this.mapIndex(index));
+    await this.engine.seek(0, index);
   }
 
   async setRepeatMode(mode: ServiceRepeatMode): Promise<void> {
@@ -258,10 +252,9 @@ export class PlaybackHandler implements BackgroundAudioHandler {
 
   /** Replaces the current queue entry by a changed copy, published as queue and current item. */
   private replaceCurrent(change: (item: QueueItem) => QueueItem) {
-    const index = this.engine.currentIndex;
+    const k = this.engine.currentIndex;
     const queue = this.queue$.value;
-    if (index === null || queue.length === 0) return;
-    const k = this.mapIndex(index);
+    if (k === null) return;
     const item = queue[k];
     if (!item) return;
     const copy = change(item);

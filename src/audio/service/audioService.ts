@@ -1,7 +1,5 @@
-// The background audio service's configuration and the app-wide handler slot.
+// The background audio service's configuration.
 import type { AudioServiceConfig } from '../../platform/mediaSession';
-import type { PlaybackHandler } from './PlaybackHandler';
-import { PlaybackHandlerSlot } from './PlaybackHandlerSlot';
 
 export function audioServiceConfig(applicationId: string): AudioServiceConfig {
   return {
@@ -22,11 +20,4 @@ export function audioServiceConfig(applicationId: string): AudioServiceConfig {
     preloadArtwork: false,
     androidBrowsableRootExtras: null,
   };
-}
-
-let slot: PlaybackHandlerSlot<PlaybackHandler> | undefined;
-
-export function playbackHandlerSlot(): PlaybackHandlerSlot<PlaybackHandler> {
-  slot ??= new PlaybackHandlerSlot<PlaybackHandler>();
-  return slot;
 }

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig } from '../../config/catalogue';
 import { findMatches, loadMatcher, type SearchState } from './ActivitySearch';
 import { SearchResultsView } from './SearchResultsView';
-import { requestSound, takeSoundRequest } from './soundRequest';
+import { SoundRequests, SoundRequestsContext } from './soundRequest';
 
 const activities = buildAppConfig().activities.map((e) => e.activity);
 const player = activities.find((a) => a.kind === 'audioPlayer')!;
@@ -16,7 +16,12 @@ async function resultsFor(query: string): Promise<SearchState> {
 describe('search results with sounds', () => {
   it('lists at most five sounds under the player, counts the rest, and a sound opens the player at it', async () => {
     const onOpen = vi.fn();
-    render(<SearchResultsView state={await resultsFor('Sound 3')} onOpen={onOpen} />);
+    const requests = new SoundRequests();
+    render(
+      <SoundRequestsContext.Provider value={requests}>
+        <SearchResultsView state={await resultsFor('Sound 3')} onOpen={onOpen} />
+      </SoundRequestsContext.Provider>,
+    );
     const list = screen.getByRole('list', { name: 'Search results' });
     const sounds = within(list).getByRole('list', { name: 'Sounds in Pelmora sounds' });
     expect(within(sounds).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -30,15 +35,19 @@ describe('search results with sounds', () => {
     // The player's own row keeps its title and opens the player as before, with no sound asked.
     fireEvent.click(within(list).getByRole('button', { name: 'Pelmora sounds' }));
     expect(onOpen).toHaveBeenLastCalledWith(player);
-    expect(takeSoundRequest(player.route)).toBeNull();
+    expect(requests.take(player.route)).toBeNull();
 
     fireEvent.click(within(sounds).getByRole('button', { name: 'Play Pelmora Sound 3' }));
     expect(onOpen).toHaveBeenLastCalledWith(player);
-    expect(takeSoundRequest(player.route)).toBe(2);
+    expect(requests.take(player.route)).toBe(2);
   });
 
   it('shows no sound list when no title matched', async () => {
-    render(<SearchResultsView state={await resultsFor('hollowquill')} onOpen={() => undefined} />);
+    render(
+      <SoundRequestsContext.Provider value={new SoundRequests()}>
+        <SearchResultsView state={await resultsFor('hollowquill')} onOpen={() => undefined} />
+      </SoundRequestsContext.Provider>,
+    );
     expect(screen.getByRole('button', { name: 'Pelmora sounds' })).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Sounds in Pelmora sounds' })).toBeNull();
   });
@@ -46,13 +55,14 @@ describe('search results with sounds', () => {
 
 describe('the sound request', () => {
   it('is taken once, only by a page of its player; any player page clears it', () => {
-    requestSound('/a', 3);
-    expect(takeSoundRequest('/a')).toBe(3);
-    expect(takeSoundRequest('/a')).toBeNull();
-    requestSound('/a', 4);
-    expect(takeSoundRequest('/b')).toBeNull();
-    expect(takeSoundRequest('/a')).toBeNull();
-    requestSound('/a', -1);
-    expect(takeSoundRequest('/a')).toBeNull();
+    const requests = new SoundRequests();
+    requests.request('/a', 3);
+    expect(requests.take('/a')).toBe(3);
+    expect(requests.take('/a')).toBeNull();
+    requests.request('/a', 4);
+    expect(requests.take('/b')).toBeNull();
+    expect(requests.take('/a')).toBeNull();
+    requests.request('/a', -1);
+    expect(requests.take('/a')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ActivityConfig } from '../../config/types';
 import { MaterialIcon } from '../icons/IconGlyph';
 import type { SearchState, SoundMatch } from './ActivitySearch';
-import { requestSound } from './soundRequest';
+import { useSoundRequests } from './soundRequest';
 
 /** Sounds listed under a player's row; the rest are counted. */
 export const SOUNDS_SHOWN = 5;
@@ -22,6 +22,7 @@ export function resultTitle(title: string): string {
 
 function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sounds: readonly SoundMatch[]; onOpen: (activity: ActivityConfig) => void }) {
   const more = sounds.length - SOUNDS_SHOWN;
+  const requests = useSoundRequests();
   return (
     <List disablePadding dense aria-label={`Sounds in ${resultTitle(activity.title)}`}>
       {sounds.slice(0, SOUNDS_SHOWN).map((sound) => (
@@ -30,7 +31,7 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
             aria-label={`Play ${sound.title}`}
             onClick={() => {
               // The player opens through the same road as the row; the page takes the sound.
-              requestSound(activity.route, sound.index);
+              requests.request(activity.route, sound.index);
               onOpen(activity);
             }}
             sx={{ paddingInlineStart: '24px', textAlign: 'start' }}
