@@ -5,7 +5,7 @@ import { defaultClientConditions, defineConfig, loadEnv, runnerImport, type Html
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { projectAlias } from './scripts/project-alias.mjs';
-import type { AppConfig } from './src/config/types';
+import type { AppConfig } from './src/config/model/types';
 import { appLoaderScript, launchScreenId, launchStartingClass, tapCatcherScript, type AppFiles } from './src/app/launchScreen.ts';
 import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
 import { lighterCopyOf, lighterCopyTest } from './src/shell/assetUrl.ts';

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 
 const projects = {
-  pelmora: '../src/config/catalogue.ts',
+  pelmora: '../src/config/project/catalogue.ts',
   fixture: '../tests/fixtures/project/catalogue.ts',
 };
 

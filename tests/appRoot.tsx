@@ -3,7 +3,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { activityKinds, type AppActivityKinds } from '../src/app/activityKinds';
 import { createApp, type App, type AppPlatform } from '../src/app/createApp';
-import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/types';
+import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/model/types';
 import { ScreenOrientationPreference } from '../src/platform/orientation';
 import { fakeAudioPlatform } from './fakes/audioPlatform';
 import { fakeCrashReporter } from './fakes/crashReporting';

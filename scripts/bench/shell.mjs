@@ -83,7 +83,7 @@ export default async function shellBench(ctx) {
   try {
     const { ActivitySearch, loadMatcher } = await vite.ssrLoadModule('/src/shell/search/ActivitySearch.ts');
     await loadMatcher();
-    const { buildAppConfig } = await vite.ssrLoadModule('/src/config/catalogue.ts');
+    const { buildAppConfig } = await vite.ssrLoadModule('/src/config/project/catalogue.ts');
     const catalogue = buildAppConfig().activities.map((entry) => entry.activity);
     const small = perKeystroke(ActivitySearch, catalogue, query);
     figures.push({ label: 'shell: search per keystroke, this catalogue (mean)', value: round(small.mean), unit: 'ms', target: '< 16' });

@@ -1,6 +1,6 @@
 // The ad network as the ads code uses it. Each network has one adapter; a unit's `network`
 // picks it, so the managers speak of units and never of a vendor.
-import type { AdUnitConfig } from '../config/types';
+import type { AdUnitConfig } from '../config/model/types';
 import type { BannerView, FullScreenAd } from '../platform/adSdk';
 
 export type AdFormat = AdUnitConfig['format'];

@@ -1,5 +1,5 @@
 // A configured ad unit: its ids, its owner, and the one-time start of its network's SDK.
-import type { AdUnitConfig } from '../config/types';
+import type { AdUnitConfig } from '../config/model/types';
 import type { AdFormat, AdNetwork } from './AdNetwork';
 
 export interface AdUnit {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdUnitConfig, AppConfig, EventServerSettings } from '../config/types';
+import type { AdUnitConfig, AppConfig, EventServerSettings } from '../config/model/types';
 import type { CrashHint } from '../platform/crashReporting';
 import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';

@@ -1,5 +1,5 @@
 // Ads start-up: the interstitial manager, the event server's start, the ad networks and the ad hooks.
-import type { AppConfig, EventServerSettings } from '../config/types';
+import type { AppConfig, EventServerSettings } from '../config/model/types';
 import type { UsageEvents } from '../lib/usageEvents';
 import type { CrashHint } from '../platform/crashReporting';
 import type { DeviceInfo } from '../platform/deviceInfo';

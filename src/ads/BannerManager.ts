@@ -1,5 +1,5 @@
 // Banner units and the banner bookkeeping hook (it never intercepts a navigation).
-import type { ActivityConfig, AdUnitConfig } from '../config/types';
+import type { ActivityConfig, AdUnitConfig } from '../config/model/types';
 import type { BannerView } from '../platform/adSdk';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import type { AdNetwork, BannerEvents } from './AdNetwork';

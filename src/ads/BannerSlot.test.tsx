@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../config/model/types';
 import { fakeAppLovin, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { AdNetwork } from './AdNetwork';
 import { BannerAdUnit, BannerManager } from './BannerManager';

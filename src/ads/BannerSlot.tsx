@@ -1,6 +1,6 @@
 // Banner slot at the bottom of a framed screen: a strip with a top border holding one banner view.
 import { useEffect, useRef, useState } from 'react';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../config/model/types';
 import type { UsageEvents } from '../lib/usageEvents';
 import type { BannerAdUnit, BannerManager } from './BannerManager';
 

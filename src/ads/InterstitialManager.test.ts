@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../config/model/types';
 import { captureLog, type LogCapture } from '../../tests/fakes/log';
 import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { InterstitialPolicy } from './AdNetwork';

@@ -1,5 +1,5 @@
 // Interstitial units and the navigation hook that decides when one interrupts a navigation.
-import type { ActivityConfig, AdUnitConfig } from '../config/types';
+import type { ActivityConfig, AdUnitConfig } from '../config/model/types';
 import type { UsageEvents } from '../lib/usageEvents';
 import { print } from '../platform/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';

@@ -1,7 +1,7 @@
 // Offers a waiting new version. The snack bar's code (with its buttons, transitions and the UI
 // toolkit's theme) loads only once a new version is there, which a first visit never has.
 import { useState, useSyncExternalStore } from 'react';
-import { lazyComponent } from '../shell/lazyComponent';
+import { lazyComponent } from '../lib/lazy';
 import type { UpdateSnackbarProps } from './UpdateSnackbar';
 
 const UpdateSnackbar = lazyComponent(() => import('./UpdateSnackbar'));

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ToolkitTheme } from '../shell/ToolkitTheme';
-import type { AppTheme } from '../shell/theme/types';
+import type { AppTheme } from '../config/model/theme';
 import type { AppUpdates } from './appUpdates';
 
 export interface UpdateSnackbarProps {

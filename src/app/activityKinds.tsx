@@ -3,11 +3,11 @@
 // of activity is added here and nowhere else.
 // Only the dashboard comes with the app's first load: the other screens load on first use, or
 // in the background once the first screen is up.
-import type { ActivityConfig, ActivityKind } from '../config/types';
+import type { ActivityConfig, ActivityKind } from '../config/model/types';
 import type { ActivityKindInfo } from '../shell/activityKinds';
 import { orientationsByRouteName } from '../shell/navigation/observers';
 import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/DashboardScreen';
-import { lazyScreen } from '../shell/lazyComponent';
+import { lazyScreen } from '../lib/lazy';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 
 interface AppActivityKind<A extends ActivityConfig> extends ActivityKindInfo<A> {

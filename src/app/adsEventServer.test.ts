@@ -1,7 +1,7 @@
 // The ads start-up together with the real event-server client: the start order, the remote
 // switch and the interval from the first answer, and the signed impression report.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, AppConfig } from '../config/types';
+import type { ActivityConfig, AppConfig } from '../config/model/types';
 import { AdsManager } from '../ads/AdsManager';
 import { captureLog } from '../../tests/fakes/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';

@@ -2,7 +2,7 @@
 // them, and hands them down: the user interface gets them through its providers, everything
 // else through constructor parameters. Nothing below this folder keeps an instance of its own.
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig, AppConfig } from '../config/types';
+import type { ActivityConfig, AppConfig } from '../config/model/types';
 import { AdsManager } from '../ads/AdsManager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { AppLovinNetwork } from '../ads/networks/appLovin';
@@ -34,7 +34,7 @@ import { eventServerForAds } from './adsEventServer';
 import { activityKinds, orientationsOf, type AppActivityKinds } from './activityKinds';
 import { FirebaseHook } from './firebaseHook';
 import { whenIdle } from './idle';
-import { lazyScreen } from '../shell/lazyComponent';
+import { lazyScreen } from '../lib/lazy';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
 export interface AppPlatform {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../config/model/types';
 import type { Preferences } from '../platform/preferences';
 import { FirebaseHook } from './firebaseHook';
 

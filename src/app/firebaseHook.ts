@@ -1,6 +1,6 @@
 // Navigation hook that joins the dispatcher once Firebase has started. It never takes a
 // navigation over; while enabled it remembers the screen reached last.
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../config/model/types';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import type { Preferences } from '../platform/preferences';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazyScreen } from '../shell/lazyComponent';
+import { lazyScreen } from '../lib/lazy';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { RootBoundary } from './RootBoundary';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
-import { findEntry } from '../config/types';
+import { findEntry } from '../config/model/types';
 import { initializeFirebaseApp } from '../platform/firebase';
 import { CrashReporting } from '../platform/crashReporting';
 import { print, setDebugPrint } from '../platform/log';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../config/model/types';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { debugPrint, print, setDebugPrint } from '../platform/log';
 import * as crash from '../../tests/fakes/crashReporting';

@@ -1,6 +1,6 @@
 // The fixed start-up sequence. Every outside module comes in through `StartupDeps`, so the
 // order can be checked with fakes; main.tsx passes the real modules.
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../config/model/types';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import type {
   BeforeSendHook,

@@ -1,7 +1,7 @@
 // Root of the user interface: the values every screen reads, the one locale and its direction,
 // and the navigator with its route table and observers. The app hands in what it is made of.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../config/model/types';
 import { ActivityKindsContext, type ActivityKinds } from './activityKinds';
 import { FrameSlotsContext, emptyFrameSlots, type FrameSlots } from './frame/frameSlots';
 import type { LocaleChoice } from './locales';

@@ -7,7 +7,7 @@ import { useContext, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiThemeFor } from './muiTheme';
 import { AppConfigContext, useTextDirection } from './providers';
-import type { AppTheme } from './theme/types';
+import type { AppTheme } from '../config/model/theme';
 
 export interface ToolkitThemeProps {
   readonly theme: AppTheme;

@@ -1,7 +1,7 @@
 // What the frame and the navigation need to know of each activity kind. The app holds the one
 // table of them and hands it down, so the shell never names a feature's screen.
 import { createContext, useContext, type ComponentType } from 'react';
-import type { ActivityConfig, ActivityKind } from '../config/types';
+import type { ActivityConfig, ActivityKind } from '../config/model/types';
 import type { DeviceOrientation } from '../platform/orientation';
 
 export interface ActivityKindInfo<A extends ActivityConfig> {

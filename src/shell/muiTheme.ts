@@ -1,7 +1,7 @@
 // The UI toolkit's theme for an app theme and a text direction, built once per pair.
 import type { Theme } from '@mui/material/styles';
 import { toMuiTheme } from './theme/toMuiTheme';
-import type { AppTheme } from './theme/types';
+import type { AppTheme } from '../config/model/theme';
 
 const rtlThemes = new WeakMap<AppTheme, Theme>();
 

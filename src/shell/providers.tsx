@@ -1,6 +1,6 @@
 // Values the root provides to every screen.
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../config/model/types';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

@@ -1,7 +1,7 @@
 // The route table: one named route per configured activity, each building its kind's screen.
 import type { ComponentType, ReactNode } from 'react';
-import type { ActivityConfig, ActivityEntry, AppConfig } from '../config/types';
-import { findEntry } from '../config/types';
+import type { ActivityConfig, ActivityEntry, AppConfig } from '../config/model/types';
+import { findEntry } from '../config/model/types';
 import { useActivityKinds, type ActivityKinds } from './activityKinds';
 import type { RouteTable } from './navigation/Navigator';
 import { useAppConfig } from './providers';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeAudioPlatform, picture, type FakeAudioPlatform } from '../../../tests/fakes/audioPlatform';
-import { AudioSourceType, type Track, type TrackList } from '../../config/types';
+import { AudioSourceType, type Track, type TrackList } from '../../config/model/types';
 import { ActivePlayerHolder } from '../ActivePlayerHolder';
 import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { HttpClientError, TrackSourceNetworkError } from '../model/TrackRepository';

@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform } from '../../../tests/fakes/audioPlatform';
-import type { AudioPlayerActivity } from '../../config/types';
-import { findEntry } from '../../config/types';
+import type { AudioPlayerActivity } from '../../config/model/types';
+import { findEntry } from '../../config/model/types';
 import { ActivePlayerHolder } from '../ActivePlayerHolder';
 import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { RingtoneKind, RingtoneSetter } from '../ringtone/RingtoneSetter';

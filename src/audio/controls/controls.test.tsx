@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fakeAudioPlatform } from '../../../tests/fakes/audioPlatform';
-import { AudioSourceType, type TrackList } from '../../config/types';
+import { AudioSourceType, type TrackList } from '../../config/model/types';
 import { ActivePlayerHolder } from '../ActivePlayerHolder';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
 import { ControllerContext, PanelContext, PanelController } from '../player/playerContext';

@@ -2,10 +2,10 @@
 // files have them, nothing for a file without a picture or without a tag.
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/catalogue';
+import { buildAppConfig } from '../../config/project/catalogue';
 import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/project/catalogue';
 import { TrackRepository, extractArtwork } from './TrackRepository';
-import type { AudioPlayerActivity } from '../../config/types';
+import type { AudioPlayerActivity } from '../../config/model/types';
 import { id3Reader } from '../../platform/id3';
 
 const players = (config: ReturnType<typeof buildAppConfig>) =>

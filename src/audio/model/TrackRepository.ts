@@ -1,6 +1,6 @@
 // Turns an activity's configured tracks into the queue items the background service plays,
 // and reads a track's artwork from its own sound file.
-import { AudioSourceType, type TrackList } from '../../config/types';
+import { AudioSourceType, type TrackList } from '../../config/model/types';
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { Id3Reader } from '../../platform/id3';
 import type { QueueItem } from './types';

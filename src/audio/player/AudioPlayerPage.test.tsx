@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
-import { findEntry, type AppConfig, type AudioPlayerActivity } from '../../config/types';
+import { findEntry, type AppConfig, type AudioPlayerActivity } from '../../config/model/types';
 import { testApp, type TestScreens } from '../../../tests/appRoot';
 import { AudioPlayerPage } from './AudioPlayerPage';
 

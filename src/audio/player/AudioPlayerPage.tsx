@@ -5,10 +5,10 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { AudioPlayerActivity, TrackList } from '../../config/types';
+import type { AudioPlayerActivity, TrackList } from '../../config/model/types';
 import { print, errorMessage } from '../../platform/log';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { lazyComponent } from '../../shell/lazyComponent';
+import { lazyComponent } from '../../lib/lazy';
 
 const centred = { display: 'flex', flexDirection: 'column', gap: 16, height: '100%', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' } as const;
 

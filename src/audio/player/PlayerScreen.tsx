@@ -11,7 +11,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { AudioPlayerActivity } from '../../config/types';
+import type { AudioPlayerActivity } from '../../config/model/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useHolder } from '../../lib/state';
 import { useRouteOwned } from '../../shell/navigation/Navigator';

@@ -1,5 +1,5 @@
 // The app-bar actions an audio-player page offers once its tracks are loaded.
-import type { AppBarAction, AudioPlayerActivity } from '../../config/types';
+import type { AppBarAction, AudioPlayerActivity } from '../../config/model/types';
 import { materialIcon } from '../ui/MaterialGlyph';
 import { RingtoneKind, ringtoneKinds } from './RingtoneSetter';
 

@@ -1,6 +1,6 @@
 // Material icon glyphs by code point, for the player's controls and app-bar actions.
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../../config/types';
+import type { IconRef } from '../../config/model/types';
 import { MaterialIcon } from '../../shell/icons/IconGlyph';
 
 export const MATERIAL_FAMILY = 'MaterialIcons';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../tests/fakes/log';
-import type { AppConfig } from '../../config/types';
+import type { AppConfig } from '../../config/model/types';
 import { AnalyticsSdk } from '../../platform/analyticsSdk';
 import { AnalyticsService } from './AnalyticsService';
 

@@ -1,6 +1,6 @@
 // The one door to the analytics SDK: configures the session once at start-up and forwards
 // named usage events (every name starts with "v3-") with text parameters.
-import type { AppConfig } from '../../config/types';
+import type { AppConfig } from '../../config/model/types';
 import type { UsageEvents, UsageParams } from '../../lib/usageEvents';
 import type { AnalyticsSdk } from '../../platform/analyticsSdk';
 

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEventServerDeps } from '../../../tests/fakes/eventServer';
 import { captureLog, type LogCapture } from '../../../tests/fakes/log';
-import type { EventServerSettings } from '../../config/types';
+import type { EventServerSettings } from '../../config/model/types';
 import { EventServerClient } from './EventServerClient';
 
 const runs = { numRuns: 10_000 };

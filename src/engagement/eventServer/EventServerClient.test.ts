@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEventServerDeps } from '../../../tests/fakes/eventServer';
 import { captureLog, type LogCapture } from '../../../tests/fakes/log';
-import type { EventServerSettings } from '../../config/types';
+import type { EventServerSettings } from '../../config/model/types';
 import { EventServerClient, impressionMessage, impressionSignature, pingIntervalMs } from './EventServerClient';
 
 const settings: EventServerSettings = {

@@ -1,5 +1,5 @@
 // Client of the builder's event server: pings with remote settings, signed impression reports.
-import type { EventServerSettings } from '../../config/types';
+import type { EventServerSettings } from '../../config/model/types';
 import { base64Url, hmacSha1 } from '../../platform/hmac';
 import { httpGet, type HttpGet } from '../../platform/http';
 import { addLifecycleListener, type AppLifecycleState, type LifecycleSource } from '../../platform/lifecycle';

@@ -2,7 +2,7 @@
 // record whose every field has its declared type, and no server-sent size gets past the clamp.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ColorFormatError } from '../../shell/theme/colors';
+import { ColorFormatError } from '../../config/model/color';
 import { gamificationConfigFromJson, GamificationType, IconLocation, type GamificationConfig } from './GamificationConfig';
 import { clampTextSize, promotionTextStyle, TEXT_SIZE_RANGE, TITLE_SIZE_RANGE } from './textStyle';
 

@@ -1,8 +1,8 @@
 // The promotion's configuration as the server sends it, decoded strictly: a missing
 // required key, a value of the wrong type or an unknown type/location fails the whole
 // configuration, so a half-understood promotion is never drawn.
-import type { Color } from '../../config/types';
-import { parseHexColor } from '../../shell/theme/colors';
+import type { Color } from '../../config/model/types';
+import { parseHexColor } from '../../config/model/color';
 
 export enum GamificationType {
   banner = 'banner',

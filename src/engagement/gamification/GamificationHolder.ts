@@ -2,7 +2,7 @@
 // configuration, tells the interstitial manager which routes carry the promotion and
 // publishes what the overlays draw. The repository (its decoder, the id generator) loads
 // with the first tick, five minutes in: nothing of it is needed before.
-import type { AppConfig } from '../../config/types';
+import type { AppConfig } from '../../config/model/types';
 import { print, errorMessage } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { createTicker, type Ticker } from '../../platform/ticker';

@@ -4,7 +4,7 @@
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { print } from '../../platform/log';
 import { NavigatorContext } from '../../shell/navigation/Navigator';
-import { lazyComponent } from '../../shell/lazyComponent';
+import { lazyComponent } from '../../lib/lazy';
 import { useHolder } from '../../lib/state';
 import { useGamificationHolder, usePromotionDialog } from './GamificationContext';
 import type { GamificationHolder, GamificationState } from './GamificationHolder';

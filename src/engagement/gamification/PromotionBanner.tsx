@@ -4,7 +4,7 @@
 // and keeps its title row (with the close button) and its button.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { colorToCss } from '../../shell/theme/colors';
+import { colorToCss } from '../../config/model/color';
 import type { GamificationBannerContent } from './GamificationConfig';
 import { accessibleName, clampedLines, promotionTextStyle, singleLine, TEXT_SIZE_RANGE, TITLE_SIZE_RANGE } from './textStyle';
 

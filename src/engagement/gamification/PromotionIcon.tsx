@@ -5,7 +5,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
-import { colorToCss } from '../../shell/theme/colors';
+import { colorToCss } from '../../config/model/color';
 import { IconLocation, type GamificationIconContent } from './GamificationConfig';
 import { closePath } from './PromotionBanner';
 import { accessibleName, clampedLines, promotionTextStyle, TITLE_SIZE_RANGE } from './textStyle';

@@ -6,7 +6,7 @@ import { fakeAppLovin, fakePolicy, recordedUsage } from '../../../tests/fakes/ad
 import { captureLog, type LogCapture } from '../../../tests/fakes/log';
 import { fakePreferences } from '../../../tests/fakes/preferences';
 import { InterstitialAdUnit, InterstitialManager } from '../../ads/InterstitialManager';
-import { findEntry } from '../../config/types';
+import { findEntry } from '../../config/model/types';
 import { MainThreadTicker } from '../../platform/ticker';
 import { GamificationHolderProvider } from './GamificationContext';
 import { GAMIFICATION_REFRESH_MS, GamificationHolder } from './GamificationHolder';

@@ -2,9 +2,9 @@
 // family it does not have), colour as the server sent it, and the size the server sent
 // clamped to a readable range, so a hostile or mistaken size cannot take over the screen.
 import type { CSSProperties } from 'react';
-import type { Color } from '../../config/types';
-import { colorToCss } from '../../shell/theme/colors';
-import { cssFontFamily, fontRequest } from '../../shell/theme/fonts';
+import type { Color } from '../../config/model/types';
+import { colorToCss } from '../../config/model/color';
+import { cssFontFamily, fontRequest } from '../../config/model/fonts';
 
 export interface SizeRange {
   readonly min: number;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { AboutActivity, AppConfig } from '../../config/types';
+import type { AboutActivity, AppConfig } from '../../config/model/types';
 import { AppConfigContext } from '../../shell/providers';
 
 const openLink = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../links/openLink', () => ({ openLink }));
+vi.mock('../../lib/openLink', () => ({ openLink }));
 const { default: AboutPage } = await import('./AboutPage');
 
 const config = { appName: 'Test App', version: '9.2', builderVersion: '1.0.7' } as AppConfig;

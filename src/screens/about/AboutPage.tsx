@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { AboutActivity } from '../../config/types';
+import type { AboutActivity } from '../../config/model/types';
 import { useAppConfig } from '../../shell/providers';
-import { openLink } from '../links/openLink';
+import { openLink } from '../../lib/openLink';
 import { ScrollArea } from './ScrollArea';
 
 /** Layer over a background picture, so the text stays readable (0x73000000). */

@@ -1,7 +1,7 @@
 // Screen of the "/about" route: version line, names, the publisher's button and text.
-import type { AboutActivity } from '../../config/types';
+import type { AboutActivity } from '../../config/model/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { lazyComponent } from '../../shell/lazyComponent';
+import { lazyComponent } from '../../lib/lazy';
 
 const AboutPage = lazyComponent(() => import('./AboutPage'));
 

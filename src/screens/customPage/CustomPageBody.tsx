@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { AppConfig, CustomPageActivity } from '../../config/types';
+import type { AppConfig, CustomPageActivity } from '../../config/model/types';
 import { print, errorMessage } from '../../platform/log';
 import { readAssetText } from '../../platform/webView/assets';
 import { PullToRefreshControl, REFRESH_TRIGGER } from './pullToRefresh';
@@ -12,7 +12,7 @@ import { useNavigationDispatcher, type NavigationDispatcher } from '../../shell/
 import { useBackInterceptor, useNavigator, type Navigator } from '../../shell/navigation/Navigator';
 import { useAppConfig } from '../../shell/providers';
 import { useHolder } from '../../lib/state';
-import { openLink } from '../links/openLink';
+import { openLink } from '../../lib/openLink';
 import { backStepCount, classifyLink, CUSTOM_PAGE_ERROR_FILE, resolveDeepLink } from './links';
 import { CUSTOM_PAGE_SETTINGS, WebPageState } from './webPageState';
 

@@ -1,7 +1,7 @@
 // Screen of a custom page route: the activity's frame around a web view of its page.
-import type { CustomPageActivity } from '../../config/types';
+import type { CustomPageActivity } from '../../config/model/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { lazyComponent } from '../../shell/lazyComponent';
+import { lazyComponent } from '../../lib/lazy';
 
 // The web view and its link rules load with the first custom page, not with the app.
 const CustomPageBody = lazyComponent(() => import('./CustomPageBody'));

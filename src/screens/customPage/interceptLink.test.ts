@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, AppConfig } from '../../config/types';
+import type { ActivityConfig, AppConfig } from '../../config/model/types';
 import type { Navigator } from '../../shell/navigation/Navigator';
 import { interceptLink } from './CustomPageBody';
 import { CustomPageScreen as SubPage } from './CustomPageScreen';

@@ -4,8 +4,8 @@
 // look-alike characters, and once the browser has resolved it to an address.
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config/catalogue';
-import type { AppConfig } from '../../config/types';
+import { buildAppConfig } from '../../config/project/catalogue';
+import type { AppConfig } from '../../config/model/types';
 import type { Navigator } from '../../shell/navigation/Navigator';
 import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/project/catalogue';
 import { assetUrl } from '../../platform/webView/assets';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, AppConfig } from '../../config/types';
+import type { ActivityConfig, AppConfig } from '../../config/model/types';
 import { backStepCount, classifyLink, parseDeepLink, resolveDeepLink, subPageAssetPath } from './links';
 
 const page = { kind: 'customPage', route: '/custompage_1_aa', htmlFile: 'downloaded_assets/custompage_1_aa/index.html' };

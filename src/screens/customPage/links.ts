@@ -1,6 +1,6 @@
 // What a custom page does with a link its page is about to open.
-import type { ActivityConfig, AppConfig, CustomPageActivity } from '../../config/types';
-import { findEntry } from '../../config/types';
+import type { ActivityConfig, AppConfig, CustomPageActivity } from '../../config/model/types';
+import { findEntry } from '../../config/model/types';
 
 /** The builder's deep-link scheme, in exactly these two spellings. */
 export const DEEP_LINK_PREFIXES = ['brevlinV3://', 'brevlinv3://'] as const;

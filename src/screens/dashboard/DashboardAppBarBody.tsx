@@ -1,7 +1,7 @@
 // A dashboard's app bar, search and results over its grid. Only dashboards with an app bar use
 // it, so its code (the app bar's buttons, the search) loads apart from the cover's.
 import type { ReactNode } from 'react';
-import type { DashboardActivity } from '../../config/types';
+import type { DashboardActivity } from '../../config/model/types';
 import { FrameAppBar } from '../../shell/frame/FrameAppBar';
 import { useFrameSearch } from '../../shell/frame/frameSearch';
 import { LazySearchResults } from '../../shell/frame/lazyParts';

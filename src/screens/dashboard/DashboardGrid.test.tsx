@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { buildAppConfig } from '../../config/catalogue';
-import { findEntry, type DashboardActivity } from '../../config/types';
+import { buildAppConfig } from '../../config/project/catalogue';
+import { findEntry, type DashboardActivity } from '../../config/model/types';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './resolveItems';
 

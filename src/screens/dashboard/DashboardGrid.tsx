@@ -2,7 +2,7 @@
 // near the visible area and is then kept.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import type { CardItem } from '../../config/types';
+import type { CardItem } from '../../config/model/types';
 import { gridRepeats, layoutTiles, widenGrid } from './gridLayout';
 import { Tile } from './Tile';
 

@@ -2,14 +2,14 @@
 // by the search results while a search is shown. The app bar and the search come with a part
 // of their own: a dashboard without an app bar (the cover) needs none of their code.
 import { useRef } from 'react';
-import type { CardItem, DashboardActivity } from '../../config/types';
+import type { CardItem, DashboardActivity } from '../../config/model/types';
 import { useAppConfig } from '../../shell/providers';
 import { useNavigator } from '../../shell/navigation/Navigator';
 import { useNavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { ScreenShell } from '../../shell/frame/ScreenShell';
-import { lazyComponent } from '../../shell/lazyComponent';
+import { lazyComponent } from '../../lib/lazy';
 import { fetchFacesAhead } from '../../shell/theme/fontFaces';
-import { openLink } from '../links/openLink';
+import { openLink } from '../../lib/openLink';
 import { dashboardFaces, resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';
 import { useBounceOverscroll } from './useBounceOverscroll';

@@ -6,9 +6,9 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import type { CardItem } from '../../config/types';
-import { colorToCss } from '../../shell/theme/colors';
-import { textStyleToCss } from '../../shell/theme/css';
+import type { CardItem } from '../../config/model/types';
+import { colorToCss } from '../../config/model/color';
+import { textStyleToCss } from '../../lib/css';
 import { assetCssUrl } from '../../shell/assetUrl';
 
 // The ink follows the toolkit's ripple: it grows from the touch over 550 ms to 30 % of the

@@ -1,5 +1,5 @@
 // Staggered grid of square cells: each tile goes where it fits nearest the top, leftmost first.
-import type { TileSize } from '../../config/types';
+import type { TileSize } from '../../config/model/types';
 
 export interface TilePlacement {
   /** Column of the tile's start edge. */

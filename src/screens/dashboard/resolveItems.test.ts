@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/catalogue';
-import { findEntry, type DashboardActivity } from '../../config/types';
+import { buildAppConfig } from '../../config/project/catalogue';
+import { findEntry, type DashboardActivity } from '../../config/model/types';
 import { layoutTiles } from './gridLayout';
 import { resolveItems } from './resolveItems';
 

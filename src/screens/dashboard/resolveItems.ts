@@ -1,9 +1,9 @@
 // A dashboard's tiles, looked up once from the entries that publish them and then kept.
-import type { AppConfig, CardItem, DashboardActivity } from '../../config/types';
-import { findEntry } from '../../config/types';
+import type { AppConfig, CardItem, DashboardActivity } from '../../config/model/types';
+import { findEntry } from '../../config/model/types';
 import { debugPrint } from '../../platform/log';
-import { resolveAppBar } from '../../shell/theme/buildTheme';
-import type { TextStyleConfig } from '../../shell/theme/types';
+import { resolveAppBar } from '../../config/model/buildTheme';
+import type { TextStyleConfig } from '../../config/model/theme';
 
 export function resolveItems(activity: DashboardActivity, config: AppConfig): readonly CardItem[] {
   if (activity.resolvedItems !== null) return activity.resolvedItems;

@@ -1,7 +1,7 @@
 // The promotion web dialog: a remote page in a rounded dialog that closes when the page asks.
 import { useCallback, useEffect, useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { lazyComponent } from '../../shell/lazyComponent';
+import { lazyComponent } from '../../lib/lazy';
 import { AppToolkitTheme } from '../../shell/ToolkitTheme';
 import { LoadingSpinner } from './LoadingSpinner';
 

@@ -1,7 +1,7 @@
 // The frame around the audio player, custom page and about screens, all drawn with the UI
 // toolkit's components in the screen's theme.
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config/model/types';
 import { LazySearchResults } from './lazyParts';
 import { FrameAppBar } from './FrameAppBar';
 import { useFrameSearch } from './frameSearch';

@@ -7,13 +7,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerEntry } from '../../config/types';
-import { colorToCss, withOpacity } from '../theme/colors';
-import { textStyleToCss } from '../theme/css';
+import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerEntry } from '../../config/model/types';
+import { colorToCss, withOpacity } from '../../config/model/color';
+import { textStyleToCss } from '../../lib/css';
 import { IconGlyph } from '../icons/IconGlyph';
 import { Glyph } from './glyphs';
 import { ToolkitTheme } from '../ToolkitTheme';
-import type { AppTheme } from '../theme/types';
+import type { AppTheme } from '../../config/model/theme';
 
 export interface DrawerViewProps {
   readonly drawer: DrawerConfig;

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
 import { fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
-import type { ActivityConfig, AppConfig } from '../../config/types';
+import type { ActivityConfig, AppConfig } from '../../config/model/types';
 import { DashboardScreen, preloadDashboardAppBar } from '../../screens/dashboard/DashboardScreen';
 import { appRoot, type TestScreens } from '../../../tests/appRoot';
 import { ActivityFrame } from './ActivityFrame';

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import type { ActivityConfig } from '../../config/types';
-import { colorToCss, withOpacity } from '../theme/colors';
+import type { ActivityConfig } from '../../config/model/types';
+import { colorToCss, withOpacity } from '../../config/model/color';
 import { useBackInterceptor, useNavigator, useRouteCanPop, useSystemBack, type Navigator } from '../navigation/Navigator';
 import { aboutRoute, frameActions, placeActions, type FrameAction } from './appBarActions';
 import { Glyph } from './glyphs';

@@ -1,14 +1,14 @@
 // What both frames share: the screen's theme, background, side menu, banner slot at the bottom,
 // the overlay layer over the body and the screen's accessibility label.
 import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import type { ActivityConfig, DrawerConfig } from '../../config/types';
+import type { ActivityConfig, DrawerConfig } from '../../config/model/types';
 import { useActivityKinds } from '../activityKinds';
 import { useNavigationDispatcher } from '../navigation/NavigationDispatcher';
 import { useNavigator, useRouteIsVisible, type Navigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';
-import { colorToCss } from '../theme/colors';
+import { colorToCss } from '../../config/model/color';
 import { appBarBackground, screenFontFamily, screenTextColor } from '../theme/frameStyle';
-import type { AppTheme } from '../theme/types';
+import type { AppTheme } from '../../config/model/theme';
 import { aboutRoute } from '../routes';
 import { LazyDrawerView } from './lazyParts';
 import { assetCssUrl } from '../assetUrl';

@@ -1,11 +1,12 @@
 // The app bar's action list: its order and how it is placed (icon buttons or a "more" menu).
 import type { ReactNode } from 'react';
-import type { ActivityConfig, AppBarAction } from '../../config/types';
-import { SearchType } from '../../config/types';
+import type { ActivityConfig, AppBarAction } from '../../config/model/types';
+import { SearchType } from '../../config/model/types';
 import { Glyph } from './glyphs';
 import { IconGlyph } from '../icons/IconGlyph';
 
 import { aboutRoute } from '../routes';
+import { openLink } from '../../lib/openLink';
 
 export { aboutRoute };
 
@@ -43,7 +44,7 @@ export function frameActions(
       key: action.key,
       label: action.label,
       icon: <IconGlyph icon={action.icon} size={size} />,
-      onPress: () => action.onPress({ activity }),
+      onPress: () => action.onPress({ activity, openLink }),
     });
   }
   if (options.alwaysAbout || activity.route !== aboutRoute) {

@@ -1,7 +1,7 @@
 // The search of a screen with an app bar. Apart from the frame, so that a screen without an
 // app bar (the cover) carries none of the search's code.
 import { useMemo } from 'react';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config/model/types';
 import { useNavigationDispatcher } from '../navigation/NavigationDispatcher';
 import { useNavigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';

@@ -1,7 +1,7 @@
 // What features add to every framed screen. The app fills the slots, so the frame knows no
 // feature folder.
 import { createContext, useContext, type ComponentType } from 'react';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config/model/types';
 
 export interface FrameSlots {
   /** Drawn in the strip at the bottom of a screen that shows a banner. */

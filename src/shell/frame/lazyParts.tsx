@@ -3,7 +3,7 @@
 // code does not arrive fails on its own, never through the root: the screen and its stack
 // stay, and the next use asks for the file again.
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
-import { lazyCode, useLazyCode, type LazyCode } from '../lazyComponent';
+import { lazyCode, useLazyCode, type LazyCode } from '../../lib/lazy';
 import { print, errorMessage } from '../../platform/log';
 import type { ActionsMenu } from './ActionsMenu';
 import type { DrawerView } from './DrawerView';

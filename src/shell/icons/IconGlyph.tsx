@@ -6,8 +6,8 @@
 import './icons.css';
 import type { CSSProperties } from 'react';
 import { useTextDirection } from '../providers';
-import type { Color, IconRef } from '../../config/types';
-import { colorToCss } from '../theme/colors';
+import type { Color, IconRef } from '../../config/model/types';
+import { colorToCss } from '../../config/model/color';
 import { iconFace, materialIconsFamily } from './iconFonts';
 import { materialGlyphText } from './materialLigatures';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config/catalogue';
-import type { ActivityConfig } from '../../config/types';
+import { buildAppConfig } from '../../config/project/catalogue';
+import type { ActivityConfig } from '../../config/model/types';
 import { captureException, crashFake } from '../../../tests/fakes/crashReporting';
 import { NavigationDispatcher, type NavigationHook } from './NavigationDispatcher';
 

@@ -2,7 +2,7 @@
 // sees the navigation first and may take it over; then the navigation event is logged and the
 // route is pushed.
 import { createContext, useContext } from 'react';
-import type { ActivityConfig, ActivityKind } from '../../config/types';
+import type { ActivityConfig, ActivityKind } from '../../config/model/types';
 import type { CrashHint } from '../../platform/crashReporting';
 import type { UsageEvents } from '../../lib/usageEvents';
 import type { Navigator } from './Navigator';

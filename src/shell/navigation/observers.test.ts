@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config/catalogue';
-import type { AppConfig } from '../../config/types';
+import { buildAppConfig } from '../../config/project/catalogue';
+import type { AppConfig } from '../../config/model/types';
 import { crashFake, fakeCrashReporter } from '../../../tests/fakes/crashReporting';
 import { buildAppConfig as buildFixtureConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { ScreenOrientationPreference } from '../../platform/orientation';

@@ -1,7 +1,7 @@
 // The navigator observers the shell brings, in the order the root installs them: orientation
 // rule, crash-report breadcrumbs, and the observer that runs the dispatcher when Back leaves an
 // activity. Features add their own through the app.
-import type { ActivityConfig, AppConfig } from '../../config/types';
+import type { ActivityConfig, AppConfig } from '../../config/model/types';
 import type { NavigationBreadcrumbs } from '../../platform/crashReporting';
 import type { DeviceOrientation, OrientationPreference } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';

@@ -5,8 +5,8 @@
 import fc from 'fast-check';
 import Fuse from 'fuse.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/catalogue';
-import type { ActivityConfig } from '../../config/types';
+import { buildAppConfig } from '../../config/project/catalogue';
+import type { ActivityConfig } from '../../config/model/types';
 import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/project/catalogue';
 import { ActivitySearch, findMatches, idleSearch, loadMatcher, matcherOptions, type Found, type Matcher, type SearchState } from './ActivitySearch';
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import Fuse from 'fuse.js';
-import { buildAppConfig } from '../../config/catalogue';
-import type { ActivityConfig } from '../../config/types';
+import { buildAppConfig } from '../../config/project/catalogue';
+import type { ActivityConfig } from '../../config/model/types';
 import { ActivitySearch, findMatches, idleSearch, lazyMatcher, loadMatcher, matcherOptions, type Found, type SearchState } from './ActivitySearch';
 import { resultTitle } from './SearchResultsView';
 

@@ -18,10 +18,10 @@
 // library's own scores without its per-text allocations.
 import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config/model/types';
 import { StateHolder } from '../../lib/state';
 import { bitapScorer, fieldNorm } from './bitapScore';
-import { lazyCode } from '../lazyComponent';
+import { lazyCode } from '../../lib/lazy';
 
 export type SearchStateKind = 'idle' | 'results' | 'failed';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { buildAppConfig } from '../../config/catalogue';
+import { buildAppConfig } from '../../config/project/catalogue';
 import { findMatches, loadMatcher, type SearchState } from './ActivitySearch';
 import { SearchResultsView } from './SearchResultsView';
 import { SoundRequests, SoundRequestsContext } from './soundRequest';

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config/model/types';
 import { MaterialIcon } from '../icons/IconGlyph';
 import type { SearchState, SoundMatch } from './ActivitySearch';
 import { useSoundRequests } from './soundRequest';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Fuse from 'fuse.js';
-import { buildAppConfig } from '../../config/catalogue';
+import { buildAppConfig } from '../../config/project/catalogue';
 import { matcherOptions } from './ActivitySearch';
 import { bitapScorer, fieldNorm } from './bitapScore';
 

@@ -18,8 +18,8 @@ import '@fontsource/open-sans/latin-700.css';
 import '@fontsource/open-sans/latin-ext-300.css';
 import '@fontsource/open-sans/latin-ext-400.css';
 import '@fontsource/open-sans/latin-ext-700.css';
-import type { TextStyleConfig } from './types';
-import { isKnownFontFamily } from './fonts';
+import type { TextStyleConfig } from '../../config/model/theme';
+import { isKnownFontFamily } from '../../config/model/fonts';
 
 // Faces asked for already, so a screen opened again asks for nothing.
 const fetched = new Set<string>();

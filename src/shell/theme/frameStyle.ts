@@ -1,9 +1,9 @@
 // What the frame draws straight from an app theme, without the UI toolkit's theme object:
 // the first screen is drawn before the toolkit's code has arrived.
-import { resolveAppBar } from './buildTheme';
-import { colorToCss } from './colors';
-import { cssFontFamily } from './fonts';
-import type { AppTheme } from './types';
+import { resolveAppBar } from '../../config/model/buildTheme';
+import { colorToCss } from '../../config/model/color';
+import { cssFontFamily } from '../../config/model/fonts';
+import type { AppTheme } from '../../config/model/theme';
 
 /** The screen's text colour: the scheme's on-background colour. */
 export function screenTextColor(theme: AppTheme): string {

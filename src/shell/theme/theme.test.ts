@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/catalogue';
-import { appTheme, audioPlayerTheme, coverDashboardTheme, customPageTheme, mainDashboardTheme } from '../../config/themes';
-import { findEntry } from '../../config/types';
-import { resolveAppBar } from './buildTheme';
-import { fontRequest } from './fonts';
+import { buildAppConfig } from '../../config/project/catalogue';
+import { appTheme, audioPlayerTheme, coverDashboardTheme, customPageTheme, mainDashboardTheme } from '../../config/project/themes';
+import { findEntry } from '../../config/model/types';
+import { resolveAppBar } from '../../config/model/buildTheme';
+import { fontRequest } from '../../config/model/fonts';
 import { toMuiTheme } from './toMuiTheme';
-import { textRoles } from './types';
+import { textRoles } from '../../config/model/theme';
 
 const white = 0xffffffff;
 

@@ -2,12 +2,12 @@
 // (the record itself) and `appBar` (CSS-ready app-bar colours) from it.
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import { resolveAppBar } from './buildTheme';
-import { colorToCss, withOpacity } from './colors';
-import { textStyleToCss } from './css';
+import { resolveAppBar } from '../../config/model/buildTheme';
+import { colorToCss, withOpacity } from '../../config/model/color';
+import { textStyleToCss } from '../../lib/css';
 import { screenFontFamily, screenTextColor } from './frameStyle';
-import { effectiveTextStyle } from './textTheme';
-import type { AppTheme, SystemOverlayStyle, TextRole } from './types';
+import { effectiveTextStyle } from '../../config/model/textTheme';
+import type { AppTheme, SystemOverlayStyle, TextRole } from '../../config/model/theme';
 
 export interface MuiAppBarColors {
   readonly background: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { captureLog } from '../../tests/fakes/log';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent } from './lazy';
 
 const Part = ({ name }: { name: string }) => <p>part {name}</p>;
 

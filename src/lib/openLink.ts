@@ -1,5 +1,5 @@
 // The one way to open a link outside the app: the store app, the browser, the mail app...
-import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 
 /** Fails with "Could not launch " + url when the launcher cannot open it. */
 export async function openLink(url: string): Promise<void> {

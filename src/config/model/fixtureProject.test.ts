@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, fixtureRoutes } from '../../tests/fixtures/project/catalogue';
-import { resolveAppBar } from '../shell/theme/buildTheme';
-import { toMuiTheme } from '../shell/theme/toMuiTheme';
+import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
+import { resolveAppBar } from './buildTheme';
+import { toMuiTheme } from '../../shell/theme/toMuiTheme';
 import { activityEquals } from './equality';
 import { AudioSourceType, findEntry, type AppConfig, type DashboardActivity } from './types';
 import { resolveTile, validateCatalogue } from './validate';

@@ -2,7 +2,7 @@
 // leaves the app's origin. A face's file is fetched by the browser when a text in that face is
 // about to be drawn, not when a style names it: the start-up builds every theme, and most faces
 // first show on screens later, if ever.
-import type { TextStyleConfig } from './types';
+import type { TextStyleConfig } from './theme';
 
 /** Family names known to the font catalogue, with the CSS fallback stack drawn until loaded. */
 const families: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 // The generated content of "Pelmora sounds HD": activities, tiles, tracks, side menu,
 // themes and service settings. Every record is built once; cross references are the
 // very same instances.
-import { settings } from '../platform/settings';
+import { settings } from '../../platform/settings';
 import {
   aboutActivity,
   assetTrack,
@@ -19,8 +19,8 @@ import {
   linkCard,
   tileText,
   trackList,
-} from './builders';
-import { once } from './once';
+} from '../model/builders';
+import { once } from '../model/once';
 import {
   analyticsKeysFromSettings,
   applovinUnit,
@@ -28,11 +28,11 @@ import {
   eventServerFromSettings,
   storeDetailsUrl,
   storeDeveloperUrl,
-} from './services';
+} from '../model/services';
 import { appTheme, audioPlayerTheme, coverDashboardTheme, customPageTheme, mainDashboardTheme } from './themes';
-import type { ActivityEntry, AdUnitConfig, AppConfig, Color, DrawerConfig } from './types';
-import { SearchType } from './types';
-import { validateCatalogue } from './validate';
+import type { ActivityEntry, AdUnitConfig, AppConfig, Color, DrawerConfig } from '../model/types';
+import { SearchType } from '../model/types';
+import { validateCatalogue } from '../model/validate';
 
 export { appTheme } from './themes';
 

@@ -1,6 +1,6 @@
 // Builds the app theme and the activity themes from a colour scheme.
-import type { Color } from '../../config/types';
-import { black, withOpacity } from './colors';
+import type { Color } from './types';
+import { black, withOpacity } from './color';
 import { fontRequest } from './fonts';
 import { applyTextThemeColors, emptyTextTheme, material2018Typography, mergeTextTheme } from './textTheme';
 import type {
@@ -13,8 +13,8 @@ import type {
   TextRole,
   TextStyleConfig,
   TextTheme,
-} from './types';
-import { textRoles } from './types';
+} from './theme';
+import { textRoles } from './theme';
 
 /** Fills the members a scheme leaves unset from the ones it sets. */
 export function completeColorScheme(config: ColorSchemeConfig): ColorScheme {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorFormatError, colorToCss, parseHexColor, withOpacity } from './colors';
+import { ColorFormatError, colorToCss, parseHexColor, withOpacity } from './color';
 
 describe('parseHexColor', () => {
   it.each([

@@ -2,7 +2,7 @@
 // throws nothing but its own format error.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ColorFormatError, parseHexColor } from './colors';
+import { ColorFormatError, parseHexColor } from './color';
 
 const runs = { numRuns: 10_000 };
 // Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.

@@ -1,9 +1,9 @@
 // Themes of this build: one colour scheme, a light Roboto text theme and three app-bar colours.
-import { buildActivityTheme, buildBaseTheme, type ConfiguredTextStyle } from '../shell/theme/buildTheme';
-import { fontRequest } from '../shell/theme/fonts';
-import type { AppBarThemeConfig, AppTheme, ColorSchemeConfig, TextRole } from '../shell/theme/types';
-import { once } from './once';
-import type { Color } from './types';
+import { buildActivityTheme, buildBaseTheme, type ConfiguredTextStyle } from '../model/buildTheme';
+import { fontRequest } from '../model/fonts';
+import type { AppBarThemeConfig, AppTheme, ColorSchemeConfig, TextRole } from '../model/theme';
+import { once } from '../model/once';
+import type { Color } from '../model/types';
 
 const white: Color = 0xffffffff;
 const black: Color = 0xff000000;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, drawerConfig } from './catalogue';
-import { activityEquals } from './equality';
-import { findEntry, type AppConfig, type DashboardActivity, type DashboardButton, type LinkCard } from './types';
-import { CatalogueError, resolveTile, validateCatalogue } from './validate';
+import { activityEquals } from '../model/equality';
+import { findEntry, type AppConfig, type DashboardActivity, type DashboardButton, type LinkCard } from '../model/types';
+import { CatalogueError, resolveTile, validateCatalogue } from '../model/validate';
 
 const config = buildAppConfig();
 const activity = (route: string) => findEntry(config, route)!.activity;

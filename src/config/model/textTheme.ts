@@ -1,7 +1,7 @@
 // Text-theme operations: merging styles and applying body/display colours.
-import type { Color } from '../../config/types';
-import type { TextRole, TextStyleConfig, TextTheme, Typography } from './types';
-import { textRoles } from './types';
+import type { Color } from './types';
+import type { TextRole, TextStyleConfig, TextTheme, Typography } from './theme';
+import { textRoles } from './theme';
 
 /** `other`'s set values override `base`'s; a non-inheriting `other` replaces it whole. */
 export function mergeTextStyle(base: TextStyleConfig | undefined, other: TextStyleConfig | undefined): TextStyleConfig | undefined {

@@ -1,5 +1,5 @@
 // Service records of a generated project, filled from build settings.
-import { settings } from '../platform/settings';
+import { settings } from '../../platform/settings';
 import type { AdUnitConfig, CrashReportSettings, EventServerSettings } from './types';
 
 export function applovinUnit(format: AdUnitConfig['format']): AdUnitConfig {

@@ -1,8 +1,8 @@
 // Constructors of generated records. Every record is frozen except dashboards, whose
 // `resolvedItems` cache is written once on first use.
-import { fontRequest } from '../shell/theme/fonts';
-import type { IconThemeConfig, TextStyleConfig } from '../shell/theme/types';
-import { settings } from '../platform/settings';
+import { fontRequest } from './fonts';
+import type { IconThemeConfig, TextStyleConfig } from './theme';
+import { settings } from '../../platform/settings';
 import type {
   AboutActivity,
   ActivityConfig,

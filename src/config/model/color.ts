@@ -1,6 +1,6 @@
 // Colours are 32-bit numbers written 0xAARRGGBB; these helpers read them from text and
 // turn them into CSS.
-import type { Color } from '../../config/types';
+import type { Color } from './types';
 
 /** A colour text that is not hexadecimal or has the wrong number of digits. */
 export class ColorFormatError extends Error {

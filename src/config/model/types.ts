@@ -1,7 +1,7 @@
 // Records the builder generates for a project. They are created once by the project's
 // catalogue and never change afterwards (a dashboard's `resolvedItems` cache is the one
 // field written later). Colours are 32-bit numbers written 0xAARRGGBB.
-import type { AppTheme, IconThemeConfig, TextStyleConfig } from '../shell/theme/types';
+import type { AppTheme, IconThemeConfig, TextStyleConfig } from './theme';
 
 export type Color = number;
 
@@ -30,6 +30,8 @@ export interface AppBarAction {
 
 export interface AppBarActionContext {
   readonly activity: ActivityConfig;
+  /** Opens a link outside the app; fails when no app can open it. */
+  readonly openLink: (url: string) => Promise<void>;
 }
 
 interface ActivityCommon {

@@ -1,8 +1,8 @@
 // CSS forms of theme records.
 import type { CSSProperties } from 'react';
-import { colorToCss } from './colors';
-import { cssFontFamily } from './fonts';
-import type { IconThemeConfig, TextStyleConfig } from './types';
+import { colorToCss } from '../config/model/color';
+import { cssFontFamily } from '../config/model/fonts';
+import type { IconThemeConfig, TextStyleConfig } from '../config/model/theme';
 
 /** CSS properties of a text style; unset members are left out so they inherit. */
 export function textStyleToCss(style: TextStyleConfig | undefined): CSSProperties {
