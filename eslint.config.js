@@ -46,6 +46,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'tests/fixtures/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
+      ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {

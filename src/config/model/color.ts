@@ -1,6 +1,7 @@
 // Colours are 32-bit numbers written 0xAARRGGBB; these helpers read them from text and
 // turn them into CSS.
-import type { Color } from './types';
+/** A colour: a 32-bit number written 0xAARRGGBB. */
+export type Color = number;
 
 /** A colour text that is not hexadecimal or has the wrong number of digits. */
 export class ColorFormatError extends Error {

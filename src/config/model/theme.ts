@@ -1,6 +1,6 @@
 // Theme records built from the project's colour scheme. Owned by the theme module;
 // the frame turns an AppTheme into the UI toolkit's theme (see toMuiTheme).
-import type { Color } from './types';
+import type { Color } from './color';
 
 export interface TextStyleConfig {
   readonly fontFamily?: string;

@@ -1,9 +1,10 @@
 // Records the builder generates for a project. They are created once by the project's
 // catalogue and never change afterwards (a dashboard's `resolvedItems` cache is the one
 // field written later). Colours are 32-bit numbers written 0xAARRGGBB.
+import type { Color } from './color';
 import type { AppTheme, IconThemeConfig, TextStyleConfig } from './theme';
 
-export type Color = number;
+export type { Color };
 
 export interface IconRef {
   readonly codePoint: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GamificationType, IconLocation, gamificationConfigFromJson, sameConfig } from './GamificationConfig';
+import { GamificationType, IconLocation, gamificationConfigFromJson } from './GamificationConfig';
+import { sameConfig } from './sameConfig';
 import { defaultBannerBody, defaultIconBody } from './responder';
 
 const banner = () => JSON.parse(defaultBannerBody()) as Record<string, unknown>;

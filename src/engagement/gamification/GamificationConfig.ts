@@ -154,4 +154,3 @@ export function gamificationConfigFromJson(value: unknown): GamificationConfig {
   };
 }
 
-export { sameConfig } from './sameConfig';
