@@ -1,4 +1,5 @@
 // The one way to open a link outside the app: the store app, the browser, the mail app...
+import { createContext, useContext } from 'react';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 
 /** Fails with "Could not launch " + url when the launcher cannot open it. */
@@ -8,4 +9,11 @@ export async function openLink(url: string): Promise<void> {
     throw new Error('Could not launch ' + url);
   }
   await launchUrl(new URL(url));
+}
+
+/** How the screens below open a link; the real launcher unless a test gives its own. */
+export const OpenLinkContext = createContext<(url: string) => Promise<void>>(openLink);
+
+export function useOpenLink(): (url: string) => Promise<void> {
+  return useContext(OpenLinkContext);
 }

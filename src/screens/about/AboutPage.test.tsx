@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { AboutActivity, AppConfig } from '../../config/model/types';
+import { OpenLinkContext } from '../../lib/openLink';
 import { AppConfigContext } from '../../shell/providers';
+import AboutPage from './AboutPage';
 
-const openLink = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../lib/openLink', () => ({ openLink }));
-const { default: AboutPage } = await import('./AboutPage');
+const openLink = vi.fn(async () => {});
 
 const config = { appName: 'Test App', version: '9.2', builderVersion: '1.0.7' } as AppConfig;
 const about = {
@@ -20,7 +20,9 @@ const about = {
 function renderAbout(activity: AboutActivity) {
   return render(
     <AppConfigContext.Provider value={config}>
-      <AboutPage activity={activity} />
+      <OpenLinkContext.Provider value={openLink}>
+        <AboutPage activity={activity} />
+      </OpenLinkContext.Provider>
     </AppConfigContext.Provider>,
   );
 }

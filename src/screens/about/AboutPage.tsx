@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../../config/model/types';
 import { useAppConfig } from '../../shell/providers';
-import { openLink } from '../../lib/openLink';
+import { useOpenLink } from '../../lib/openLink';
 import { ScrollArea } from './ScrollArea';
 
 /** Layer over a background picture, so the text stays readable (0x73000000). */
@@ -23,6 +23,7 @@ export function versionLine(builderVersion: string, version: string): string {
 }
 
 export default function AboutPage({ activity }: { activity: AboutActivity }) {
+  const openLink = useOpenLink();
   const config = useAppConfig();
   const theme = useTheme();
   const secondary = theme.palette.secondary.main;

@@ -12,7 +12,7 @@ import { useNavigationDispatcher, type NavigationDispatcher } from '../../shell/
 import { useBackInterceptor, useNavigator, type Navigator } from '../../shell/navigation/Navigator';
 import { useAppConfig } from '../../shell/providers';
 import { useHolder } from '../../lib/state';
-import { openLink } from '../../lib/openLink';
+import { useOpenLink } from '../../lib/openLink';
 import { backStepCount, classifyLink, CUSTOM_PAGE_ERROR_FILE, resolveDeepLink } from './links';
 import { CUSTOM_PAGE_SETTINGS, WebPageState } from './webPageState';
 
@@ -81,8 +81,9 @@ export default function CustomPageBody({ activity, SubPage }: { activity: Custom
   const navigator = useNavigator();
   const dispatcher = useNavigationDispatcher();
   const hostRef = useRef<HTMLDivElement>(null);
+  const openLink = useOpenLink();
   const context = useRef<Context>({ config, SubPage, navigator, dispatcher, shown: () => false, openLink, readAssetText });
-  context.current = { ...context.current, config, SubPage, navigator, dispatcher };
+  context.current = { ...context.current, config, SubPage, navigator, dispatcher, openLink };
 
   const [pageState] = useState(() => {
     let state: WebPageState | null = null;

@@ -9,7 +9,7 @@ import { useNavigationDispatcher } from '../../shell/navigation/NavigationDispat
 import { ScreenShell } from '../../shell/frame/ScreenShell';
 import { lazyComponent } from '../../lib/lazy';
 import { fetchFacesAhead } from '../../shell/theme/fontFaces';
-import { openLink } from '../../lib/openLink';
+import { useOpenLink } from '../../lib/openLink';
 import { dashboardFaces, resolveItems } from './resolveItems';
 import { DashboardGrid } from './DashboardGrid';
 import { useBounceOverscroll } from './useBounceOverscroll';
@@ -26,6 +26,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const dispatcher = useNavigationDispatcher();
+  const openLink = useOpenLink();
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // The bouncing over-scroll belongs under a header; without one the platform's own applies.
