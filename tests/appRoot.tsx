@@ -4,7 +4,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { activityKinds, type AppActivityKinds } from '../src/app/activityKinds';
 import { createApp, type App, type AppPlatform } from '../src/app/createApp';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/model/types';
+import { AnalyticsSdk } from '../src/platform/analyticsSdk';
 import { ScreenOrientationPreference } from '../src/platform/orientation';
+import { FakeAdSdk } from './fakes/adSdk';
+import { fakeEventServerDeps } from './fakes/eventServer';
 import { fakeAudioPlatform } from './fakes/audioPlatform';
 import { fakeCrashReporter } from './fakes/crashReporting';
 import { fakePreferences } from './fakes/preferences';
@@ -25,6 +28,10 @@ export function testApp(config: AppConfig, screens: TestScreens = {}, platform: 
     locales: () => ['en-US'],
     orientation: new ScreenOrientationPreference(() => undefined),
     preferences: fakePreferences().obtain,
+    analytics: new AnalyticsSdk(),
+    adSdk: new FakeAdSdk(),
+    deviceInfo: async () => ({ sdkInt: 33 }),
+    eventServer: fakeEventServerDeps(),
     audio: fakeAudioPlatform().platform,
   };
   return createApp(config, { ...fakes, ...platform }, kindsWith(screens));

@@ -12,15 +12,15 @@ import type { AudioPlatform } from '../audio/controller/deps';
 import { PlaybackHandlerSlot } from '../audio/service/PlaybackHandlerSlot';
 import { forgetStoppedPlayer } from '../audio/forgetStoppedPlayer';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
-import { browserEventServerDeps, EventServerClient } from '../engagement/eventServer/EventServerClient';
+import { EventServerClient, type EventServerDeps } from '../engagement/eventServer/EventServerClient';
+import type { AnalyticsSession } from '../engagement/analytics/AnalyticsService';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
 import { createGamificationHolder, type GamificationHolder } from '../engagement/gamification/GamificationHolder';
 import { GamificationOverlay } from '../engagement/gamification/GamificationOverlay';
 import type { PromotionDialogSlot } from '../engagement/gamification/promotionDialog';
 import type { UsageEvents } from '../lib/usageEvents';
-import { TestAdSdk } from '../platform/adSdk';
-import { AnalyticsSdk } from '../platform/analyticsSdk';
-import { androidInfo } from '../platform/deviceInfo';
+import type { AdSdk } from '../platform/adSdk';
+import type { DeviceInfo } from '../platform/deviceInfo';
 import type { CrashReporter } from '../platform/crashReporting';
 import type { OrientationPreference } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
@@ -44,6 +44,13 @@ export interface AppPlatform {
   readonly orientation: OrientationPreference;
   /** The app's preference store; the first call loads it. */
   readonly preferences: () => Promise<Preferences>;
+  /** The analytics SDK's session. */
+  readonly analytics: AnalyticsSession;
+  /** The ad-mediation SDK the ad network's adapter speaks to. */
+  readonly adSdk: AdSdk;
+  readonly deviceInfo: () => Promise<DeviceInfo>;
+  /** What the event-server client needs from outside: requests, the lifecycle, the clock. */
+  readonly eventServer: EventServerDeps;
   /** The audio player's facilities; without them, the browser's, which come with the player's code. */
   readonly audio?: AudioPlatform;
 }
@@ -70,7 +77,7 @@ export interface App {
 const promotionDialog = lazyScreen(() => import('../screens/promo/PromoWebDialog').then((m) => m.PromoWebDialog));
 
 export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppActivityKinds = activityKinds): App {
-  const analytics = new AnalyticsService(new AnalyticsSdk());
+  const analytics = new AnalyticsService(platform.analytics);
   const events: UsageEvents = analytics;
   const dispatcher = new NavigationDispatcher({
     events,
@@ -87,7 +94,7 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   const firebaseHook = new FirebaseHook(platform.preferences);
   const locale = supportedLocales(platform.locales());
   // Idle until the ads start-up starts it with the interstitial manager.
-  const eventServer = new EventServerClient(config.eventServer, browserEventServerDeps);
+  const eventServer = new EventServerClient(config.eventServer, platform.eventServer);
   const gamification = createGamificationHolder(config, eventServer, platform.preferences);
   const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
@@ -100,11 +107,11 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     breadcrumbObserver(platform.crash.navigationObserver),
     new ActivityRouteObserver(dispatcher, config),
   ];
-  // The one network with an adapter, over the browser's ad SDK; its full-screen ads take Back.
-  const appLovin = new AppLovinNetwork(new TestAdSdk());
+  // The one network with an adapter, over the platform's ad SDK; its full-screen ads take Back.
+  const appLovin = new AppLovinNetwork(platform.adSdk);
   const ads = new AdsManager({
     networks: { applovin: appLovin },
-    deviceInfo: androidInfo,
+    deviceInfo: platform.deviceInfo,
     addHook: (hook) => dispatcher.addHook(hook),
     usage: events,
     // The ads start-up starts the client, before its device check.

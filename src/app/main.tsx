@@ -5,12 +5,9 @@ import { registerSW } from 'virtual:pwa-register';
 import { buildAppConfig } from '@project/catalogue';
 import { findEntry } from '../config/model/types';
 import { initializeFirebaseApp } from '../platform/firebase';
-import { CrashReporting } from '../platform/crashReporting';
 import { print, setDebugPrint } from '../platform/log';
-import { browserPreferences } from '../platform/preferences';
-import { platformLocales } from '../platform/locales';
-import { ScreenOrientationPreference } from '../platform/orientation';
 import { prepareFirstFrame } from './activityKinds';
+import { browserPlatform } from './browserPlatform';
 import { createApp, type App } from './createApp';
 import { startAppUpdates } from './appUpdates';
 import { afterFirstFrame } from './idle';
@@ -50,9 +47,8 @@ const updates = startAppUpdates({
 });
 
 declareIconFaces();
-const crash = new CrashReporting();
-const preferences = browserPreferences();
-const obtainPreferences = () => preferences.obtain();
+const platform = browserPlatform();
+const { crash } = platform;
 // Built with the configuration, the first thing the start-up sequence makes.
 let app: App;
 
@@ -79,9 +75,9 @@ void runStartup({
       },
     };
   },
-  obtainPreferences,
+  obtainPreferences: platform.preferences,
   buildAppConfig: () => {
-    app = createApp(buildAppConfig(), { crash, locales: platformLocales, orientation: new ScreenOrientationPreference(), preferences: obtainPreferences });
+    app = createApp(buildAppConfig(), platform);
     return app.config;
   },
   setDebugPrint,
