@@ -1,5 +1,6 @@
-// Prints which top-level source folder imports which, with the number of imports per edge,
-// so the layer directions can be read at a glance.
+// Prints which source folder imports which (config/model and config/project apart), with the
+// number of imports per edge, so the layer directions can be read at a glance.
+// usage: node scripts/import-table.mjs [src-folder]
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -17,7 +18,7 @@ walk(root);
 const folderOf = (path) => {
   const rel = relative(root, path).split('/');
   if (rel.length === 1) return '(root)';
-  if (rel[0] === 'config') return rel[1] === 'model' ? 'config/model' : 'config/data';
+  if (rel[0] === 'config' && rel.length > 2) return `config/${rel[1]}`;
   return rel[0];
 };
 
