@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdUnitConfig, AppConfig, EventServerSettings } from '../config/model/types';
 import type { CrashHint } from '../platform/crashReporting';
-import { captureLog, type LogCapture } from '../../tests/fakes/log';
+import { captureLogEachTest } from '../../tests/fakes/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { AdNetworks } from './AdNetwork';
@@ -82,15 +82,11 @@ function start(
   return { sdk, dispatcher, ads, eventServer, captured, done };
 }
 
-let log: LogCapture;
-let lines: string[];
+const log = captureLogEachTest();
 beforeEach(() => {
-  log = captureLog();
-  lines = log.lines;
   vi.useFakeTimers();
 });
 afterEach(() => {
-  log.restore();
   vi.useRealTimers();
 });
 
@@ -144,7 +140,7 @@ describe('AdsManager.start', () => {
     await run.done;
     expect(run.sdk.initKeys).toEqual([interstitialKey]);
     expect(run.dispatcher.hooks).toHaveLength(1);
-    expect(lines.filter((line) => line.startsWith(':::AppLovin'))).toEqual([]);
+    expect(log.lines.filter((line) => line.startsWith(':::AppLovin'))).toEqual([]);
   });
 
   it('units of a network without an adapter take no part', async () => {
@@ -169,23 +165,23 @@ describe('AdsManager.start', () => {
     void run.done.then(() => (finished = true));
     await vi.advanceTimersByTimeAsync(2999);
     expect(finished).toBe(false);
-    expect(lines).not.toContain(':::AppLovin initialize timeout:::');
+    expect(log.lines).not.toContain(':::AppLovin initialize timeout:::');
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
-    expect(lines).toContain(':::AppLovin initialize timeout:::');
+    expect(log.lines).toContain(':::AppLovin initialize timeout:::');
     expect(run.dispatcher.hooks).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(2000);
     run.sdk.answerInit({ late: '1' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(lines.filter((line) => line.startsWith(':::AppLovin'))).toEqual([':::AppLovin initialize timeout:::']);
+    expect(log.lines.filter((line) => line.startsWith(':::AppLovin'))).toEqual([':::AppLovin initialize timeout:::']);
   });
 
-  it('three adapters give six lines, each entry after its header', async () => {
+  it('three adapters give six log.lines, each entry after its header', async () => {
     const run = start(config());
     await vi.advanceTimersByTimeAsync(0);
     run.sdk.answerInit({ AppLovin: '13.0.1', Facebook: '6.18.0.0', Google: '23.6.0.1' });
     await run.done;
-    expect(lines.filter((line) => line.includes('::'))).toEqual([
+    expect(log.lines.filter((line) => line.includes('::'))).toEqual([
       ':::AppLovin adapters:::',
       'AppLovin::13.0.1',
       ':::AppLovin adapters:::',
@@ -200,7 +196,7 @@ describe('AdsManager.start', () => {
     await vi.advanceTimersByTimeAsync(0);
     run.sdk.failInit();
     await run.done;
-    expect(lines).toContain(':::AppLovin initialize timeout:::');
+    expect(log.lines).toContain(':::AppLovin initialize timeout:::');
     expect(run.dispatcher.hooks).toHaveLength(2);
   });
 

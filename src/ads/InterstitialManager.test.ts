@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config/model/types';
-import { captureLog, type LogCapture } from '../../tests/fakes/log';
+import { captureLogEachTest } from '../../tests/fakes/log';
 import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { InterstitialPolicy } from './AdNetwork';
 import type { UsageEvents } from '../lib/usageEvents';
@@ -62,14 +62,8 @@ function setup(
   return { sdk, manager, units, clock, policy, usage };
 }
 
-let log: LogCapture;
-let lines: string[];
-beforeEach(() => {
-  log = captureLog();
-  lines = log.lines;
-});
+const log = captureLogEachTest();
 afterEach(() => {
-  log.restore();
   vi.useRealTimers();
 });
 
@@ -235,7 +229,7 @@ describe('InterstitialAdUnit loading', () => {
     for (let failure = 1; failure <= 10; failure += 1) {
       const before = sdk.loads.length;
       sdk.loadFailed(unitId, 204);
-      const delay = Number(lines.at(-1)?.match(/retrying in (\d+)s$/)?.[1]);
+      const delay = Number(log.lines.at(-1)?.match(/retrying in (\d+)s$/)?.[1]);
       delays.push(delay);
       vi.advanceTimersByTime(delay * 1000 - 1);
       expect(sdk.loads.length).toBe(before);
@@ -245,14 +239,14 @@ describe('InterstitialAdUnit loading', () => {
       expect(unit.loading).toBe(true);
     }
     expect(delays).toEqual([2, 4, 8, 16, 32, 64, 64, 64, 64, 64]);
-    expect(lines).toContain('Interstitial ad failed to load with code 204 - retrying in 2s');
+    expect(log.lines).toContain('Interstitial ad failed to load with code 204 - retrying in 2s');
     // Retries reuse the listener.
     expect(sdk.listenerChanges).toBe(listeners);
     sdk.loaded(unitId, 'TestNetwork');
-    expect(lines.at(-1)).toBe('Interstitial ad loaded from TestNetwork');
+    expect(log.lines.at(-1)).toBe('Interstitial ad loaded from TestNetwork');
     expect(unit).toMatchObject({ loaded: true, loading: false, retryAttempt: 0 });
     sdk.loadFailed(unitId, -1);
-    expect(lines.at(-1)).toBe('Interstitial ad failed to load with code -1 - retrying in 2s');
+    expect(log.lines.at(-1)).toBe('Interstitial ad failed to load with code -1 - retrying in 2s');
   });
 });
 

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type LogCapture } from '../../tests/fakes/log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogEachTest } from '../../tests/fakes/log';
 import { ANALYTICS_BUFFER_SIZE, AnalyticsSdk } from './analyticsSdk';
 
-let log: LogCapture;
-let lines: string[];
-beforeEach(() => {
-  log = captureLog();
-  lines = log.lines;
-});
+const log = captureLogEachTest();
 afterEach(() => {
-  log.restore();
   vi.restoreAllMocks();
 });
 
@@ -22,7 +16,7 @@ describe('event buffer', () => {
     expect(sdk.events[0].params.to).toBe(`Screen${total - ANALYTICS_BUFFER_SIZE}`);
     expect(sdk.events.at(-1)?.params.to).toBe(`Screen${total - 1}`);
     expect(sdk.loggedCount).toBe(total);
-    expect(lines).toHaveLength(total);
+    expect(log.lines).toHaveLength(total);
   });
 
   it('a list read earlier does not change when later events arrive', async () => {

@@ -1,5 +1,5 @@
 // Captures what the platform log prints, with the console kept quiet, until `restore`.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { addLogSink, print, setDebugPrint } from '../../src/platform/log';
 
 export interface LogCapture {
@@ -28,6 +28,30 @@ export function captureLog(): LogCapture {
       // The hook the app starts with prints.
       setDebugPrint((message) => print(message));
       quiet.mockRestore();
+    },
+  };
+}
+
+/** Captures the log around every test of the file that calls it, at its top level. */
+export function captureLogEachTest(): Pick<LogCapture, 'lines' | 'debug'> {
+  let current: LogCapture | null = null;
+  beforeEach(() => {
+    current = captureLog();
+  });
+  afterEach(() => {
+    current?.restore();
+    current = null;
+  });
+  const capture = () => {
+    if (!current) throw new Error('The log is captured inside tests only');
+    return current;
+  };
+  return {
+    get lines() {
+      return capture().lines;
+    },
+    get debug() {
+      return capture().debug;
     },
   };
 }

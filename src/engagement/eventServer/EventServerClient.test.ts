@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEventServerDeps } from '../../../tests/fakes/eventServer';
-import { captureLog, type LogCapture } from '../../../tests/fakes/log';
+import { captureLogEachTest } from '../../../tests/fakes/log';
 import type { EventServerSettings } from '../../config/model/types';
 import { EventServerClient, impressionMessage, impressionSignature, pingIntervalMs } from './EventServerClient';
 
@@ -32,15 +32,11 @@ function query(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
 }
 
-let log: LogCapture;
-let lines: string[];
+const log = captureLogEachTest();
 beforeEach(() => {
-  log = captureLog();
-  lines = log.lines;
   vi.useFakeTimers({ now: 1_766_400_000_123 });
 });
 afterEach(() => {
-  log.restore();
   for (const client of clients.splice(0)) client.dispose();
   vi.useRealTimers();
 });
@@ -59,7 +55,7 @@ describe('ping', () => {
       ['f', '0'],
       ['_cb', '1766400000123'],
     ]);
-    expect(lines[0]).toBe(`Ping url -> ${urls[0]}`);
+    expect(log.lines[0]).toBe(`Ping url -> ${urls[0]}`);
   });
 
   it.each([
@@ -94,9 +90,9 @@ describe('ping', () => {
     }
     const expected = [`Ping url -> ${h.urls[0]}`];
     if (parsed !== undefined) expected.push(JSON.stringify(parsed));
-    expect(lines.slice(0, expected.length)).toEqual(expected);
-    expect(lines).toHaveLength(expected.length + (error ? 1 : 0));
-    if (error) expect(lines.at(-1)).toMatch(/Error/);
+    expect(log.lines.slice(0, expected.length)).toEqual(expected);
+    expect(log.lines).toHaveLength(expected.length + (error ? 1 : 0));
+    if (error) expect(log.lines.at(-1)).toMatch(/Error/);
     expect(h.client.hasPingTimer).toBe(true);
   });
 
@@ -122,7 +118,7 @@ describe('ping', () => {
       expect(h.gate.interval).toBe(120_000);
       expect(h.client.remoteInterstitialDelay).toBeUndefined();
       expect(h.splash).toEqual([]);
-      expect(lines.at(-1)).toBe(`TypeError: "interstitialDelay" is not an int: ${text}`);
+      expect(log.lines.at(-1)).toBe(`TypeError: "interstitialDelay" is not an int: ${text}`);
     } else {
       expect(h.gate.interval).toBe(taken);
       expect(h.splash).toEqual([2]);
@@ -186,7 +182,7 @@ describe('ping', () => {
     await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow('listener fault');
     expect(h.splash).toEqual([2]);
     expect(other).toEqual([2]);
-    expect(lines.filter((line) => line.includes('listener fault'))).toEqual([]);
+    expect(log.lines.filter((line) => line.includes('listener fault'))).toEqual([]);
     faulty.unsubscribe();
     leaving.unsubscribe();
     h.lifecycle('resumed');
@@ -253,8 +249,8 @@ describe('impression report', () => {
     const message = `${settings.appKey}:1766400000123:applovin:i`;
     const independent = createHmac('sha1', settings.signingKey).update(message).digest('base64url').toLowerCase();
     expect(params[5][1]).toBe(independent);
-    expect(lines).toContain(`Report url -> ${url}`);
-    for (const text of [...h.urls, ...lines]) expect(text).not.toContain(settings.signingKey);
+    expect(log.lines).toContain(`Report url -> ${url}`);
+    for (const text of [...h.urls, ...log.lines]) expect(text).not.toContain(settings.signingKey);
   });
 
   it('a failing request is logged and does not throw', async () => {
@@ -262,7 +258,7 @@ describe('impression report', () => {
     await vi.advanceTimersByTimeAsync(0);
     h.answer('network-error');
     await expect(h.client.reportInterstitialImpression('applovin')).resolves.toBeUndefined();
-    expect(lines.at(-1)).toBe('TypeError: Failed to fetch');
+    expect(log.lines.at(-1)).toBe('TypeError: Failed to fetch');
   });
 });
 
@@ -276,6 +272,6 @@ describe('disabled settings', () => {
     await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
     expect(h.urls).toEqual([]);
     expect(h.client.hasPingTimer).toBe(false);
-    expect(lines).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 });
