@@ -3,7 +3,7 @@ import type { AdUnitConfig, AppConfig, EventServerSettings } from '../config/mod
 import type { CrashHint } from '../platform/crashReporting';
 import { captureLogEachTest } from '../../tests/fakes/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
+import { adsConfig, fakeAppLovin, fakePolicy, recordedUsage, type FakeAdSdk } from '../../tests/fakes/adSdk';
 import type { AdNetworks } from './AdNetwork';
 import { AdsManager } from './AdsManager';
 import { InterstitialManager } from './InterstitialManager';
@@ -19,18 +19,7 @@ const interstitial: AdUnitConfig = {
 };
 
 function config(units: { banners?: AdUnitConfig[]; interstitials?: AdUnitConfig[] } = {}): AppConfig {
-  return {
-    bannerUnits: units.banners ?? [banner],
-    interstitialUnits: units.interstitials ?? [interstitial],
-    extraAdUnits: [],
-    interstitialIntervalMs: 120_000,
-    eventServer: {
-      baseUrl: 'https://events.test.invalid',
-      appKey: '11111111-2222-3333-4444-555555555555',
-      signingKey: 'feedc0de',
-      enabled: true,
-    },
-  } as unknown as AppConfig;
+  return adsConfig({ banners: units.banners ?? [banner], interstitials: units.interstitials ?? [interstitial] });
 }
 
 /** The event server's start as the ads see it; its first answer may carry an interval. */

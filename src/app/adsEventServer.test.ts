@@ -5,7 +5,7 @@ import type { ActivityConfig, AppConfig } from '../config/model/types';
 import { AdsManager } from '../ads/AdsManager';
 import { captureLog } from '../../tests/fakes/log';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
-import { fakeAppLovin, recordedUsage } from '../../tests/fakes/adSdk';
+import { adsConfig, fakeAppLovin, recordedUsage } from '../../tests/fakes/adSdk';
 import { EventServerClient } from '../engagement/eventServer/EventServerClient';
 import { fakeEventServerDeps } from '../../tests/fakes/eventServer';
 import { eventServerForAds } from './adsEventServer';
@@ -20,18 +20,7 @@ const target = {
 } as unknown as ActivityConfig;
 
 function config(enabled = true): AppConfig {
-  return {
-    bannerUnits: [],
-    interstitialUnits: [{ network: 'applovin', format: 'interstitial', adUnitId: unitId, sdkKey }],
-    extraAdUnits: [],
-    interstitialIntervalMs: 120_000,
-    eventServer: {
-      baseUrl: 'https://events.test.invalid',
-      appKey: '11111111-2222-3333-4444-555555555555',
-      signingKey: 'feedc0de',
-      enabled,
-    },
-  } as unknown as AppConfig;
+  return adsConfig({ interstitials: [{ network: 'applovin', format: 'interstitial', adUnitId: unitId, sdkKey }], eventServerEnabled: enabled });
 }
 
 let started: EventServerClient | undefined;

@@ -1,5 +1,6 @@
 // Scriptable ad SDK for unit tests: records requests and lets a test fire every callback.
 import type { InterstitialPolicy } from '../../src/ads/AdNetwork';
+import type { AdUnitConfig, AppConfig } from '../../src/config/model/types';
 import { AppLovinNetwork } from '../../src/ads/networks/appLovin';
 import type { UsageEvents, UsageParams } from '../../src/lib/usageEvents';
 import type {
@@ -131,4 +132,20 @@ export function fakePolicy(allowed = true): InterstitialPolicy & { allowed: bool
       this.impressions += 1;
     },
   };
+}
+
+/** The part of a configuration the ads start-up reads: its units and its event server. */
+export function adsConfig(units: { banners?: readonly AdUnitConfig[]; interstitials?: readonly AdUnitConfig[]; eventServerEnabled?: boolean }): AppConfig {
+  return {
+    bannerUnits: units.banners ?? [],
+    interstitialUnits: units.interstitials ?? [],
+    extraAdUnits: [],
+    interstitialIntervalMs: 120_000,
+    eventServer: {
+      baseUrl: 'https://events.test.invalid',
+      appKey: '11111111-2222-3333-4444-555555555555',
+      signingKey: 'feedc0de',
+      enabled: units.eventServerEnabled ?? true,
+    },
+  } as unknown as AppConfig;
 }
