@@ -10,7 +10,7 @@ const walk = (dir) => {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) walk(path);
-    else if (/\.(ts|tsx)$/.test(name) && !/\.(test|spec)\.tsx?$/.test(name)) files.push(path);
+    else if (/\.(ts|tsx)$/.test(name) && !/\.(test|specifier)\.tsx?$/.test(name)) files.push(path);
   }
 };
 walk(root);
@@ -27,9 +27,9 @@ const importRe = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*[
 for (const file of files) {
   const text = readFileSync(file, 'utf8');
   for (const m of text.matchAll(importRe)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (!spec.startsWith('.')) continue;
-    const target = resolve(dirname(file), spec);
+    const specifier = m[1] ?? m[2] ?? m[3];
+    if (!specifier.startsWith('.')) continue;
+    const target = resolve(dirname(file), specifier);
     if (!target.startsWith(root)) continue;
     const from = folderOf(file);
     const to = folderOf(target.endsWith('.ts') || target.endsWith('.tsx') ? target : `${target}.ts`);

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from './log';
-import { settingName, settings, settingsSchema, settingText, type SettingSpec } from './settings';
+import { settingName, settings, settingsSchema, settingText, type SettingRule } from './settings';
 
-const specs = Object.entries(settingsSchema).map(([field, spec]) => ({ ...(spec as SettingSpec<unknown>), name: settingName(field) }));
-const defaultText = (spec: SettingSpec<unknown>) => settingText(spec.fallback);
+const rules = Object.entries(settingsSchema).map(([field, rule]) => ({ ...(rule as SettingRule<unknown>), name: settingName(field) }));
+const defaultText = (rule: SettingRule<unknown>) => settingText(rule.fallback);
 
 let logged: string[];
 let stopLog: () => void;
@@ -32,7 +32,7 @@ function readmeTable(): Map<string, string> {
 
 describe('build settings', () => {
   it('knows every setting that .env documents, and no other', () => {
-    expect(specs.map((spec) => spec.name).sort()).toEqual([...envFile().keys()].sort());
+    expect(rules.map((rule) => rule.name).sort()).toEqual([...envFile().keys()].sort());
   });
 
   it.each([
@@ -40,20 +40,20 @@ describe('build settings', () => {
     ['the README table', readmeTable],
   ])('%s writes every default as the app holds it', (_, documented) => {
     const written = documented();
-    expect(Object.fromEntries(specs.map((spec) => [spec.name, written.get(spec.name)]))).toEqual(
-      Object.fromEntries(specs.map((spec) => [spec.name, defaultText(spec)])),
+    expect(Object.fromEntries(rules.map((rule) => [rule.name, written.get(rule.name)]))).toEqual(
+      Object.fromEntries(rules.map((rule) => [rule.name, defaultText(rule)])),
     );
   });
 
   it('reads each setting from the variable of its own name (here: .env)', () => {
     const written = envFile();
-    expect(Object.fromEntries(specs.map((spec) => [spec.name, spec.build]))).toEqual(
-      Object.fromEntries(specs.map((spec) => [spec.name, written.get(spec.name)])),
+    expect(Object.fromEntries(rules.map((rule) => [rule.name, rule.build]))).toEqual(
+      Object.fromEntries(rules.map((rule) => [rule.name, written.get(rule.name)])),
     );
   });
 
   it('holds defaults that its own checks accept', () => {
-    for (const spec of specs) expect(spec.parse(defaultText(spec)), spec.name).toEqual(spec.fallback);
+    for (const rule of rules) expect(rule.parse(defaultText(rule)), rule.name).toEqual(rule.fallback);
   });
 
   it('reads each known setting from the build, with its default from .env', () => {

@@ -19,7 +19,7 @@ declare global {
 }
 
 /** How one build setting is read: what the build holds, its default and what its text means. */
-export interface SettingSpec<T> {
+export interface SettingRule<T> {
   /** What the build holds for it (undefined when the variable is not defined). */
   readonly build: unknown;
   readonly fallback: T;
@@ -56,7 +56,7 @@ const word: Check = matching(/^\S+$/, 'text without spaces');
 const apiKey: Check = matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
 const unitId: Check = matching(/^[0-9a-f]{16}$/, '16 lower-case hex digits');
 
-function text(build: unknown, fallback: string, check?: Check): SettingSpec<string> {
+function text(build: unknown, fallback: string, check?: Check): SettingRule<string> {
   return {
     build,
     fallback,
@@ -81,12 +81,12 @@ function readNumber(value: string, range: Range): number | undefined {
 
 const rangeText = (range: Range) => `${range.integer ? 'an integer' : 'a number'} from ${range.min} to ${range.max}`;
 
-function number(build: unknown, fallback: number, range: Range): SettingSpec<number> {
+function number(build: unknown, fallback: number, range: Range): SettingRule<number> {
   return { build, fallback, parse: (value) => readNumber(value, range), expects: rangeText(range), emptyIsUnset: true };
 }
 
 /** A delay in milliseconds, or "never" (any case). */
-function delay(build: unknown, fallback: number | 'never', range: Range): SettingSpec<number | 'never'> {
+function delay(build: unknown, fallback: number | 'never', range: Range): SettingRule<number | 'never'> {
   return {
     build,
     fallback,
@@ -96,7 +96,7 @@ function delay(build: unknown, fallback: number | 'never', range: Range): Settin
   };
 }
 
-function flag(build: unknown, fallback: boolean): SettingSpec<boolean> {
+function flag(build: unknown, fallback: boolean): SettingRule<boolean> {
   return {
     build,
     fallback,
@@ -106,7 +106,7 @@ function flag(build: unknown, fallback: boolean): SettingSpec<boolean> {
   };
 }
 
-function oneOf<const T extends string>(build: unknown, fallback: NoInfer<T>, values: readonly T[]): SettingSpec<T> {
+function oneOf<const T extends string>(build: unknown, fallback: NoInfer<T>, values: readonly T[]): SettingRule<T> {
   return {
     build,
     fallback,
@@ -117,7 +117,7 @@ function oneOf<const T extends string>(build: unknown, fallback: NoInfer<T>, val
 }
 
 /** Comma-separated entries, each trimmed; empty entries are skipped. */
-function list(build: unknown, fallback: readonly string[], entry?: Check): SettingSpec<readonly string[]> {
+function list(build: unknown, fallback: readonly string[], entry?: Check): SettingRule<readonly string[]> {
   return {
     build,
     fallback,
@@ -207,25 +207,25 @@ export const settingsSchema = Object.freeze({
 type Schema = typeof settingsSchema;
 
 /** The app's build settings, typed. */
-export type Settings = { readonly [K in keyof Schema]: Schema[K] extends SettingSpec<infer T> ? T : never };
+export type Settings = { readonly [K in keyof Schema]: Schema[K] extends SettingRule<infer T> ? T : never };
 
 const fields = Object.keys(settingsSchema) as (keyof Schema)[];
 const names = fields.map(settingName);
 
-function valueOf<T>(name: string, spec: SettingSpec<T>, override: Readonly<Record<string, unknown>> | undefined): T {
+function valueOf<T>(name: string, rule: SettingRule<T>, override: Readonly<Record<string, unknown>> | undefined): T {
   const fromOverride = override?.[name];
-  const raw = typeof fromOverride === 'string' ? fromOverride : spec.build;
-  if (typeof raw !== 'string' || (raw === '' && spec.emptyIsUnset)) return spec.fallback;
-  const value = spec.parse(raw);
+  const raw = typeof fromOverride === 'string' ? fromOverride : rule.build;
+  if (typeof raw !== 'string' || (raw === '' && rule.emptyIsUnset)) return rule.fallback;
+  const value = rule.parse(raw);
   if (value !== undefined) return value;
-  print(`Build setting VITE_${name}: "${raw}" is not ${spec.expects}; using "${settingText(spec.fallback)}"`);
-  return spec.fallback;
+  print(`Build setting VITE_${name}: "${raw}" is not ${rule.expects}; using "${settingText(rule.fallback)}"`);
+  return rule.fallback;
 }
 
 function read(override: Readonly<Record<string, unknown>> | undefined): Settings {
   const values: Record<string, unknown> = {};
   fields.forEach((field, i) => {
-    values[field] = valueOf(names[i], settingsSchema[field] as SettingSpec<unknown>, override);
+    values[field] = valueOf(names[i], settingsSchema[field] as SettingRule<unknown>, override);
   });
   return Object.freeze(values) as Settings;
 }
