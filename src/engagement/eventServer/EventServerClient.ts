@@ -3,7 +3,7 @@ import type { EventServerSettings } from '../../config/model/types';
 import { base64Url, hmacSha1 } from '../../platform/hmac';
 import { httpGet, type HttpGet } from '../../platform/http';
 import { addLifecycleListener, type AppLifecycleState, type LifecycleSource } from '../../platform/lifecycle';
-import { print, errorWithName } from '../../platform/log';
+import { errorWithName, print } from '../../platform/log';
 import { isExactInteger, memberNumberTexts } from './jsonIntegers';
 
 /** What the event server and the gamification holder need of the interstitial manager. */
@@ -212,8 +212,10 @@ export class EventServerClient {
     }
   }
 
-  /** Never fails; sends nothing when the settings are disabled. */
-  /** One interstitial of the ad network `network` (its configured id) was shown. */
+  /**
+   * One interstitial of the ad network `network` (its configured id) was shown. Never fails;
+   * sends nothing when the settings are disabled.
+   */
   async reportInterstitialImpression(network: string): Promise<void> {
     if (!this.settings.enabled) return;
     try {
