@@ -9,11 +9,7 @@ import { ScreenOrientationPreference } from '../platform/orientation';
 import { browserPreferences } from '../platform/preferences';
 import type { AppPlatform } from './createApp';
 
-export interface BrowserPlatform extends AppPlatform {
-  readonly crash: CrashReporting;
-}
-
-export function browserPlatform(): BrowserPlatform {
+export function browserPlatform(): AppPlatform {
   const preferences = browserPreferences();
   return {
     crash: new CrashReporting(),

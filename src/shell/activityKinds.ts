@@ -24,8 +24,3 @@ export function useActivityKinds(): ActivityKinds {
   if (!kinds) throw new Error('useActivityKinds outside of AppRoot');
   return kinds;
 }
-
-/** Text form of an activity in crash reports. */
-export function activityText(kinds: ActivityKinds, activity: ActivityConfig): string {
-  return `${kinds[activity.kind].analyticsName}(${activity.route})`;
-}

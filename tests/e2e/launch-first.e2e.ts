@@ -1,5 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, quickStart } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -31,7 +31,7 @@ for (const [when, answer, loads] of cases) {
       await answer(route);
     });
     await openApp(page, {
-      settings: { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' },
+      settings: quickStart,
       outside: 'live',
       waitUntil: 'domcontentloaded',
       waitFor: null,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, quickStart } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -26,7 +26,7 @@ test('a tap on the launch picture before the app is live shows it is starting, t
   const lines = consoleLines(page);
   const release = await holdEntryScript(page);
   await openApp(page, {
-    settings: { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' },
+    settings: quickStart,
     outside: 'live',
     waitUntil: 'commit',
     waitFor: null,

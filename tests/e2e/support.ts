@@ -2,6 +2,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './axe';
 
+/** A start with no event server and an ad SDK that answers at once, for tests of the launch screen. */
+export const quickStart: Readonly<Record<string, string>> = { EVENT_SERVER_ENABLED: 'false', ADS_INIT_DELAY_MS: '0', ADS_LOAD_DELAY_MS: '0' };
+
 /** No interstitial fills, so no ad holds a navigation. */
 export const noAdFill: Readonly<Record<string, string>> = { ADS_FILL: 'false' };
 

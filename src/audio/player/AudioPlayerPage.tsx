@@ -46,11 +46,6 @@ const PlayerScreen = lazyComponent<{ activity: AudioPlayerActivity }>(
   },
 );
 
-/** Starts loading the player's code, e.g. when a tile that opens it is about to be tapped. */
-export function preloadAudioPlayer(): void {
-  void PlayerScreen.preload();
-}
-
 /** A number that changes whenever the page is given a new track source. */
 function useSourceKey(source: TrackList): number {
   const [seen, setSeen] = useState({ source, key: 0 });
