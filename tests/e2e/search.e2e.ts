@@ -1,6 +1,7 @@
 // Search end to end: a sound's name finds its player wherever the sound sits in the list, the
 // matching sounds are listed under the player, and a sound row opens the player playing it.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { answerEventServer, enterMainDashboard, eventServerSettings, noAdFill, openApp, openSearch } from './support';
 
 const eventHost = 'events.search-e2e.invalid';
@@ -55,7 +56,7 @@ test('a sound name finds its player wherever the sound sits in the list, and lis
     await field.fill(query);
     // The activity row keeps its own text; the sounds sit in a list of their own inside it.
     await expect(results(page).getByRole('button', { name: 'Pelmora sounds', exact: true })).toBeVisible();
-    await expect(sounds(page).getByRole('button')).toHaveCount(5);
+    await expect(sounds(page).getByRole('button', { name: /^Play / })).toHaveCount(5);
     await expect(sounds(page).getByRole('button').first()).toHaveAccessibleName(`Play ${first}`);
     await expect(sounds(page).getByText(/^and \d+ more$/)).toBeVisible();
   }
@@ -85,6 +86,41 @@ test('a sound row opens the player at that sound, playing', async ({ page }) => 
   await field.fill('Sound 3');
   await sounds(page).getByRole('button', { name: 'Play Pelmora Sound 3' }).click();
   await expectPlaying(page, 'Pelmora Sound 3', /file_1634043201607\.mp3$/);
+});
+
+test('"and 20 more" is a button, reached and pressed by keyboard, that lists the other matching sounds best first; each opens the player on it', async ({ page }) => {
+  await start(page);
+  await enterMainDashboard(page);
+  await (await openSearch(page)).fill('Pelmora Sound 17');
+  const titles = (numbers: number[]) => numbers.map((n) => `Pelmora Sound ${n}`);
+  const rows = sounds(page).getByRole('button', { name: /^Play / });
+  await expect(rows).toHaveText(titles([17, 1, 7, 10, 11]));
+  const more = sounds(page).getByRole('button', { name: 'and 20 more sounds', exact: true });
+  await expect(more).toHaveText('and 20 more');
+  await expectAccessible(page);
+
+  // Tab from the last sound listed reaches the button; Enter presses it.
+  await rows.last().focus();
+  await page.keyboard.press('Tab');
+  await expect(more).toBeFocused();
+  await page.keyboard.press('Enter');
+  const rest = [12, 13, 14, 15, 16, 18, 19, 2, 3, 4, 5, 6, 8, 9, 20, 21, 22, 23, 24, 25];
+  await expect(rows).toHaveText(titles([17, 1, 7, 10, 11, ...rest]));
+  await expect(sounds(page).getByRole('button', { name: /more/ })).toHaveCount(0);
+  await expect(rows.nth(5)).toBeFocused();
+  await expectAccessible(page);
+
+  // On by keyboard to a sound the button showed, and Enter opens the player playing it.
+  for (let i = 0; i < 7; i++) await page.keyboard.press('Tab');
+  await expect(rows.nth(12)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectPlaying(page, 'Pelmora Sound 2', /file_1634043201654\.mp3$/);
+
+  // Back, the list is as it was left; the last sound, by touch.
+  await page.goBack();
+  await expect(rows).toHaveCount(25);
+  await rows.last().tap();
+  await expectPlaying(page, 'Pelmora Sound 25', /file_1634043200586\.mp3$/);
 });
 
 test('a sound row goes through the interstitial rules: the ad first, then the player playing the sound', async ({ page }) => {

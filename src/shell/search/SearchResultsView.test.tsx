@@ -24,7 +24,7 @@ describe('search results with sounds', () => {
     );
     const list = screen.getByRole('list', { name: 'Search results' });
     const sounds = within(list).getByRole('list', { name: 'Sounds in Pelmora sounds' });
-    expect(within(sounds).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(within(sounds).getAllByRole('button', { name: /^Play / }).map((b) => b.getAttribute('aria-label'))).toEqual([
       'Play Pelmora Sound 3',
       'Play Pelmora Sound 1',
       'Play Pelmora Sound 2',
@@ -40,6 +40,50 @@ describe('search results with sounds', () => {
     fireEvent.click(within(sounds).getByRole('button', { name: 'Play Pelmora Sound 3' }));
     expect(onOpen).toHaveBeenLastCalledWith(player);
     expect(requests.take(player.route)).toBe(2);
+  });
+
+  it('"and 20 more" is a button that shows the remaining sounds in score order, each opening the player at it', async () => {
+    const onOpen = vi.fn();
+    const requests = new SoundRequests();
+    render(
+      <SoundRequestsContext.Provider value={requests}>
+        <SearchResultsView state={await resultsFor('Pelmora Sound 17')} onOpen={onOpen} />
+      </SoundRequestsContext.Provider>,
+    );
+    const sounds = screen.getByRole('list', { name: 'Sounds in Pelmora sounds' });
+    const names = () => within(sounds).getAllByRole('button', { name: /^Play / }).map((b) => b.getAttribute('aria-label'));
+    const play = (numbers: number[]) => numbers.map((n) => `Play Pelmora Sound ${n}`);
+    expect(names()).toEqual(play([17, 1, 7, 10, 11]));
+
+    fireEvent.click(within(sounds).getByRole('button', { name: 'and 20 more sounds' }));
+    // Best match first, as the first five: a sound's place in the player does not decide.
+    const rest = [12, 13, 14, 15, 16, 18, 19, 2, 3, 4, 5, 6, 8, 9, 20, 21, 22, 23, 24, 25];
+    expect(names()).toEqual(play([17, 1, 7, 10, 11, ...rest]));
+    expect(within(sounds).queryByRole('button', { name: /more/ })).toBeNull();
+    // The first shown sound takes the focus the button had.
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Play Pelmora Sound 12');
+
+    for (const n of rest) {
+      fireEvent.click(within(sounds).getByRole('button', { name: `Play Pelmora Sound ${n}` }));
+      expect(onOpen).toHaveBeenLastCalledWith(player);
+      expect(requests.take(player.route)).toBe(n - 1);
+    }
+  });
+
+  it('lists the first five sounds of a new search again', async () => {
+    const requests = new SoundRequests();
+    const view = (state: SearchState) => (
+      <SoundRequestsContext.Provider value={requests}>
+        <SearchResultsView state={state} onOpen={() => undefined} />
+      </SoundRequestsContext.Provider>
+    );
+    const { rerender } = render(view(await resultsFor('Pelmora Sound 17')));
+    const sounds = () => screen.getByRole('list', { name: 'Sounds in Pelmora sounds' });
+    fireEvent.click(within(sounds()).getByRole('button', { name: 'and 20 more sounds' }));
+    expect(within(sounds()).getAllByRole('button')).toHaveLength(25);
+    rerender(view(await resultsFor('Sound 3')));
+    expect(within(sounds()).getAllByRole('button', { name: /^Play / })).toHaveLength(5);
+    expect(within(sounds()).getByRole('button', { name: 'and 20 more sounds' })).toBeTruthy();
   });
 
   it('shows no sound list when no title matched', async () => {

@@ -6,12 +6,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/model/types';
 import { MaterialIcon } from '../icons/IconGlyph';
 import type { SearchState, SoundMatch } from './ActivitySearch';
 import { useSoundRequests } from './soundRequest';
 
-/** Sounds listed under a player's row; the rest are counted. */
+/** Sounds listed under a player's row at first; a button under them shows the rest. */
 export const SOUNDS_SHOWN = 5;
 const PLAY_ARROW = 0xe037;
 
@@ -21,13 +22,24 @@ export function resultTitle(title: string): string {
 }
 
 function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sounds: readonly SoundMatch[]; onOpen: (activity: ActivityConfig) => void }) {
-  const more = sounds.length - SOUNDS_SHOWN;
   const requests = useSoundRequests();
+  // Opened for this list only: the next search's sounds start at five again.
+  const [allFor, setAllFor] = useState<readonly SoundMatch[] | null>(null);
+  const showAll = allFor === sounds;
+  const more = showAll ? 0 : sounds.length - SOUNDS_SHOWN;
+  const firstRevealed = useRef<HTMLDivElement>(null);
+  const focusRevealed = useRef(false);
+  useEffect(() => {
+    // The button goes away with its press; its focus goes on to the first sound it showed.
+    if (showAll && focusRevealed.current) firstRevealed.current?.focus();
+    focusRevealed.current = false;
+  }, [showAll]);
   return (
     <List disablePadding dense aria-label={`Sounds in ${resultTitle(activity.title)}`}>
-      {sounds.slice(0, SOUNDS_SHOWN).map((sound) => (
+      {(showAll ? sounds : sounds.slice(0, SOUNDS_SHOWN)).map((sound, i) => (
         <ListItem key={sound.index} disablePadding>
           <ListItemButton
+            ref={i === SOUNDS_SHOWN ? firstRevealed : undefined}
             aria-label={`Play ${sound.title}`}
             onClick={() => {
               // The player opens through the same road as the row; the page takes the sound.
@@ -44,8 +56,18 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
         </ListItem>
       ))}
       {more > 0 && (
-        <ListItem sx={{ paddingInlineStart: '56px', pt: 0 }}>
-          <ListItemText secondary={`and ${more} more`} sx={{ my: 0 }} />
+        <ListItem disablePadding>
+          <ListItemButton
+            component="button"
+            aria-label={`and ${more} more sounds`}
+            onClick={() => {
+              focusRevealed.current = true;
+              setAllFor(sounds);
+            }}
+            sx={{ paddingInlineStart: '56px', textAlign: 'start', width: '100%' }}
+          >
+            <ListItemText secondary={`and ${more} more`} sx={{ my: 0 }} />
+          </ListItemButton>
         </ListItem>
       )}
     </List>
