@@ -100,6 +100,57 @@ describe('build settings', () => {
     expect(logged[0]).toContain(`VITE_${name}: "${text}" is not`);
   });
 
+  // A number is plain decimal digits, with a leading "-" only where negatives are allowed.
+  it.each([
+    ['DEVICE_API_LEVEL', '29', 29],
+    ['DEVICE_API_LEVEL', '029', 29],
+    ['DEVICE_API_LEVEL', '0x1F', 'default'],
+    ['DEVICE_API_LEVEL', '0b11', 'default'],
+    ['DEVICE_API_LEVEL', '0o7', 'default'],
+    ['DEVICE_API_LEVEL', '1e1', 'default'],
+    ['DEVICE_API_LEVEL', ' 33 ', 'default'],
+    ['DEVICE_API_LEVEL', '+5', 'default'],
+    ['DEVICE_API_LEVEL', '-5', 'default'],
+    ['DEVICE_API_LEVEL', '33.0', 'default'],
+    ['DEVICE_API_LEVEL', '٣٣', 'default'],
+    ['DEVICE_API_LEVEL', '1_0', 'default'],
+    ['DEVICE_API_LEVEL', ' ', 'default'],
+    ['ADS_ERROR_CODE', '-1009', -1009],
+    ['ADS_ERROR_CODE', '0', 0],
+    ['ADS_ERROR_CODE', '-0', 0],
+    ['ADS_ERROR_CODE', '-0x1', 'default'],
+    ['ADS_ERROR_CODE', '--1', 'default'],
+    ['ADS_ERROR_CODE', '- 1', 'default'],
+    ['ADS_ERROR_CODE', '-', 'default'],
+    ['ADS_ERROR_CODE', '-Infinity', 'default'],
+    ['ADS_ERROR_CODE', '2147483648', 'default'],
+    ['ADS_INIT_DELAY_MS', '0', 0],
+    ['ADS_INIT_DELAY_MS', 'never', 'never'],
+    ['ADS_INIT_DELAY_MS', '1e3', 'default'],
+    ['ADS_INIT_DELAY_MS', '.5', 'default'],
+    ['ADS_LOAD_DELAY_MS', '1500', 1500],
+    ['ADS_LOAD_DELAY_MS', '1.5', 'default'],
+    ['ADS_LOAD_DELAY_MS', '-0', 'default'],
+    ['ADS_BANNER_REFRESH_MS', '+5000', 'default'],
+    ['ADS_BANNER_REFRESH_MS', '5000\n', 'default'],
+    ['PREFERENCES_LOAD_FAILURES', '2', 2],
+    ['PREFERENCES_LOAD_FAILURES', '-1', 'default'],
+    ['PREFERENCES_LOAD_FAILURES', '0b1', 'default'],
+  ] as const)('the number setting %s given "%s" reads %s', (name, text, expected) => {
+    const field = Object.keys(settingsSchema).find((key) => settingName(key) === name) as keyof typeof settingsSchema;
+    globalThis.__APP_SETTINGS__ = { [name]: text };
+    const value = settings()[field];
+    settings();
+    if (expected === 'default') {
+      expect(value).toEqual(settingsSchema[field].fallback);
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toContain(`VITE_${name}: "${text}" is not`);
+    } else {
+      expect(Object.is(value, expected)).toBe(true);
+      expect(logged).toEqual([]);
+    }
+  });
+
   it('sees a new override object, and a change to the same one', () => {
     globalThis.__APP_SETTINGS__ = { ADS_READY: 'empty' };
     expect(settings().adsReady).toBe('empty');

@@ -69,17 +69,20 @@ function text(build: unknown, fallback: string, check?: Check): SettingRule<stri
 interface Range {
   readonly min: number;
   readonly max: number;
-  readonly integer?: boolean;
 }
 
+/**
+ * Plain decimal digits, "-" first only where the range goes below zero. `Number` alone would
+ * also take hex, binary, exponents, fractions, a "+" and blanks around the digits.
+ */
 function readNumber(value: string, range: Range): number | undefined {
-  if (value.trim() === '') return undefined;
-  const n = Number(value);
-  if (!Number.isFinite(n) || n < range.min || n > range.max) return undefined;
-  return range.integer && !Number.isInteger(n) ? undefined : n;
+  if (!(range.min < 0 ? /^-?[0-9]+$/ : /^[0-9]+$/).test(value)) return undefined;
+  // "-0" is zero.
+  const n = Number(value) + 0;
+  return n < range.min || n > range.max ? undefined : n;
 }
 
-const rangeText = (range: Range) => `${range.integer ? 'an integer' : 'a number'} from ${range.min} to ${range.max}`;
+const rangeText = (range: Range) => `a whole number from ${range.min} to ${range.max} in decimal digits`;
 
 function number(build: unknown, fallback: number, range: Range): SettingRule<number> {
   return { build, fallback, parse: (value) => readNumber(value, range), expects: rangeText(range), emptyIsUnset: true };
@@ -138,7 +141,7 @@ const msRange: Range = { min: 0, max: 3_600_000 };
 
 /** Every build setting the app knows; the defaults are the ones `.env` and the README list. */
 export const settingsSchema = Object.freeze({
-  deviceApiLevel: number(import.meta.env.VITE_DEVICE_API_LEVEL, 33, { min: 1, max: 99, integer: true }),
+  deviceApiLevel: number(import.meta.env.VITE_DEVICE_API_LEVEL, 33, { min: 1, max: 99 }),
   sentryDsn: text(import.meta.env.VITE_SENTRY_DSN, '', webAddress),
   firebaseApiKey: text(import.meta.env.VITE_FIREBASE_API_KEY, '', word),
   firebaseProjectId: text(import.meta.env.VITE_FIREBASE_PROJECT_ID, '', word),
@@ -184,7 +187,7 @@ export const settingsSchema = Object.freeze({
   adsInitFail: flag(import.meta.env.VITE_ADS_INIT_FAIL, false),
   adsAdapters: text(import.meta.env.VITE_ADS_ADAPTERS, 'TestAds:1.0.0'),
   adsFill: flag(import.meta.env.VITE_ADS_FILL, true),
-  adsErrorCode: number(import.meta.env.VITE_ADS_ERROR_CODE, 204, { min: -(2 ** 31), max: 2 ** 31 - 1, integer: true }),
+  adsErrorCode: number(import.meta.env.VITE_ADS_ERROR_CODE, 204, { min: -(2 ** 31), max: 2 ** 31 - 1 }),
   adsLoadDelayMs: number(import.meta.env.VITE_ADS_LOAD_DELAY_MS, 300, msRange),
   adsReady: oneOf(import.meta.env.VITE_ADS_READY, 'ready', ['ready', 'not-ready', 'empty']),
   adsDisplayFail: flag(import.meta.env.VITE_ADS_DISPLAY_FAIL, false),
@@ -197,7 +200,7 @@ export const settingsSchema = Object.freeze({
     '/packages/audio_utilities/assets/music-icon.png',
     addressOrPath,
   ),
-  preferencesLoadFailures: number(import.meta.env.VITE_PREFERENCES_LOAD_FAILURES, 0, { min: 0, max: 1000, integer: true }),
+  preferencesLoadFailures: number(import.meta.env.VITE_PREFERENCES_LOAD_FAILURES, 0, { min: 0, max: 1000 }),
   preferencesWriteFails: flag(import.meta.env.VITE_PREFERENCES_WRITE_FAILS, false),
   tempDirPath: text(import.meta.env.VITE_TEMP_DIR_PATH, '/data/cache', { ...matching(/^\/\S*$/, 'an absolute path'), required: true }),
   storagePermission: oneOf(import.meta.env.VITE_STORAGE_PERMISSION, 'granted', ['granted', 'denied', 'permanentlyDenied']),
