@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { fixtureBuildEnv } from './scripts/e2e-builds.mjs';
 import { chromiumArgs, chromiumPath } from './tests/e2e/browser';
 
 // Each run builds this project and the fixture project into their own folders and serves
@@ -8,8 +9,9 @@ const fixturePort = port + 1;
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const skipBuild = process.env.E2E_SKIP_BUILD === '1';
 
-function server(project: string, outDir: string, serverPort: number) {
-  const build = skipBuild ? '' : `VITE_PROJECT=${project} APP_OUT_DIR=${outDir} npx vite build --logLevel warn --bypass-lock && `;
+function server(project: string, outDir: string, serverPort: number, env: Record<string, string> = {}) {
+  const settings = Object.entries(env).map(([name, value]) => `${name}='${value}' `).join('');
+  const build = skipBuild ? '' : `${settings}VITE_PROJECT=${project} APP_OUT_DIR=${outDir} npx vite build --logLevel warn --bypass-lock && `;
   return {
     command: `${build}npx vite preview --outDir ${outDir} --port ${serverPort} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${serverPort}/`,
@@ -40,7 +42,7 @@ export default defineConfig({
     // page's policy does not list, as if built with other settings; csp.e2e.ts turns it on.
     bypassCSP: true,
   },
-  webServer: [server('pelmora', dist, port), server('fixture', `${dist}-fixture`, fixturePort)],
+  webServer: [server('pelmora', dist, port), server('fixture', `${dist}-fixture`, fixturePort, fixtureBuildEnv(port))],
   projects: [
     {
       name: 'pelmora',

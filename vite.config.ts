@@ -128,8 +128,17 @@ function contentSecurityPolicy(hosts: PolicyHosts, scriptHashes: readonly string
     'font-src': "'self' data:",
     'media-src': list("'self'", 'blob:', hosts.remoteTrack),
     // The web view checks that a remote page answers before it shows it (promotion pages are
-    // server-chosen https pages); reports go to the configured services.
-    'connect-src': list("'self'", 'https:', hosts.crashReports, hosts.eventServer, hosts.analyticsCollector),
+    // server-chosen https pages, the canned one may be http); reports go to the configured
+    // services; a remote sound is downloaded when it is set as ringtone.
+    'connect-src': list(
+      "'self'",
+      'https:',
+      hosts.crashReports,
+      hosts.eventServer,
+      hosts.analyticsCollector,
+      hosts.promotionPage,
+      hosts.remoteTrack,
+    ),
     'frame-src': list("'self'", 'https:', hosts.promotionPage),
     'worker-src': "'self'",
     'manifest-src': "'self'",

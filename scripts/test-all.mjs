@@ -3,6 +3,7 @@
 // Ends with one line "N passed, N failed" over the unit and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { fixtureBuildEnv } from './e2e-builds.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 const results = '.test-results';
@@ -34,7 +35,13 @@ ok.unit = run(
 // E2E_DIST names the build folders, so two runs in one checkout do not build over each other.
 const dist = process.env.E2E_DIST || 'dist';
 ok.build = run('Production build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'pelmora', APP_OUT_DIR: dist });
-ok.buildFixture = ok.build && run('Fixture project build', 'npx vite build --bypass-lock', { VITE_PROJECT: 'fixture', APP_OUT_DIR: `${dist}-fixture` });
+ok.buildFixture =
+  ok.build &&
+  run('Fixture project build', 'npx vite build --bypass-lock', {
+    ...fixtureBuildEnv(Number(process.env.E2E_PORT || 4180)),
+    VITE_PROJECT: 'fixture',
+    APP_OUT_DIR: `${dist}-fixture`,
+  });
 
 if (ok.build && ok.buildFixture) {
   const chromium = ensureChromium();

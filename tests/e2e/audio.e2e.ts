@@ -218,6 +218,28 @@ test('in a browser, "Set as ringtone" saves one file named after the sound and s
   expect(downloads).toEqual(['Pelmora Sound 1.mp3', 'Pelmora Sound 1.mp3']);
 });
 
+test('"Set as ringtone" saves the sound whose title the page shows: the tapped row before any play, the playing one after Next', async ({ page }) => {
+  const player = await openPlayer(page);
+  const setAsRingtone = async (title: string) => {
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByText(`Saved "${title}.mp3" — choose it in your phone's Settings › Sound › Phone ringtone`)).toBeVisible();
+    expect((await download).suggestedFilename()).toBe(`${title}.mp3`);
+  };
+
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player.getByTestId('track-list-panel').getByRole('button').nth(4).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 5');
+  await setAsRingtone('Pelmora Sound 5');
+
+  await play(page);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 6');
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await setAsRingtone('Pelmora Sound 6');
+});
+
 test('where the platform sets the sound, "Set as notification" shows "Notification set" and saves no file', async ({ page }) => {
   await openPlayer(page, { RINGTONE_RESULT: 'set' });
   let downloads = 0;

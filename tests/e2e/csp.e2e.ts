@@ -1,7 +1,7 @@
 // The built page's Content-Security-Policy: the app, its custom page, the player and the
 // promotion dialog all work under it, and nothing they do is refused.
-import { expect, test, type Page } from '@playwright/test';
-import { iconPromotion, openApp, tapInFrame } from './support';
+import { expect, test } from '@playwright/test';
+import { iconPromotion, openApp, tapInFrame, watchPolicy } from './support';
 
 // Other tests give the app hosts at run time that this build's policy does not list; here the
 // policy is in force.
@@ -11,21 +11,6 @@ const customPageRoute = '/custompage_1631105538_29142f9fee';
 const promoOrigin = 'https://promo.pelmora.test';
 const promoPage = `<!doctype html><meta name="viewport" content="width=device-width"><h1>Spring offer</h1>
 <button onclick="parent.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*')">Close offer</button>`;
-
-/** Every refusal of the policy in any frame, as the page's event reports it and as the console says it. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    const text = message.text();
-    if (text.startsWith('policy-violation ') || /Content Security Policy/i.test(text)) refused.push(text);
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      console.warn(`policy-violation ${event.effectiveDirective} ${event.blockedURI} ${location.href}`);
-    });
-  });
-  return refused;
-}
 
 test('the app, a custom page, the player and the promotion dialog run under the page policy with nothing refused', async ({
   page,

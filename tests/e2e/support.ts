@@ -168,3 +168,18 @@ export async function startWithPromotion(page: Page, promotion: object): Promise
   await page.clock.fastForward('05:00');
   await enterMainDashboard(page);
 }
+
+/** Every refusal of the page policy in any frame, as the page's event reports it and as the console says it. */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('policy-violation ') || /Content Security Policy/i.test(text)) refused.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.warn(`policy-violation ${event.effectiveDirective} ${event.blockedURI} ${location.href}`);
+    });
+  });
+  return refused;
+}

@@ -24,6 +24,9 @@ beforeAll(async () => {
       VITE_UNUSED_CI_TOKEN: 'leakcheck123',
       VITE_SENTRY_DSN: 'https://publickey@crash.pelmora.invalid:8443/42',
       VITE_ANALYTICS_COLLECTOR_URL: 'http://collector.pelmora.invalid:9000/events',
+      // Remote addresses over plain http, which the policy's https: does not cover.
+      VITE_FIXTURE_REMOTE_TRACK_URL: 'http://sounds.pelmora.invalid:8081/remote/sound.mp3',
+      VITE_GAMIFICATION_PLACEHOLDER_URL: 'http://promo.pelmora.invalid:8082/offer',
     },
   });
 }, 180_000);
@@ -65,9 +68,18 @@ describe('the production build', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(policy['frame-src']).toEqual(["'self'", 'https:', 'https://example.com']);
+    expect(policy['frame-src']).toEqual(["'self'", 'https:', 'http://promo.pelmora.invalid:8082']);
+    expect(policy['media-src']).toEqual(["'self'", 'blob:', 'http://sounds.pelmora.invalid:8081']);
+    // Every origin fetched at run time: reports, pings, events, a remote sound saved as ringtone
+    // and a promotion page the web view checks before showing it.
     expect(policy['connect-src']).toEqual(
-      expect.arrayContaining(['https://crash.pelmora.invalid:8443', 'https://events.pelmora.invalid', 'http://collector.pelmora.invalid:9000']),
+      expect.arrayContaining([
+        'https://crash.pelmora.invalid:8443',
+        'https://events.pelmora.invalid',
+        'http://collector.pelmora.invalid:9000',
+        'http://sounds.pelmora.invalid:8081',
+        'http://promo.pelmora.invalid:8082',
+      ]),
     );
     // The service worker is registered from the app's own code, not an injected script.
     expect(html).not.toContain('registerSW.js');

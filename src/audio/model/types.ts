@@ -115,6 +115,11 @@ export const initialPlayerState: PlayerState = {
   speed: 1,
 };
 
+/** The item the page shows as its sound: the handler's current one while active, else the selected one. */
+export function shownItem(state: PlayerState): QueueItem | null {
+  return state.isActive ? state.currentItem : state.selectedTrack;
+}
+
 function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
   if (a === b) return true;
   if (!a || !b || a.length !== b.length) return false;

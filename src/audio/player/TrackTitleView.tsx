@@ -1,9 +1,10 @@
 import Typography from '@mui/material/Typography';
+import { shownItem } from '../model/types';
 import { shallowEqual, usePlayerState } from './playerContext';
 
 export function TrackTitleView() {
   const { title, subtitle } = usePlayerState((s) => {
-    const item = s.isActive ? s.currentItem : s.selectedTrack;
+    const item = shownItem(s);
     return {
       title: item?.title ?? '',
       subtitle: item?.artist || s.currentItem?.displaySubtitle || '',

@@ -35,7 +35,8 @@ function run(options: { level?: number; answer?: RingtoneOutcome | Error; state?
     }),
   };
   const page: RingtonePageContext = {
-    state: () => ({ ...initialPlayerState, tracks, ...options.state }),
+    // As after loading: the first track selected.
+    state: () => ({ ...initialPlayerState, tracks, selectedTrack: tracks[0], ...options.state }),
     isShown: () => options.shown ?? true,
     showSnack: (snack) => snacks.push(snack),
     closeMenu: () => calls.push('close menu'),
@@ -76,9 +77,28 @@ describe('RingtoneSetter', () => {
     expect(result.logs).toEqual([]);
   });
 
-  it('sets the current index, also while inactive, whatever row is selected; network ids go by URL', async () => {
-    expect((await run({ state: { selectedIndex: 1 } })).calls[0]).toBe('asset setRingtone downloaded_assets/p/file_1.mp3');
-    expect((await run({ state: { currentIndex: 1 } })).calls[0]).toBe('url setRingtone https://x.test/two.mp3');
+  it.each([
+    { name: 'before any play: the selected row', state: { selectedTrack: tracks[1], selectedIndex: 1 }, call: 'url setRingtone https://x.test/two.mp3' },
+    {
+      name: 'while another page plays: this page\'s selected row',
+      state: { selectedTrack: tracks[0], currentItem: tracks[1], currentIndex: 1 },
+      call: 'asset setRingtone downloaded_assets/p/file_1.mp3',
+    },
+    {
+      name: 'while playing: the current item, not the selected row',
+      state: { isActive: true, queue: tracks, currentItem: tracks[1], currentIndex: 1, selectedTrack: tracks[0], selectedIndex: 0 },
+      call: 'url setRingtone https://x.test/two.mp3',
+    },
+  ])('sets the sound the page shows, $name', async ({ state, call }) => {
+    const result = await run({ state });
+    expect(result.calls[0]).toBe(call);
+    expect(result.snacks).toEqual([{ text: 'Ringtone set', error: false }]);
+  });
+
+  it('with no sound shown, sets nothing and shows the error snack bar', async () => {
+    const result = await run({ state: { selectedTrack: null } });
+    expect(result.calls).toEqual(['close menu']);
+    expect(result.snacks).toEqual([{ text: 'Error. Something went wrong', error: true }]);
   });
 
   it.each([

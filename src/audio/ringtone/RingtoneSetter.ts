@@ -2,7 +2,7 @@
 import { debugPrint, errorMessage } from '../../platform/log';
 import type { PermissionService } from '../../platform/permissions';
 import { PlatformError, type RingtoneAction, type RingtoneService } from '../../platform/ringtone';
-import { AudioType, audioTypeOf, type PlayerState } from '../model/types';
+import { AudioType, audioTypeOf, shownItem, type PlayerState } from '../model/types';
 
 export enum RingtoneKind {
   ringtone = 'ringtone',
@@ -69,8 +69,8 @@ export async function RingtoneSetter(
 ): Promise<void> {
   const info = ringtoneKinds[kind];
   try {
-    const state = page.state();
-    const item = state.tracks[state.currentIndex];
+    // The sound whose title the page shows, also before any play has made one current.
+    const item = shownItem(page.state());
     if (!item) throw new Error('No track to set');
     const uri = item.id;
     const type = audioTypeOf(uri);

@@ -1,0 +1,1 @@
+export declare function fixtureBuildEnv(firstPort: number): Record<string, string>;
