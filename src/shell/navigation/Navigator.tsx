@@ -503,36 +503,38 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller}>
-        <FocusTargetsContext.Provider value={registerFocusTarget}>
-          <ShownStackContext.Provider value={entries}>
-            {rendered.map((entry) => {
-              const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
-              if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
-              const index = entries.indexOf(entry);
-              if (index < 0) {
-                return (
-                  <div key={entry.info.id} className="nav-page nav-page-exit" style={pageStyle} aria-hidden inert>
-                    {content}
-                  </div>
-                );
-              }
-              const hidden = index !== topPage;
-              const held = building && !hidden;
+        <ShownStackContext.Provider value={entries}>
+          {rendered.map((entry) => {
+            const content = (
+              <FocusTargetsContext.Provider value={registerFocusTarget}>
+                <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>
+              </FocusTargetsContext.Provider>
+            );
+            if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
+            const index = entries.indexOf(entry);
+            if (index < 0) {
               return (
-                <div
-                  key={entry.info.id}
-                  className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
-                  // A covered page stays painted while the new one animates in over it.
-                  style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible', transition: hidden ? 'visibility 0s linear 240ms' : 'none' }}
-                  aria-hidden={hidden || undefined}
-                  inert={hidden || held || undefined}
-                >
+                <div key={entry.info.id} className="nav-page nav-page-exit" style={pageStyle} aria-hidden inert>
                   {content}
                 </div>
               );
-            })}
-          </ShownStackContext.Provider>
-        </FocusTargetsContext.Provider>
+            }
+            const hidden = index !== topPage;
+            const held = building && !hidden;
+            return (
+              <div
+                key={entry.info.id}
+                className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
+                // A covered page stays painted while the new one animates in over it.
+                style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible', transition: hidden ? 'visibility 0s linear 240ms' : 'none' }}
+                aria-hidden={hidden || undefined}
+                inert={hidden || held || undefined}
+              >
+                {content}
+              </div>
+            );
+          })}
+        </ShownStackContext.Provider>
       </NavigatorContext.Provider>
     </ControllerContext.Provider>
   );
