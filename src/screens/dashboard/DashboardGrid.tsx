@@ -1,36 +1,46 @@
 // The dashboard's grid. Cells are laid out at once; a tile is built when its cell first comes
 // near the visible area and is then kept.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { CardItem } from '../../config/model/types';
-import { gridRepeats, layoutTiles, widenGrid } from './gridLayout';
+import { gridRepeats, layoutTiles, tileTextScale, widenGrid } from './gridLayout';
 import { Tile } from './Tile';
 
+interface GridFit {
+  /** How many phone-width grids fit side by side. */
+  readonly repeats: number;
+  /** Size of the tiles' texts against a phone's (see `tileTextScale`). */
+  readonly textScale: number;
+}
+
+const phoneFit: GridFit = { repeats: 1, textScale: 1 };
+
 /**
- * How many phone-width grids fit side by side in the element. The width comes from a resize
- * observer, whose first report arrives after the page's layout and before its paint: read
- * while the page is being built, it would force a layout of the half-built page. The grid
- * starts as one phone grid; a wider screen re-renders at once, still before that paint.
+ * How the grid fits the element's width. The width comes from a resize observer, whose first
+ * report arrives after the page's layout and before its paint: read while the page is being
+ * built, it would force a layout of the half-built page. The grid starts as one phone grid; a
+ * wider screen re-renders at once, still before that paint.
  */
-function useRepeats(ref: RefObject<HTMLElement | null>): number {
-  const [repeats, setRepeats] = useState(1);
-  const latest = useRef(1);
+function useGridFit(ref: RefObject<HTMLElement | null>): GridFit {
+  const [fit, setFit] = useState(phoneFit);
+  const latest = useRef(phoneFit);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const width = entries.at(-1)?.contentRect.width;
       if (width === undefined || !Number.isFinite(width)) return;
-      const next = gridRepeats(width);
-      if (next === latest.current) return;
-      latest.current = next;
+      const repeats = gridRepeats(width);
+      const textScale = tileTextScale(width, repeats);
+      if (repeats === latest.current.repeats && textScale === latest.current.textScale) return;
+      latest.current = { repeats, textScale };
       // Rendered now, so the frame about to paint already shows it.
-      flushSync(() => setRepeats(next));
+      flushSync(() => setFit(latest.current));
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return repeats;
+  return fit;
 }
 
 export function DashboardGrid({
@@ -46,7 +56,7 @@ export function DashboardGrid({
   onTap: (item: CardItem) => void;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const repeats = useRepeats(grid);
+  const { repeats, textScale } = useGridFit(grid);
   const wide = widenGrid(
     items.map((item) => item.tileSize),
     columnCount,
@@ -78,7 +88,7 @@ export function DashboardGrid({
   }, [items, scrollRoot]);
 
   return (
-    <div ref={grid} className="dashboard-grid">
+    <div ref={grid} className="dashboard-grid" style={textScale === 1 ? undefined : ({ '--tile-text-scale': textScale } as CSSProperties)}>
       {/* Percent padding follows the grid's width: total height in cell widths. */}
       <div style={{ paddingTop: `${(height / columns) * 100}%` }} />
       {items.map((item, index) => {

@@ -208,6 +208,14 @@ function useInk() {
   };
 }
 
+/** A text style whose sizes follow the grid's text scale (set by a wide screen's grid). */
+function tileTextCss(style: CardItem['titleStyle']): CSSProperties {
+  const css = textStyleToCss(style);
+  if (style.fontSize !== undefined) css.fontSize = `calc(${style.fontSize}px * var(--tile-text-scale, 1))`;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `calc(${style.letterSpacing}px * var(--tile-text-scale, 1))`;
+  return css;
+}
+
 export function Tile({ item, onTap }: { item: CardItem; onTap: (item: CardItem) => void }) {
   const { margin, shape } = item;
   const ink = useInk();
@@ -232,11 +240,11 @@ export function Tile({ item, onTap }: { item: CardItem; onTap: (item: CardItem) 
         style={{ ...buttonReset, ...(item.image ? { backgroundImage: assetCssUrl(item.image) } : undefined) }}
       >
         <span className="tile-text">
-          <span className="tile-title" style={textStyleToCss(item.titleStyle)}>
+          <span className="tile-title" style={tileTextCss(item.titleStyle)}>
             {item.title}
           </span>
           {item.subtitle !== null && (
-            <span className="tile-subtitle" style={textStyleToCss(item.subtitleStyle)}>
+            <span className="tile-subtitle" style={tileTextCss(item.subtitleStyle)}>
               {item.subtitle}
             </span>
           )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridRepeats, layoutTiles, widenGrid } from './gridLayout';
+import { gridRepeats, layoutTiles, tileTextScale, widenGrid } from './gridLayout';
 
 const tile = (columnSpan: number, rowSpan: number) => ({ columnSpan, rowSpan });
 
@@ -37,6 +37,16 @@ describe('the grid on wide screens', () => {
     const { placements, height } = layoutTiles(wide.sizes, wide.columnCount);
     expect(placements[0]).toEqual({ column: 0, span: 6, top: 0, height: 15 });
     expect(height / wide.columnCount).toBe(2.5);
+  });
+
+  it.each([
+    [360, 1, 1],
+    [600, 1, 1],
+    [824, 2, 1],
+    [1236, 3, 1],
+    [1648, 2, 2],
+  ])('a %i px wide grid of %i phone grids draws tile texts %f times as large as a 412 px phone', (width, repeats, scale) => {
+    expect(tileTextScale(width, repeats)).toBeCloseTo(scale, 10);
   });
 
   it('leaves a phone\'s grid as it is', () => {

@@ -34,6 +34,19 @@ export function layoutTiles(sizes: readonly TileSize[], columnCount: number): { 
 /** The widest a dashboard's grid is drawn; a wider screen holds several grids' worth of columns. */
 export const PHONE_GRID_MAX_WIDTH = 600;
 
+/** The phone whose tiles a wide screen's tiles copy, text and picture alike. */
+const PHONE_GRID_WIDTH = 412;
+
+/**
+ * How much larger than on a 412-wide phone a tile's text is drawn in a grid `width` wide that
+ * holds `repeats` phone grids: the tiles' pictures grow and shrink with their cells, so the
+ * texts keep their place on them. A phone's own grid draws its texts at their own size.
+ */
+export function tileTextScale(width: number, repeats: number): number {
+  if (repeats <= 1 || !(width > 0)) return 1;
+  return width / repeats / PHONE_GRID_WIDTH;
+}
+
 /** How many phone-width grids fit side by side in `width` (1 on any phone). */
 export function gridRepeats(width: number): number {
   return width > PHONE_GRID_MAX_WIDTH ? Math.ceil(width / PHONE_GRID_MAX_WIDTH) : 1;

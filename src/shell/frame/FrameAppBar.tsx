@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ActivityConfig } from '../../config/model/types';
 import { colorToCss, withOpacity } from '../../config/model/color';
 import { useBackInterceptor, useNavigator, useRouteCanPop, useSystemBack, type Navigator } from '../navigation/Navigator';
-import { aboutRoute, frameActions, placeActions, type FrameAction } from './appBarActions';
+import { aboutRoute, frameActions, placeActions, searchActionKey, type FrameAction } from './appBarActions';
 import { Glyph } from './glyphs';
 import { loadMatcher } from '../search/ActivitySearch';
 import { LazyActionsMenu, preloadActionsMenu, preloadSearchResults } from './lazyParts';
@@ -51,6 +51,8 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const moreButton = useRef<HTMLButtonElement>(null);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
   const queryRef = useRef(onQuery);
   useEffect(() => {
     queryRef.current = onQuery;
@@ -68,7 +70,10 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
   };
 
   useEffect(() => {
+    // A closed field hands the focus back to the button that opened it, once the bar is live again.
     if (searchOpen) input.current?.focus();
+    else if (wasOpen.current) searchButton.current?.focus({ preventScroll: true });
+    wasOpen.current = searchOpen;
   }, [searchOpen]);
 
   useBackInterceptor(
@@ -137,6 +142,7 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
           {buttons.map((action) => (
             <IconButton
               key={action.key}
+              ref={action.key === searchActionKey ? searchButton : undefined}
               title={action.label}
               aria-label={action.label}
               onClick={action.onPress}

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType, type CSSProperties, type React
 import type { ActivityConfig, DrawerConfig } from '../../config/model/types';
 import { useActivityKinds } from '../activityKinds';
 import { useNavigationDispatcher } from '../navigation/NavigationDispatcher';
-import { useNavigator, useRouteIsVisible, type Navigator } from '../navigation/Navigator';
+import { useNavigator, useRouteIsVisible, useScreenFocusTarget, type Navigator } from '../navigation/Navigator';
 import { useAppConfig } from '../providers';
 import { colorToCss } from '../../config/model/color';
 import { appBarBackground, screenFontFamily, screenTextColor } from '../theme/frameStyle';
@@ -13,6 +13,7 @@ import { aboutRoute } from '../routes';
 import { LazyDrawerView } from './lazyParts';
 import { assetCssUrl } from '../assetUrl';
 import { useFrameSlots } from './frameSlots';
+import { focusRingColors } from './focusRing';
 
 /** The theme a screen is drawn with: its own, or the app's. */
 export function useScreenTheme(activity: ActivityConfig): AppTheme {
@@ -75,11 +76,17 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
   const kinds = useActivityKinds();
   const { Banner, Overlay } = useFrameSlots();
   const theme = useScreenTheme(activity);
-  const background: CSSProperties = { backgroundColor: colorToCss(theme.scaffoldBackgroundColor) };
+  const ring = focusRingColors(theme);
+  const background = {
+    backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+    '--focus-ring-inner': colorToCss(ring.inner),
+    '--focus-ring-outer': colorToCss(ring.outer),
+  } as CSSProperties;
   if (activity.backgroundImage) {
     background.backgroundImage = assetCssUrl(activity.backgroundImage);
   }
   const visible = useRouteIsVisible();
+  const focusTarget = useScreenFocusTarget();
   const statusBar = activity.showAppBar ? appBarBackground(theme) : colorToCss(theme.scaffoldBackgroundColor);
   useEffect(() => {
     if (visible) setStatusBarColor(statusBar);
@@ -87,6 +94,7 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
   const openDrawer = activity.navigationType === 'drawer' ? () => showDrawer(navigator, theme, config.drawer) : undefined;
   const screen = (
     <section
+      ref={focusTarget}
       className="frame-screen"
       aria-label={kinds[activity.kind].label}
       style={{ ...background, color: screenTextColor(theme), fontFamily: screenFontFamily(theme) }}

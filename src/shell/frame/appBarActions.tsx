@@ -23,6 +23,9 @@ export interface ActionHandlers {
   readonly openAbout: () => void;
 }
 
+/** Key of the Search action, the button the focus returns to when the search field closes. */
+export const searchActionKey = 'search';
+
 /** The activity's own actions; the about screen has a list of its own. */
 export function extraActionsOf(activity: ActivityConfig): readonly AppBarAction[] {
   return activity.kind === 'about' ? activity.aboutActions : activity.actions;
@@ -37,7 +40,7 @@ export function frameActions(
   const size = options.iconSize ?? 24;
   const actions: FrameAction[] = [];
   if (activity.searchType !== SearchType.none) {
-    actions.push({ key: 'search', label: 'Search', icon: <Glyph name="search" size={size} />, onPress: handlers.openSearch });
+    actions.push({ key: searchActionKey, label: 'Search', icon: <Glyph name="search" size={size} />, onPress: handlers.openSearch });
   }
   for (const action of extraActionsOf(activity)) {
     actions.push({

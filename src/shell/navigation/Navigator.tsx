@@ -4,6 +4,7 @@
 // browser's Back and Android's back gesture pop the top route; a screen may take Back first.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -299,6 +300,10 @@ const RouteContext = createContext<RouteInfo | null>(null);
 /** The stack as the host has drawn it: a pushed page joins it once it is built. */
 const ShownStackContext = createContext<readonly Entry[] | null>(null);
 
+/** Takes the element a route's screen is focused on (null when it goes). */
+type FocusTargets = (routeId: number, element: HTMLElement | null) => void;
+const FocusTargetsContext = createContext<FocusTargets | null>(null);
+
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside of a navigator');
@@ -346,6 +351,38 @@ export function useRouteIsVisible(): boolean {
   if (!route) return true;
   const pages = stack.filter((e) => e.info.isPage);
   return pages.at(-1)?.info.id === route.id;
+}
+
+/**
+ * A ref for the element of the calling screen (its region) that takes the keyboard focus when
+ * its route becomes the top page by a push or a pop, so that a keyboard or screen-reader user
+ * goes on from the screen they now see. The first screen leaves the focus where it is.
+ */
+export function useScreenFocusTarget(): (element: HTMLElement | null) => void {
+  const register = useContext(FocusTargetsContext);
+  const route = useContext(RouteContext);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (register && route) register(route.id, element);
+    },
+    [register, route],
+  );
+}
+
+/** Whether nothing the user can reach holds the focus: the page it was on is gone or covered. */
+function focusIsLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || active.closest('[inert]') !== null;
+}
+
+/** Focuses a screen's region, focusable only while it holds the focus (a tap on it focuses nothing). */
+function focusScreen(target: HTMLElement): void {
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    target.addEventListener('blur', () => target.removeAttribute('tabindex'), { once: true });
+  }
+  target.focus({ preventScroll: true });
+  if (target.ownerDocument.activeElement !== target) target.removeAttribute('tabindex');
 }
 
 /** Back as a toolbar back arrow sends it: interceptors first, then a pop. */
@@ -429,13 +466,50 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
   entries.forEach((entry, index) => {
     if (entry.info.isPage) topPage = index;
   });
+
+  // The focus follows the top page on every push and pop. A screen whose code is still on its
+  // way takes it once it has arrived, unless the user has put the focus somewhere by then.
+  const focusTargets = useRef(new Map<number, HTMLElement>());
+  const focusPending = useRef<number | null>(null);
+  const takeFocus = useCallback((routeId: number) => {
+    const target = focusTargets.current.get(routeId);
+    if (focusPending.current !== routeId || !target) return;
+    focusPending.current = null;
+    if (focusIsLost(target.ownerDocument)) focusScreen(target);
+  }, []);
+  const registerFocusTarget = useCallback<FocusTargets>(
+    (routeId, element) => {
+      if (element) {
+        focusTargets.current.set(routeId, element);
+        takeFocus(routeId);
+      } else {
+        const gone = focusTargets.current.get(routeId);
+        focusTargets.current.delete(routeId);
+        // A screen that draws its region anew (as its parts arrive) keeps the focus on it.
+        if (gone?.contains(gone.ownerDocument.activeElement)) focusPending.current = routeId;
+      }
+    },
+    [takeFocus],
+  );
+  const topPageId = topPage >= 0 ? entries[topPage].info.id : null;
+  const focusedTop = useRef(topPageId);
+  useEffect(() => {
+    if (topPageId === focusedTop.current) return;
+    focusedTop.current = topPageId;
+    focusPending.current = topPageId;
+    if (topPageId !== null) takeFocus(topPageId);
+  }, [topPageId, takeFocus]);
   const rendered = [...entries, ...leaving.filter((e) => !entries.includes(e))].sort((a, b) => a.info.id - b.info.id);
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller}>
         <ShownStackContext.Provider value={entries}>
           {rendered.map((entry) => {
-            const content = <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>;
+            const content = (
+              <FocusTargetsContext.Provider value={registerFocusTarget}>
+                <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>
+              </FocusTargetsContext.Provider>
+            );
             if (!entry.info.isPage) return <div key={entry.info.id}>{content}</div>;
             const index = entries.indexOf(entry);
             if (index < 0) {

@@ -1,13 +1,54 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StrictMode, Suspense, use, useState } from 'react';
+import { StrictMode, Suspense, use, useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { NavigatorController, NavigatorHost, useRouteOwned } from './Navigator';
+import { NavigatorController, NavigatorHost, useRouteOwned, useScreenFocusTarget } from './Navigator';
 
 /** A page whose build waits for `ready`, as a page does whose parts are still being made. */
 function SlowPage({ ready }: { ready: Promise<void> }) {
   use(ready);
   return <p>next page</p>;
 }
+
+/** A screen's region; `late` draws it only after a first render without it, then once more anew. */
+function Region({ name, late = false }: { name: string; late?: boolean }) {
+  const focusTarget = useScreenFocusTarget();
+  const [step, setStep] = useState(late ? 0 : 2);
+  useEffect(() => {
+    if (step < 2) setStep(step + 1);
+  }, [step]);
+  if (step === 0) return null;
+  return (
+    <section key={step} ref={focusTarget} aria-label={name}>
+      <button type="button">in {name}</button>
+    </section>
+  );
+}
+
+describe('NavigatorHost focus', () => {
+  const routes = new Map([
+    ['/first', () => <Region name="first" />],
+    ['/next', () => <Region name="next" />],
+    ['/late', () => <Region name="late" late />],
+  ]);
+
+  it('leaves the first screen alone, then gives the focus to the screen pushed and to the one Back shows', async () => {
+    const controller = new NavigatorController(routes, '/first');
+    render(<NavigatorHost controller={controller} />);
+    expect(document.activeElement).toBe(document.body);
+    screen.getByRole('button', { name: 'in first' }).focus();
+    await act(async () => controller.pushNamed('/next'));
+    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'next' }));
+    act(() => controller.pop());
+    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'first' }));
+  });
+
+  it('gives it to a screen whose region comes later, and keeps it there as the region is drawn anew', async () => {
+    const controller = new NavigatorController(routes, '/first');
+    render(<NavigatorHost controller={controller} />);
+    await act(async () => controller.pushNamed('/late'));
+    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'late' }));
+  });
+});
 
 describe('NavigatorHost', () => {
   it('keeps the page below on screen, out of reach of taps, until the pushed page is built', async () => {
