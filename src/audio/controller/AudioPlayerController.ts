@@ -26,7 +26,7 @@ import type { AudioDeps } from './deps';
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 const END_MARGIN_MS = 200;
 
-type SubscriptionName = 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type SubscriptionName = 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork' | 'failed';
 
 const repeatShown: Record<ServiceRepeatMode, RepeatMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 const repeatSent: Record<RepeatMode, ServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
@@ -365,6 +365,10 @@ export class AudioPlayerController {
   }
 
   private subscribeProgress(handler: PlaybackHandler) {
+    this.keep(
+      'failed',
+      handler.trackFailed$.pipe(distinctUntilChanged()).subscribe((trackFailed) => this.store.update({ trackFailed })),
+    );
     this.keep(
       'duration',
       handler.duration$.subscribe((duration) => this.store.update({ duration: duration ?? 0 })),

@@ -47,6 +47,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   readonly mediaItem$ = new BehaviorSubject<QueueItem | null>(null);
   /** Replayed, so the starter hears failures that happen before it subscribes (at most two). */
   readonly errors$ = new ReplaySubject<PlayerMessage>();
+  /** Whether the current item could not be opened or played (until it or another one opens). */
+  readonly trackFailed$ = new BehaviorSubject<boolean>(false);
   /** Tells the service that this handler has stopped: its notification ends. */
   readonly stopped$ = new Subject<void>();
   /** Resolves when the playlist has been handed to the engine (or given up). */
@@ -83,12 +85,17 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     this.queue$.next(queue);
     await this.loadPlaylist(queue);
     this.subscriptions = [
-      this.engine.playbackEvents$.subscribe((event) => this.playbackState$.next(this.stateFrom(event))),
+      this.engine.playbackEvents$.subscribe((event) => {
+        // An item that opens again (or another one) is no longer the one that failed.
+        if (event.processingState !== 'idle' && event.processingState !== 'completed') this.trackFailed$.next(false);
+        this.playbackState$.next(this.stateFrom(event));
+      }),
       this.engine.currentIndex$.subscribe((index) => {
         const item = index === null ? undefined : this.queue$.value[index];
         if (item) this.mediaItem$.next(item);
       }),
       this.engine.errors$.subscribe(() => {
+        this.trackFailed$.next(true);
         if (!this.trackErrorArmed) return;
         this.trackErrorArmed = false;
         this.errors$.next(TRACK_ERROR);
@@ -105,6 +112,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         return { uri: item.id };
       });
     } catch {
+      this.trackFailed$.next(true);
       this.errors$.next(PLAYER_ERROR);
       return;
     }
@@ -113,6 +121,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       if (await this.handOver(sources, index)) return;
     }
     // Nothing could be opened: a play asked for meanwhile does not go on.
+    this.trackFailed$.next(true);
     if (this.engine.playing) await this.engine.pause();
   }
 
