@@ -451,7 +451,8 @@ export class AudioPlayerController {
       if (!live()) return;
       const file = await this.deps.tempDir.writeFile('music.png', this.defaultArtwork);
       if (!live()) return;
-      await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
+      // Marked as the stand-in: it never replaces a picture the item already has.
+      await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path, fallback: true });
     } catch (error) {
       debugPrint(`Default artwork not loaded: ${errorMessage(error)}`);
     }
@@ -461,7 +462,9 @@ export class AudioPlayerController {
     // Before the handler has a current item there is nothing the artwork could belong to.
     if (!item) return;
     if (isNetworkId(item.id)) {
-      this.store.update({ status: ActivePlayerStatus.imageError });
+      // No picture is read from a remote file: the notification keeps the default artwork.
+      await this.sendDefaultArtwork(handler, live);
+      if (live()) this.store.update({ status: ActivePlayerStatus.imageError });
       return;
     }
     await this.sendDefaultArtwork(handler, live);

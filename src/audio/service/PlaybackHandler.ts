@@ -54,6 +54,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   /** Resolves when the playlist has been handed to the engine (or given up). */
   readonly ready: Promise<void>;
   private trackErrorArmed = true;
+  /** The artwork an item shows until its own picture is known (the default artwork). */
+  private fallbackArtUri: string | null = null;
   private subscriptions: Subscription[] = [];
 
   constructor(
@@ -91,8 +93,13 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         this.playbackState$.next(this.stateFrom(event));
       }),
       this.engine.currentIndex$.subscribe((index) => {
-        const item = index === null ? undefined : this.queue$.value[index];
-        if (item) this.mediaItem$.next(item);
+        if (index !== null) this.publishCurrent(index);
+      }),
+      // The notification's length is the engine's, whether or not a page is there to send it.
+      this.engine.duration$.subscribe((reported) => {
+        const duration = reported === null ? Number.NaN : Math.round(reported);
+        if (!Number.isSafeInteger(duration) || duration <= 0) return;
+        this.replaceCurrent((item) => (item.duration === duration ? item : { ...item, duration }));
       }),
       this.engine.errors$.subscribe(() => {
         this.trackFailed$.next(true);
@@ -238,6 +245,13 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       case 'loadBackgroundImage': {
         const path = extras?.path;
         if (typeof path !== 'string') return;
+        // The default artwork ("fallback") stands in for a picture not known yet, never for
+        // one the item has: the notification does not go back to it between two sounds.
+        if (extras?.fallback === true) {
+          this.fallbackArtUri = path;
+          this.replaceCurrent((item) => item);
+          return;
+        }
         this.replaceCurrent((item) => ({ ...item, artUri: path }));
         return;
       }
@@ -262,12 +276,25 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   /** Replaces the current queue entry by a changed copy, published as queue and current item. */
   private replaceCurrent(change: (item: QueueItem) => QueueItem) {
     const k = this.engine.currentIndex;
-    const queue = this.queue$.value;
     if (k === null) return;
-    const item = queue[k];
+    const item = this.queue$.value[k];
     if (!item) return;
-    const copy = change(item);
-    this.queue$.next(queue.map((entry, i) => (i === k ? copy : entry)));
+    const copy = this.withFallbackArt(change(item));
+    if (copy === item) return;
+    this.queue$.next(this.queue$.value.map((entry, i) => (i === k ? copy : entry)));
     this.mediaItem$.next(copy);
+  }
+
+  /** Publishes queue item k as the current item; one without artwork shows the fallback. */
+  private publishCurrent(k: number) {
+    const item = this.queue$.value[k];
+    if (!item) return;
+    const shown = this.withFallbackArt(item);
+    if (shown !== item) this.queue$.next(this.queue$.value.map((entry, i) => (i === k ? shown : entry)));
+    this.mediaItem$.next(shown);
+  }
+
+  private withFallbackArt(item: QueueItem): QueueItem {
+    return item.artUri || !this.fallbackArtUri ? item : { ...item, artUri: this.fallbackArtUri };
   }
 }
