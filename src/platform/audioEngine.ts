@@ -253,10 +253,15 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async play(): Promise<void> {
     if (this.disposed || this.playing) return;
+    const failed = this.element.error !== null && !this.opening;
+    // A playlist none of whose items opened has nothing to play.
+    if (failed && this.index === null) return;
     this.playing$.next(true);
     this.emitEvent();
-    if (this.processing === 'idle' && this.index !== null && !this.element.src) {
-      this.open(this.index, this.position$.value).catch((error) => this.errors$.next(toEngineError(error)));
+    // A sound that failed is opened again: the failure may have passed (a network back).
+    const index = this.index;
+    if (index !== null && (failed || (this.processing === 'idle' && !this.element.src))) {
+      this.open(index, failed ? 0 : this.position$.value).catch((error) => this.errors$.next(toEngineError(error)));
       return;
     }
     if (this.processing === 'completed') {
@@ -364,6 +369,9 @@ export class HtmlAudioEngine implements AudioEngine {
       const onError = () => {
         done();
         if (token !== this.loadToken) return resolve();
+        // A new playlist's caller tries another item, which plays if play was asked for; an
+        // item of the playlist that fails leaves nothing playing.
+        if (!playlist) this.halt();
         this.setProcessing('idle');
         reject(mediaError(element));
       };
@@ -389,6 +397,12 @@ export class HtmlAudioEngine implements AudioEngine {
         }
       },
     );
+  }
+
+  /** Nothing plays any more: the element stopped on its own (a failure). */
+  private halt() {
+    this.stopTicker();
+    this.playing$.next(false);
   }
 
   private startTicker() {
@@ -514,7 +528,7 @@ export class HtmlAudioEngine implements AudioEngine {
       // Errors while opening are answered by `open`; these are the ones that happen later,
       // or while moving on to another item.
       if (!element.getAttribute('src') || this.opening) return;
-      this.stopTicker();
+      this.halt();
       this.setProcessing('idle');
       this.errors$.next(mediaError(element));
     });

@@ -8,13 +8,14 @@ class FakeSession {
   metadata: MediaMetadataInit | null = null;
   playbackState: MediaSessionPlaybackState = 'none';
   readonly handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
-  readonly positions: MediaPositionState[] = [];
+  /** Each position handed over, null where it was cleared. */
+  readonly positions: Array<MediaPositionState | null> = [];
   setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
   }
   setPositionState(state?: MediaPositionState) {
-    if (state) this.positions.push(state);
+    this.positions.push(state ?? null);
   }
   run(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
     this.handlers.get(action)?.({ action, ...details });
@@ -106,6 +107,16 @@ describe('media notification', () => {
     handler.position = 3900;
     handler.mediaItem$.next({ id: 'a', title: 'A', duration: 6000, artUri: 'https://x.test/a.png' });
     expect(session.positions.at(-1)).toEqual({ duration: 6, playbackRate: 1, position: 3.9 });
+  });
+
+  it('clears the position of the sound before until the new one\'s length is known', async () => {
+    const { session, handler } = await started();
+    handler.playbackState$.next({ ...defaultPlaybackState, processingState: 'ready', playing: true });
+    handler.mediaItem$.next({ id: 'a', title: 'A', duration: 6531 });
+    handler.mediaItem$.next({ id: 'b', title: 'B' });
+    handler.playbackState$.next({ ...defaultPlaybackState, processingState: 'buffering', playing: true });
+    handler.mediaItem$.next({ id: 'b', title: 'B', duration: 7549 });
+    expect(session.positions.map((p) => p?.duration ?? null)).toEqual([6.531, null, 7.549]);
   });
 
   it('ends when the handler stops: no item, no state, no controls', async () => {

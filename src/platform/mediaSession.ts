@@ -136,6 +136,8 @@ interface Shown {
 export class MediaSessionService implements BackgroundAudioService {
   private binding: Subscription | null = null;
   private shown: Shown | null = null;
+  /** Whether the session holds a position, which then belongs to the item shown. */
+  private positionShown = false;
 
   constructor(
     private readonly session: MediaSession | null,
@@ -170,11 +172,7 @@ export class MediaSessionService implements BackgroundAudioService {
     if (!session) return;
     this.showMetadata(session, null);
     session.playbackState = 'none';
-    try {
-      session.setPositionState?.();
-    } catch {
-      // Nothing to clear.
-    }
+    this.clearPosition(session);
     for (const action of ACTIONS) {
       try {
         session.setActionHandler(action, null);
@@ -189,21 +187,43 @@ export class MediaSessionService implements BackgroundAudioService {
     else session.playbackState = state.playing ? 'playing' : 'paused';
     if (!item) {
       this.showMetadata(session, null);
+      this.clearPosition(session);
       return;
     }
+    const changed = this.shown?.id !== item.id;
     this.showMetadata(session, item);
-    if (!item.duration || item.duration <= 0 || typeof session.setPositionState !== 'function') return;
+    const length = item.duration && item.duration > 0 ? item.duration : null;
+    if (length === null) {
+      // Until the item's length is known no position is shown, never that of the item before.
+      this.clearPosition(session);
+      return;
+    }
     // The engine's position now: the state's own is that of its last event, perhaps long ago.
     const position = handler.position;
-    if (!Number.isFinite(position)) return;
+    if (!Number.isFinite(position) || typeof session.setPositionState !== 'function') {
+      if (changed) this.clearPosition(session);
+      return;
+    }
     try {
       session.setPositionState({
-        duration: item.duration / 1000,
+        duration: length / 1000,
         playbackRate: state.speed > 0 ? state.speed : 1,
-        position: Math.min(Math.max(0, position), item.duration) / 1000,
+        position: Math.min(Math.max(0, position), length) / 1000,
       });
+      this.positionShown = true;
     } catch {
       // A position outside the item (while it changes) is refused; the next state fixes it.
+      if (changed) this.clearPosition(session);
+    }
+  }
+
+  private clearPosition(session: MediaSession) {
+    if (!this.positionShown) return;
+    this.positionShown = false;
+    try {
+      session.setPositionState?.();
+    } catch {
+      // Nothing to clear.
     }
   }
 

@@ -26,7 +26,7 @@ import type { AudioDeps } from './deps';
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 const END_MARGIN_MS = 200;
 
-type SubscriptionName = 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type SubscriptionName = 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork' | 'failed';
 
 const repeatShown: Record<ServiceRepeatMode, RepeatMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 const repeatSent: Record<RepeatMode, ServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
@@ -366,6 +366,10 @@ export class AudioPlayerController {
 
   private subscribeProgress(handler: PlaybackHandler) {
     this.keep(
+      'failed',
+      handler.trackFailed$.pipe(distinctUntilChanged()).subscribe((trackFailed) => this.store.update({ trackFailed })),
+    );
+    this.keep(
       'duration',
       handler.duration$.subscribe((duration) => this.store.update({ duration: duration ?? 0 })),
     );
@@ -447,7 +451,8 @@ export class AudioPlayerController {
       if (!live()) return;
       const file = await this.deps.tempDir.writeFile('music.png', this.defaultArtwork);
       if (!live()) return;
-      await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path });
+      // Marked as the stand-in: it never replaces a picture the item already has.
+      await handler.customAction('loadBackgroundImage', { path: 'file:///' + file.path, fallback: true });
     } catch (error) {
       debugPrint(`Default artwork not loaded: ${errorMessage(error)}`);
     }
@@ -457,7 +462,9 @@ export class AudioPlayerController {
     // Before the handler has a current item there is nothing the artwork could belong to.
     if (!item) return;
     if (isNetworkId(item.id)) {
-      this.store.update({ status: ActivePlayerStatus.imageError });
+      // No picture is read from a remote file: the notification keeps the default artwork.
+      await this.sendDefaultArtwork(handler, live);
+      if (live()) this.store.update({ status: ActivePlayerStatus.imageError });
       return;
     }
     await this.sendDefaultArtwork(handler, live);

@@ -93,6 +93,8 @@ export interface PlayerState {
   readonly tracksStatus: TracksStatus;
   readonly artworkBytes: Uint8Array | null;
   readonly speed: number;
+  /** The current item could not be opened or played. */
+  readonly trackFailed: boolean;
 }
 
 export const initialPlayerState: PlayerState = {
@@ -113,6 +115,7 @@ export const initialPlayerState: PlayerState = {
   tracksStatus: TracksStatus.initial,
   artworkBytes: null,
   speed: 1,
+  trackFailed: false,
 };
 
 /** The item the page shows as its sound: the handler's current one while active, else the selected one. */
@@ -148,6 +151,7 @@ export function samePlayerState(a: PlayerState, b: PlayerState): boolean {
     a.message.text === b.message.text &&
     a.tracksStatus === b.tracksStatus &&
     sameBytes(a.artworkBytes, b.artworkBytes) &&
-    a.speed === b.speed
+    a.speed === b.speed &&
+    a.trackFailed === b.trackFailed
   );
 }

@@ -32,6 +32,7 @@ import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
 import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
+import { TrackErrorLine } from './TrackErrorLine';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
 
@@ -92,7 +93,7 @@ function PlayerLayout() {
       <div data-testid="player-controls" className="player-controls">
         <div style={{ height: 16 }} />
         <TrackTitleView />
-        <div style={{ height: 24 }} />
+        <TrackErrorLine />
         <SeekBar />
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>

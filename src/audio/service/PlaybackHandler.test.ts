@@ -176,6 +176,44 @@ describe('PlaybackHandler', () => {
     expect(early.h.mediaItem$.value).toBeNull();
   });
 
+  it('gives each current item the engine\'s length, and the default artwork until its own picture, which the default never replaces', async () => {
+    const { h, engine } = await handler(3, 0);
+    const music = 'file:////cache/music.png';
+    const picture = 'file:////cache/imageSound 1.jpg';
+    engine.reportDuration(6_531);
+    await h.customAction('loadBackgroundImage', { path: music, fallback: true });
+    expect(h.mediaItem$.value).toMatchObject({ title: 'Sound 1', duration: 6_531, artUri: music });
+    await h.customAction('loadBackgroundImage', { path: picture });
+    await h.customAction('loadBackgroundImage', { path: music, fallback: true });
+    expect(h.mediaItem$.value?.artUri).toBe(picture);
+
+    const shown: QueueItem[] = [];
+    h.mediaItem$.subscribe((item) => item && shown.push(item));
+    await h.skipToNext();
+    engine.reportDuration(7_549);
+    await h.skipToPrevious();
+    expect(shown.map(({ title, duration, artUri }) => ({ title, duration, artUri }))).toEqual([
+      { title: 'Sound 1', duration: 6_531, artUri: picture },
+      { title: 'Sound 2', duration: undefined, artUri: music },
+      { title: 'Sound 2', duration: 7_549, artUri: music },
+      { title: 'Sound 1', duration: 6_531, artUri: picture },
+    ]);
+    expect(h.queue$.value[0]).toBe(h.mediaItem$.value);
+  });
+
+  it('tells whether the current item failed, until it or another one opens', async () => {
+    const { h, engine } = await handler(3, 0);
+    expect(h.trackFailed$.value).toBe(false);
+    engine.fail();
+    engine.setProcessing('idle');
+    expect(h.trackFailed$.value).toBe(true);
+    await h.skipToNext();
+    expect(h.trackFailed$.value).toBe(false);
+
+    const none = await handler(3, 0, (e) => [0, 1, 2].forEach((i) => e.unopenable.add(i)));
+    expect(none.h.trackFailed$.value).toBe(true);
+  });
+
   it('plays a shuffled queue in its order: the queue, the start, Next and a row tap follow it', async () => {
     const { h, engine } = await handler(3, 0, undefined, { shuffled: true, places: [2, 0, 1] });
     expect(h.queue$.value.map((i) => i.title)).toEqual(['Sound 3', 'Sound 1', 'Sound 2']);

@@ -47,11 +47,15 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   readonly mediaItem$ = new BehaviorSubject<QueueItem | null>(null);
   /** Replayed, so the starter hears failures that happen before it subscribes (at most two). */
   readonly errors$ = new ReplaySubject<PlayerMessage>();
+  /** Whether the current item could not be opened or played (until it or another one opens). */
+  readonly trackFailed$ = new BehaviorSubject<boolean>(false);
   /** Tells the service that this handler has stopped: its notification ends. */
   readonly stopped$ = new Subject<void>();
   /** Resolves when the playlist has been handed to the engine (or given up). */
   readonly ready: Promise<void>;
   private trackErrorArmed = true;
+  /** The artwork an item shows until its own picture is known (the default artwork). */
+  private fallbackArtUri: string | null = null;
   private subscriptions: Subscription[] = [];
 
   constructor(
@@ -83,12 +87,22 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     this.queue$.next(queue);
     await this.loadPlaylist(queue);
     this.subscriptions = [
-      this.engine.playbackEvents$.subscribe((event) => this.playbackState$.next(this.stateFrom(event))),
+      this.engine.playbackEvents$.subscribe((event) => {
+        // An item that opens again (or another one) is no longer the one that failed.
+        if (event.processingState !== 'idle' && event.processingState !== 'completed') this.trackFailed$.next(false);
+        this.playbackState$.next(this.stateFrom(event));
+      }),
       this.engine.currentIndex$.subscribe((index) => {
-        const item = index === null ? undefined : this.queue$.value[index];
-        if (item) this.mediaItem$.next(item);
+        if (index !== null) this.publishCurrent(index);
+      }),
+      // The notification's length is the engine's, whether or not a page is there to send it.
+      this.engine.duration$.subscribe((reported) => {
+        const duration = reported === null ? Number.NaN : Math.round(reported);
+        if (!Number.isSafeInteger(duration) || duration <= 0) return;
+        this.replaceCurrent((item) => (item.duration === duration ? item : { ...item, duration }));
       }),
       this.engine.errors$.subscribe(() => {
+        this.trackFailed$.next(true);
         if (!this.trackErrorArmed) return;
         this.trackErrorArmed = false;
         this.errors$.next(TRACK_ERROR);
@@ -105,6 +119,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         return { uri: item.id };
       });
     } catch {
+      this.trackFailed$.next(true);
       this.errors$.next(PLAYER_ERROR);
       return;
     }
@@ -113,6 +128,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       if (await this.handOver(sources, index)) return;
     }
     // Nothing could be opened: a play asked for meanwhile does not go on.
+    this.trackFailed$.next(true);
     if (this.engine.playing) await this.engine.pause();
   }
 
@@ -229,6 +245,13 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       case 'loadBackgroundImage': {
         const path = extras?.path;
         if (typeof path !== 'string') return;
+        // The default artwork ("fallback") stands in for a picture not known yet, never for
+        // one the item has: the notification does not go back to it between two sounds.
+        if (extras?.fallback === true) {
+          this.fallbackArtUri = path;
+          this.replaceCurrent((item) => item);
+          return;
+        }
         this.replaceCurrent((item) => ({ ...item, artUri: path }));
         return;
       }
@@ -253,12 +276,25 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   /** Replaces the current queue entry by a changed copy, published as queue and current item. */
   private replaceCurrent(change: (item: QueueItem) => QueueItem) {
     const k = this.engine.currentIndex;
-    const queue = this.queue$.value;
     if (k === null) return;
-    const item = queue[k];
+    const item = this.queue$.value[k];
     if (!item) return;
-    const copy = change(item);
-    this.queue$.next(queue.map((entry, i) => (i === k ? copy : entry)));
+    const copy = this.withFallbackArt(change(item));
+    if (copy === item) return;
+    this.queue$.next(this.queue$.value.map((entry, i) => (i === k ? copy : entry)));
     this.mediaItem$.next(copy);
+  }
+
+  /** Publishes queue item k as the current item; one without artwork shows the fallback. */
+  private publishCurrent(k: number) {
+    const item = this.queue$.value[k];
+    if (!item) return;
+    const shown = this.withFallbackArt(item);
+    if (shown !== item) this.queue$.next(this.queue$.value.map((entry, i) => (i === k ? shown : entry)));
+    this.mediaItem$.next(shown);
+  }
+
+  private withFallbackArt(item: QueueItem): QueueItem {
+    return item.artUri || !this.fallbackArtUri ? item : { ...item, artUri: this.fallbackArtUri };
   }
 }
