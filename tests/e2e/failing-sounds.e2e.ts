@@ -43,6 +43,8 @@ const shown = (page: Page) =>
       session: navigator.mediaSession.playbackState,
       paused: element?.paused,
       error: element?.error?.code ?? null,
+      ring: document.querySelector('[data-spinning]')?.getAttribute('data-spinning'),
+      thumb: document.querySelector<HTMLElement>('.MuiSlider-thumb')?.style.left,
     };
   });
 
@@ -69,7 +71,8 @@ for (const { reached, failing, start, reach, then, plays } of cases) {
 
     await reach(page);
     await expect(player.getByTestId('track-title')).toHaveText(`Pelmora Sound ${failing}`);
-    await expect.poll(() => shown(page)).toMatchObject({ control: 'Play', paused: true, error: 4 });
+    // Nothing loads any more: the ring stands still and the seek bar is back at its start.
+    await expect.poll(() => shown(page)).toMatchObject({ control: 'Play', paused: true, error: 4, ring: 'false', thumb: '0%' });
     expect(['paused', 'none']).toContain((await shown(page)).session);
     await expect(page.getByText(trackError)).toBeVisible();
     await expect(player.getByRole('status')).toHaveText(notPlayed);
@@ -92,6 +95,7 @@ test('when every sound fails, the player says the sound could not be played, nex
   await button(page, 'Play').click();
   await expect(player.getByRole('status')).toHaveText(notPlayed);
   await expect(button(page, 'Play')).toBeVisible();
+  await expect.poll(() => shown(page)).toMatchObject({ ring: 'false', thumb: '0%' });
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
   await expectAccessible(page);
   // Pressed again, it tries again and still says so.

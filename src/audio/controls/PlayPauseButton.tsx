@@ -10,12 +10,13 @@ const SIZE = 50;
 export function PlayPauseButton({ onRender }: { onRender?: () => void }) {
   onRender?.();
   const controller = useController();
-  const { isActive, playing, processingState } = usePlayerState(
-    (s) => ({ isActive: s.isActive, playing: s.playing, processingState: s.processingState, currentId: s.currentItem?.id }),
+  const { isActive, playing, processingState, trackFailed } = usePlayerState(
+    (s) => ({ isActive: s.isActive, playing: s.playing, processingState: s.processingState, trackFailed: s.trackFailed, currentId: s.currentItem?.id }),
     shallowEqual,
   );
   const showPause = playing && isActive;
-  const spinning = isActive && (processingState === 'idle' || processingState === 'loading' || processingState === 'buffering');
+  // A sound that failed is idle for good: a spinning ring would promise it is still coming.
+  const spinning = isActive && !trackFailed && (processingState === 'idle' || processingState === 'loading' || processingState === 'buffering');
   const press = () => {
     const { state } = controller;
     if (state.isActive && state.playing) controller.pause();

@@ -72,7 +72,8 @@ export function SeekBar({ onRender }: { onRender?: () => void }) {
       <Slider
         aria-label="Seek"
         min={0}
-        max={max}
+        // With no length yet the thumb has no share of it to stand at: keep it at the start.
+        max={Math.max(max, 1)}
         step={1}
         value={value}
         disabled={max === 0}
