@@ -141,6 +141,7 @@ const landingPage = `<!doctype html><meta charset="utf-8"><script>
 
 const movingPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Policy</title></head><body>
 <h1>Moving away</h1><script src="move.js"></script></body></html>`;
+// Five and a half seconds after the page loaded, it sets its own address.
 const moveScript = `setTimeout(function () { location.href = '${remote}/landing.html'; }, 5500);`;
 
 interface Watch {

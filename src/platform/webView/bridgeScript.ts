@@ -26,6 +26,8 @@ export const bridgeScript = `(function () {
   var uncurry = bind.bind(Function.prototype.call);
   var postToApp = bind.call(app.postMessage, app);
   var slice = uncurry(Array.prototype.slice);
+  var Task = Promise;
+  var toText = String;
   var activation = navigator.userActivation;
   var activeOf = activation ? uncurry(Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive').get) : null;
   var SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -74,8 +76,8 @@ export const bridgeScript = `(function () {
   var nextCall = 1;
   function callHandler(name) {
     var args = slice(arguments, 1);
-    var text = String(name);
-    return new Promise(function (resolveCall, rejectCall) {
+    var text = toText(name);
+    return new Task(function (resolveCall, rejectCall) {
       var id = nextCall++;
       calls[id] = { resolve: resolveCall, reject: rejectCall };
       try {
