@@ -90,8 +90,9 @@ test('data: and about: links load in place, their links still work and Back retu
   await expect(screen).toHaveCount(0);
 });
 
-test('a page that moves on by itself leaves no entry behind: one Back leaves the screen', async ({ page }) => {
-  // A timed refresh is a navigation the page starts without a tap and without a script.
+test('a page that moves on by itself shows the error page and leaves no entry behind: one Back leaves the screen', async ({ page }) => {
+  // A timed refresh is a navigation the page starts without a tap and without a script. Where it
+  // leads cannot be read, not even when it is one of the page's own files.
   const moving = `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="refresh" content="2;url=data-requests.html"></head>
 <body><h1>Moving on</h1></body></html>`;
   await page.route(`**${pageDir}index.html`, (route) => route.fulfill({ contentType: 'text/html', body: moving }));
@@ -102,7 +103,7 @@ test('a page that moves on by itself leaves no entry behind: one Back leaves the
   const screen = page.getByRole('region', { name: 'Web view page' });
   const frame = screen.locator('iframe').contentFrame();
   await expect(frame.getByRole('heading', { name: 'Moving on' })).toBeVisible();
-  await expect(frame.getByRole('heading', { name: 'Your data and your choices' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
   const element = await screen.locator('iframe').elementHandle();
   await (await element!.contentFrame())!.waitForLoadState('load');
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));

@@ -27,14 +27,16 @@ export class HistoryGuard {
 
   /**
    * `poll`: also look for entries between loads (a remote page's same-document pushes). A view
-   * that knows when its page leaves asks only then.
+   * that knows when its page leaves asks only then. `start`: the history as it was before the
+   * page could add to it, when the guard comes later than that.
    */
   constructor(
     private readonly win: Window,
     poll = true,
+    start?: { readonly length: number; readonly state: unknown },
   ) {
-    this.baseLength = win.history.length;
-    this.baseState = JSON.stringify(win.history.state ?? null);
+    this.baseLength = start?.length ?? win.history.length;
+    this.baseState = JSON.stringify((start ? start.state : win.history.state) ?? null);
     win.addEventListener('popstate', this.onPopState);
     if (poll) this.timer = setInterval(() => this.check(), CHECK_MS);
   }

@@ -4,7 +4,8 @@
 // service worker: everything it needs from the app's origin is fetched here (from the cache
 // when offline) and written into the document. Pictures and fonts become data: addresses,
 // style sheets become <style> elements. A <base> keeps relative links pointing where the page
-// lives; the bridge script and the text-zoom style go first in the head.
+// lives; it and the bridge script open the head, before anything of the page.
+import { print } from '../log';
 import { bridgeScript } from './bridgeScript';
 import { checkedFetch } from './assets';
 
@@ -14,6 +15,8 @@ export interface PageOptions {
   readonly encoding: string;
   /** Scroll position to come back to (Back, reload). */
   readonly scrollY?: number;
+  /** What this load's bridge puts in its messages, for the view to know them by. */
+  readonly token?: string;
 }
 
 // Larger files stay addresses: the document would grow past what a frame parses quickly.
@@ -175,12 +178,13 @@ function injectedStyle(textZoom: number): string {
   return `html{-webkit-text-size-adjust:${zoom};text-size-adjust:${zoom};overscroll-behavior-y:contain}`;
 }
 
-/** Serialises a parsed page with the view's base, bridge and style put first in its head. */
+/** Serialises a parsed page with the view's base, bridge, policy and style put first in its head. */
 function finish(doc: Document, pageUrl: string, baseHref: string, options: PageOptions): string {
   const head = doc.head ?? doc.documentElement.insertBefore(doc.createElement('head'), doc.body);
   const base = doc.createElement('base');
   base.setAttribute('href', baseHref);
   base.setAttribute('data-web-view-url', pageUrl);
+  if (options.token) base.setAttribute('data-web-view-token', options.token);
   if (options.scrollY && options.scrollY > 0) base.setAttribute('data-web-view-scroll', String(Math.round(options.scrollY)));
   const script = doc.createElement('script');
   script.textContent = bridgeScript;
@@ -190,21 +194,38 @@ function finish(doc: Document, pageUrl: string, baseHref: string, options: PageO
   const policy = doc.createElement('meta');
   policy.setAttribute('http-equiv', 'Content-Security-Policy');
   policy.setAttribute('content', "form-action 'none'");
-  // A charset declaration must stay within the first bytes; keep it before ours.
-  const charset = head.querySelector('meta[charset]');
-  const anchor = charset ? charset.nextSibling : head.firstChild;
-  for (const node of [policy, base, script, style]) head.insertBefore(node, anchor);
+  // The bridge reads the base, so only the base comes before it; nothing of the page does, not
+  // even a charset declaration (a srcdoc document is UTF-8 whatever it declares).
+  const first = head.firstChild;
+  for (const node of [base, script, policy, style]) head.insertBefore(node, first);
   const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : '<!doctype html>';
   return `${doctype}\n${doc.documentElement.outerHTML}`;
+}
+
+/**
+ * The page's own <base>, when it points into the page's folder on the app's origin (or below);
+ * anywhere else it would send the inliner's requests away from the page's files, and the page's
+ * policy refuses it in the frame too.
+ */
+function ownBaseHref(written: string, pageUrl: string): string | null {
+  const url = absolute(written.trim(), pageUrl);
+  const folder = absolute('./', pageUrl);
+  if (url !== null && folder !== null && sameOrigin(url) && sameOrigin(folder)) {
+    const path = new URL(url).pathname;
+    // An encoded separator could climb out on a server that decodes it.
+    if (path.startsWith(new URL(folder).pathname) && !/%2f|%5c/i.test(path)) return url;
+  }
+  print(`Web view page ${pageUrl}: <base href="${written}"> points outside the page's folder; ignored`);
+  return null;
 }
 
 /** Builds the frame's document from a page's HTML text found at `pageUrl`. */
 export async function pageDocument(html: string, pageUrl: string, options: PageOptions): Promise<string> {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const inliner = new Inliner(options);
-  // The page's own <base> still decides where its relative addresses point.
+  // The page's own <base> still decides where its relative addresses point, inside its folder.
   const ownBase = doc.querySelector('base[href]')?.getAttribute('href');
-  const baseHref = (ownBase && absolute(ownBase, pageUrl)) || pageUrl;
+  const baseHref = (ownBase != null && ownBaseHref(ownBase, pageUrl)) || pageUrl;
   doc.querySelectorAll('base').forEach((el) => el.remove());
 
   const jobs: Promise<void>[] = [];

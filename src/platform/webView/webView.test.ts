@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '../log';
 import { createWebView, parseBridgeMessage, type WebView } from './webView';
 import type { WebViewSettings } from './settings';
 import { frameAttributes } from './settings';
@@ -30,6 +31,14 @@ function post(data: unknown, origin: string, source: unknown) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
 }
 
+/** The token the view gave the document its frame shows, as written into the frame. */
+function tokenOf(frame: HTMLIFrameElement): string {
+  const base = new DOMParser().parseFromString(frame.srcdoc, 'text/html').querySelector('base');
+  return base?.getAttribute('data-web-view-token') ?? '';
+}
+
+const htmlPage = () => vi.fn(async () => new Response('<p>page</p>', { headers: { 'Content-Type': 'text/html' } }));
+
 describe('script handlers', () => {
   it('run only for checked calls from the frame the view shows, and answer it', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('<p>page</p>', { headers: { 'Content-Type': 'text/html' } })));
@@ -44,11 +53,13 @@ describe('script handlers', () => {
     const frame = view.element!.contentWindow!;
     const answers: unknown[] = [];
     frame.addEventListener('message', (event) => answers.push(event.data));
-    const call = { __webView: 1, type: 'call', id: 1, name: 'closeWebView', args: [1] };
+    const call = { __webView: 1, token: tokenOf(view.element!), type: 'call', id: 1, name: 'closeWebView', args: [1] };
 
     post(call, 'null', window);
     post({ ...call, args: 'x' }, 'null', frame);
     post({ webViewHandler: 'closeWebView' }, 'null', frame);
+    post({ ...call, token: undefined }, 'null', frame);
+    post({ ...call, token: `${call.token}0` }, 'null', frame);
     expect(handler).not.toHaveBeenCalled();
 
     post(call, 'null', frame);
@@ -58,6 +69,7 @@ describe('script handlers', () => {
 });
 
 describe('bridge messages', () => {
+  const token = '0123456789abcdef0123456789abcdef';
   it.each([
     [{ __webView: 1, type: 'link', url: 'https://a.example' }, { type: 'link', url: 'https://a.example' }],
     [{ __webView: 1, type: 'navigate', url: 'x', replace: 'yes' }, { type: 'navigate', url: 'x', replace: false, userInitiated: false }],
@@ -65,7 +77,11 @@ describe('bridge messages', () => {
     [{ __webView: 1, type: 'call', id: 3, name: 'closeWebView', args: [] }, { type: 'call', id: 3, name: 'closeWebView', args: [] }],
     [{ __webView: 1, type: 'touch', phase: 'move', count: 1, y: 40, atTop: 1 }, { type: 'touch', phase: 'move', count: 1, y: 40, atTop: false }],
   ])('%j is read as %j', (data, message) => {
-    expect(parseBridgeMessage(data)).toEqual(message);
+    expect(parseBridgeMessage({ ...data, token }, token)).toEqual(message);
+  });
+
+  it.each([undefined, '', 'null', token.toUpperCase(), `${token} `])('with the token %j instead of the page\'s it is dropped', (other) => {
+    expect(parseBridgeMessage({ __webView: 1, token: other, type: 'link', url: 'https://a.example' }, token)).toBeNull();
   });
 
   it.each([
@@ -80,7 +96,60 @@ describe('bridge messages', () => {
     { __webView: 1, type: 'call', id: 1, name: 'a', args: 'x' },
     { __webView: 1, type: 'eval', code: '1' },
   ])('%j is dropped', (data) => {
-    expect(parseBridgeMessage(data)).toBeNull();
+    expect(parseBridgeMessage(isRecord(data) ? { ...data, token } : data, token)).toBeNull();
+  });
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+describe('a page that moves its frame on by itself', () => {
+  async function shown(onLoadError = vi.fn(), shouldOverrideUrlLoading = vi.fn(() => 'cancel' as const)) {
+    vi.stubGlobal('fetch', htmlPage());
+    const onLoadStop = vi.fn();
+    const view = createWebView(document.body, {
+      initialFile: 'downloaded_assets/page_1/index.html',
+      settings,
+      callbacks: { onLoadStop, onLoadError, shouldOverrideUrlLoading },
+    });
+    views.push(view);
+    await vi.waitFor(() => expect(onLoadStop).toHaveBeenCalledTimes(1));
+    const frame = view.element!;
+    return { view, frame, window: frame.contentWindow!, token: tokenOf(frame), onLoadError, shouldOverrideUrlLoading };
+  }
+
+  it.each([
+    ['loads another document', (frame: HTMLIFrameElement) => frame.dispatchEvent(new Event('load'))],
+    ['is left, as its bridge says', (frame: HTMLIFrameElement, token: string) => post({ __webView: 1, token, type: 'leaving' }, 'null', frame.contentWindow)],
+  ])('%s: its frame goes, the load fails once and nothing it posts later counts', async (_, leave) => {
+    const lines: string[] = [];
+    const remove = addLogSink((line) => lines.push(line));
+    const { view, frame, window: page, token, onLoadError, shouldOverrideUrlLoading } = await shown();
+    leave(frame, token);
+    expect(onLoadError).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/\/page_1\/index\.html$/), -20, 'net::ERR_BLOCKED_BY_CLIENT');
+    expect(frame.isConnected).toBe(false);
+    expect(view.element).toBeNull();
+    post({ __webView: 1, token, type: 'link', url: 'brevlinv3://page_2' }, 'null', page);
+    post({ __webView: 1, token, type: 'leaving' }, 'null', page);
+    frame.dispatchEvent(new Event('load'));
+    expect(shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+    expect(lines.filter((line) => line.startsWith('Web view page left by itself'))).toHaveLength(1);
+    remove();
+  });
+
+  it('a link its bridge sends with the token is still followed', async () => {
+    const { frame, token, shouldOverrideUrlLoading } = await shown();
+    post({ __webView: 1, token: 'guess', type: 'link', url: 'brevlinv3://page_2' }, 'null', frame.contentWindow);
+    expect(shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    post({ __webView: 1, token, type: 'link', url: 'brevlinv3://page_2' }, 'null', frame.contentWindow);
+    expect(shouldOverrideUrlLoading).toHaveBeenCalledExactlyOnceWith({ url: 'brevlinv3://page_2', hasGesture: true });
+  });
+
+  it('every load gets a token of its own', async () => {
+    const { view, token } = await shown();
+    view.reload();
+    await vi.waitFor(() => expect(tokenOf(view.element!)).not.toBe(token));
+    expect(tokenOf(view.element!)).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 
@@ -173,7 +242,7 @@ describe('page documents', () => {
     );
     const doc = new DOMParser().parseFromString(html, 'text/html');
     const head = [...doc.head.children].map((el) => el.tagName.toLowerCase());
-    expect(head.slice(0, 5)).toEqual(['meta', 'meta', 'base', 'script', 'style']);
+    expect(head.slice(0, 5)).toEqual(['base', 'script', 'meta', 'style', 'meta']);
     expect(doc.querySelectorAll('base')).toHaveLength(1);
     expect(doc.querySelector('base')!.getAttribute('href')).toBe(`${location.origin}/downloaded_assets/p/sub/`);
     expect(doc.querySelector('base')!.getAttribute('data-web-view-url')).toBe(pageUrl);
@@ -186,6 +255,41 @@ describe('page documents', () => {
     expect(doc.body.parentElement!.innerHTML).toContain('url("data:image/png;base64,AQID")');
     expect(doc.querySelector('a')!.getAttribute('href')).toBe('next.html');
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
+  });
+
+  it('put the bridge before every script of the page, even one written before its charset', async () => {
+    const html = await pageDocument(
+      '<script>var early = 1;</script><meta charset="utf-8"><script>var late = 1;</script><p>page</p>',
+      `${location.origin}/downloaded_assets/p/index.html`,
+      { ...options, token: 'abc' },
+    );
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    expect(doc.head.firstElementChild!.tagName).toBe('BASE');
+    expect(doc.querySelector('base')!.getAttribute('data-web-view-token')).toBe('abc');
+    expect(doc.scripts[0].textContent).toBe(bridgeScript);
+    expect([...doc.scripts].slice(1).map((script) => script.textContent)).toEqual(['var early = 1;', 'var late = 1;']);
+  });
+
+  it.each([
+    ['https://127.0.0.1:5304/', 'another origin'],
+    ['../', 'the folder above'],
+    ['/downloaded_assets/other/', 'another page\'s folder'],
+    ['sub%2f..%2f..%2f', 'an encoded climb'],
+  ])('a page whose <base> points to %s (%s) keeps its own folder: nothing is fetched from there', async (href) => {
+    const pageUrl = `${location.origin}/downloaded_assets/p/index.html`;
+    const fetch = vi.fn(async (_url: string) => new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } }));
+    vi.stubGlobal('fetch', fetch);
+    const lines: string[] = [];
+    const remove = addLogSink((line) => lines.push(line));
+    const html = await pageDocument(`<base href="${href}"><img src="pic.png"><img src="again.png">`, pageUrl, options);
+    remove();
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      `${location.origin}/downloaded_assets/p/pic.png`,
+      `${location.origin}/downloaded_assets/p/again.png`,
+    ]);
+    expect(doc.querySelector('base')!.getAttribute('href')).toBe(pageUrl);
+    expect(lines.filter((line) => line.includes('<base'))).toHaveLength(1);
   });
 
   it.each([

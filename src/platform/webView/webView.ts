@@ -13,7 +13,10 @@
 //   window.webViewBridge.callHandler('name', ...args)   (a promise of the handler's result)
 // or declares `data-web-view-handler="name"` on an element its taps should send. A remote page
 // may post `{ webViewHandler: 'name', args: [...] }` to its parent. Messages count only when
-// they come from the frame the view shows now, and only in the shapes above.
+// they come from the frame the view shows now, and only in the shapes above; a page's bridge
+// messages also carry the token the view gave that load, which the page's own scripts never
+// see. A page that moves its frame on by itself (a script navigation, a timed refresh) cannot
+// be stopped or read: its frame is taken down and the load reported failed.
 import { print } from '../log';
 import { AssetLoadError, assetUrl } from './assets';
 import { HistoryGuard } from './historyGuard';
@@ -97,6 +100,14 @@ interface HistoryEntry {
 type FrameKind = 'bridged' | 'remote';
 
 const BRIDGE_KEY = '__webView';
+// What a page that moved itself on is reported as: the view refused its next document.
+const LEFT_BY_ITSELF = { code: -20, message: 'net::ERR_BLOCKED_BY_CLIENT' } as const;
+
+/** A fresh unguessable token for one load's bridge. */
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 function protocolOf(url: string): string | null {
   try {
@@ -140,8 +151,9 @@ type BridgeMessage =
 
 const MAX_URL = 1 << 21;
 
-export function parseBridgeMessage(data: unknown): BridgeMessage | null {
-  if (!isRecord(data) || data[BRIDGE_KEY] !== 1) return null;
+/** `token`: the one the view gave the document on show; a message without it is not its bridge's. */
+export function parseBridgeMessage(data: unknown, token: string): BridgeMessage | null {
+  if (!isRecord(data) || data[BRIDGE_KEY] !== 1 || token === '' || data.token !== token) return null;
   switch (data.type) {
     case 'link':
       return isText(data.url, MAX_URL) ? { type: 'link', url: data.url } : null;
@@ -171,6 +183,11 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
 class FrameWebView implements WebView {
   private frame: HTMLIFrameElement | null = null;
   private frameKind: FrameKind = 'bridged';
+  /** The token of the bridged document shown now; null for a remote page or one that left. */
+  private frameToken: string | null = null;
+  /** The tab's history when the bridged document finished loading, for the guard. */
+  private frameHistory: { length: number; state: unknown } | null = null;
+  private refusedLogged = false;
   private entries: HistoryEntry[] = [];
   private index = -1;
   private loadToken = 0;
@@ -278,14 +295,15 @@ class FrameWebView implements WebView {
       textZoom: settings.textZoom,
       encoding: settings.defaultTextEncodingName || 'utf-8',
       scrollY: this.entries[this.index]?.scrollY ?? 0,
+      token: newToken(),
     };
     try {
       if (protocol === 'data:') {
-        this.showDocument(await dataUrlDocument(url, page), url, token);
+        this.showDocument(await dataUrlDocument(url, page), url, token, page.token!);
       } else if (protocol === 'about:') {
-        this.showDocument(await blankDocument(url, page), url, token);
+        this.showDocument(await blankDocument(url, page), url, token, page.token!);
       } else if ((protocol === 'http:' || protocol === 'https:') && originOf(url) === location.origin) {
-        this.showDocument(await fetchPageDocument(url, page), url, token);
+        this.showDocument(await fetchPageDocument(url, page), url, token, page.token!);
       } else if (protocol === 'http:' || protocol === 'https:') {
         // A remote page's status is hidden from us; only a failed connection shows.
         await fetch(url, { mode: 'no-cors', cache: page.cache, credentials: 'omit' });
@@ -316,25 +334,34 @@ class FrameWebView implements WebView {
   /** The new frame takes the old one's place; the old one goes with its document. */
   private swap(frame: HTMLIFrameElement, url: string): void {
     const old = this.frame;
+    const kind = this.frameKind;
     this.frame = frame;
     this.pullStart = null;
     frame.addEventListener('load', () => {
       if (this.frame !== frame || this.disposed) return;
       this.guard?.check();
-      // A remote page's later loads are its own navigations: they end no load of ours.
-      if (frame.dataset.loaded === '1') return;
+      if (frame.dataset.loaded === '1') {
+        // A remote page's later loads are its own navigations: they end no load of ours. A
+        // bridged page's are a document the view did not make.
+        if (kind === 'bridged') this.leftByItself(frame);
+        return;
+      }
       frame.dataset.loaded = '1';
+      if (kind === 'bridged') this.frameHistory = { length: window.history.length, state: window.history.state };
       this.loaded(url);
     });
     old?.remove();
     this.host.appendChild(frame);
   }
 
-  private showDocument(html: string, url: string, token: number): void {
+  private showDocument(html: string, url: string, token: number, pageToken: string): void {
     if (token !== this.loadToken || this.disposed) return;
     this.progress(60);
     const frame = this.newFrame('bridged');
     frame.srcdoc = html;
+    this.frameToken = pageToken;
+    this.frameHistory = null;
+    this.refusedLogged = false;
     this.swap(frame, url);
   }
 
@@ -343,8 +370,27 @@ class FrameWebView implements WebView {
     this.progress(60);
     const frame = this.newFrame('remote');
     frame.src = url;
+    this.frameToken = null;
     if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window);
     this.swap(frame, url);
+  }
+
+  /**
+   * The bridged page moved its frame on by itself (its bridge said it is leaving, or another
+   * document loaded): nothing more is taken from the frame, which goes, and the load is
+   * reported failed so that the page's error page stands in. Where the move already added an
+   * entry to the tab's history, the guard keeps it out of Back.
+   */
+  private leftByItself(frame: HTMLIFrameElement): void {
+    if (this.frame !== frame || this.frameToken === null) return;
+    this.frameToken = null;
+    const url = this.getUrl() ?? 'about:blank';
+    print(`Web view page left by itself, not followed: ${url}`);
+    if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window, false, this.frameHistory ?? undefined);
+    this.guard.check();
+    frame.remove();
+    this.frame = null;
+    this.fail(url, LEFT_BY_ITSELF.code, LEFT_BY_ITSELF.message);
   }
 
   private fail(url: string, code: number, message: string): void {
@@ -391,8 +437,13 @@ class FrameWebView implements WebView {
       this.onRemoteMessage(event);
       return;
     }
-    const message = parseBridgeMessage(event.data);
-    if (!message) return;
+    if (this.frameToken === null) return;
+    const message = parseBridgeMessage(event.data, this.frameToken);
+    if (!message) {
+      if (!this.refusedLogged) print('Web view message refused: not from the bridge of the page shown');
+      this.refusedLogged = true;
+      return;
+    }
     const entry = this.entries[this.index];
     switch (message.type) {
       case 'link':
@@ -405,8 +456,7 @@ class FrameWebView implements WebView {
         this.reload();
         break;
       case 'leaving':
-        // The page navigates by script, past the bridge: keep the entry it adds out of Back.
-        if (!this.guard || this.guard.done) this.guard = new HistoryGuard(window, false);
+        this.leftByItself(frame);
         break;
       case 'fragment':
         // Only a fragment of the page shown counts; the document itself stays.
