@@ -156,7 +156,8 @@ test('the selected sound and its neighbours wait opened: Play, Next, Previous st
   await expect.poll(() => allReady(2)(page)).toBe(true);
 
   await mark(page, 'audio[data-prepared]', 'old');
-  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  // The list is still open from the tap on sound 5: a press on Playlist now would close it.
+  await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
   await player.getByTestId('track-list-panel').getByRole('button', { name: 'Pelmora Sound 12 - Hollowquill', exact: true }).click();
   await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 12');
   // Sounds 11 and 13 are opened; 4 and 6, no neighbours any more, are let go.

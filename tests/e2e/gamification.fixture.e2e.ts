@@ -48,3 +48,44 @@ test('without a promotion the same navigation gets its interstitial and the scre
   await page.clock.fastForward('05:00');
   await expect(icon(page)).toHaveCount(0);
 });
+
+test.describe('with the sounds in the test\'s hands', () => {
+  // Requests a service worker answers never reach the test's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the icon shows at its place above the player\'s controls and does not move under the finger as the player finishes loading', async ({ page }) => {
+    // Where the icon stands within its layer, each frame it is drawn.
+    await page.addInitScript(() => {
+      const places: string[] = [];
+      (window as unknown as { __iconPlaces: string[] }).__iconPlaces = places;
+      const track = () => {
+        const shown = document.querySelector('[data-testid="promotion-icon"]');
+        const layer = document.querySelector('[data-testid="promotion-layer"]');
+        if (shown && layer) {
+          const place = `${Math.round(shown.getBoundingClientRect().top - layer.getBoundingClientRect().top)}`;
+          if (places.at(-1) !== place) places.push(place);
+        }
+        requestAnimationFrame(track);
+      };
+      requestAnimationFrame(track);
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/downloaded_assets\/.*\.mp3$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await start(page, iconConfig);
+    await page.getByText('Fixture Player').first().click();
+    // The promotion is in force on the screen while its sounds are still on their way.
+    await expect(page.getByTestId('promotion-layer')).toBeAttached();
+    await expect(player(page).getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
+    release();
+    await expect(player(page).getByTestId('track-title')).toHaveText('Fixture Sound 1');
+    await expect(icon(page)).toBeVisible();
+    const iconBox = (await icon(page).boundingBox())!;
+    const controls = (await player(page).getByTestId('player-controls').boundingBox())!;
+    expect(iconBox.y + iconBox.height).toBeLessThanOrEqual(controls.y);
+    expect(await page.evaluate(() => (window as unknown as { __iconPlaces: string[] }).__iconPlaces)).toHaveLength(1);
+  });
+});

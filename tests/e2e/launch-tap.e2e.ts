@@ -57,3 +57,19 @@ test('a tap on the launch picture before the app is live shows it is starting, t
   ]);
   expect(lines.filter((l) => l.startsWith('[analytics] v3-imp-interstitial-ad'))).toHaveLength(1);
 });
+
+test('a tap on the cover the moment it is live opens the main dashboard, also when the browser reports what is in view late', async ({ page }) => {
+  // A busy phone: the report of which parts are in view comes long after the first frame.
+  await page.addInitScript(() => {
+    const Observer = window.IntersectionObserver;
+    window.IntersectionObserver = class extends Observer {
+      constructor(report: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        super((entries, observer) => setTimeout(() => report(entries, observer), 3000), options);
+      }
+    };
+  });
+  await openApp(page, { settings: { ...quickStart, ADS_FILL: 'false' }, outside: 'live' });
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await page.touchscreen.tap(206, 420);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+});

@@ -15,20 +15,22 @@ const centred = { display: 'flex', flexDirection: 'column', gap: 16, height: '10
 // The activity whose player is on its way, for the views shown in the player's place.
 const WaitingActivity = createContext<AudioPlayerActivity | null>(null);
 
-/** The activity's frame with `children` in the player's place. */
-function InPlayerPlace({ children }: { children: ReactNode }) {
+/** The activity's frame with `children` in the player's place; `busy` while the player is on its way. */
+function InPlayerPlace({ children, busy = false }: { children: ReactNode; busy?: boolean }) {
   const activity = useContext(WaitingActivity);
   if (!activity) return null;
   return (
     <ActivityFrame activity={activity}>
-      <div style={centred}>{children}</div>
+      <div style={centred} aria-busy={busy || undefined}>
+        {children}
+      </div>
     </ActivityFrame>
   );
 }
 
 const PlayerScreen = lazyComponent<{ activity: AudioPlayerActivity }>(
   () => import('./PlayerScreen'),
-  <InPlayerPlace>
+  <InPlayerPlace busy>
     <CircularProgress aria-label="Loading tracks" />
   </InPlayerPlace>,
   {

@@ -55,8 +55,13 @@ function SourcePreparer() {
   return null;
 }
 
-function Centered({ children }: { children: React.ReactNode }) {
-  return <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 16 }}>{children}</div>;
+/** `busy`: the player is still being built (a promotion over the screen waits for its layout). */
+function Centered({ children, busy = false }: { children: React.ReactNode; busy?: boolean }) {
+  return (
+    <div aria-busy={busy || undefined} style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+      {children}
+    </div>
+  );
 }
 
 // Padding around the artwork on every side.
@@ -140,7 +145,7 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
     );
   }
   return (
-    <Centered>
+    <Centered busy>
       <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
     </Centered>
   );

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FakeTicker } from '../../../tests/fakes/ticker';
 import { NavigatorContext, type Navigator } from '../../shell/navigation/Navigator';
 import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
@@ -175,14 +175,19 @@ describe('server sizes and texts', () => {
 });
 
 describe('room on the screen', () => {
-  /** A screen body of 700 whose marked area (if any) ends at `areaBottom`. */
-  async function laidOut(configuration: GamificationConfig, areaBottom: number | null) {
+  /** Screen bodies of 700 whose marked area (if any) ends at `areaBottom`. */
+  function layout(areaBottom: number | null) {
     const rect = (top: number, bottom: number) => ({ x: 0, y: top, left: 0, right: 400, top, bottom, width: 400, height: bottom - top, toJSON: () => ({}) });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if (this.dataset.testid === 'promotion-layer') return rect(56, 756) as DOMRect;
       if (this.hasAttribute('data-promotion-area')) return rect(56, 56 + (areaBottom ?? 0)) as DOMRect;
       return rect(0, 0) as DOMRect;
     });
+  }
+
+  /** A screen body of 700 whose marked area (if any) ends at `areaBottom`. */
+  async function laidOut(configuration: GamificationConfig, areaBottom: number | null) {
+    layout(areaBottom);
     await show(configuration, '/audioPlayer', (node) => (
       <div className="frame-body">
         {areaBottom !== null && <div data-promotion-area />}
@@ -214,6 +219,27 @@ describe('room on the screen', () => {
     cleanup();
     await laidOut(config(body), tooShort + 1);
     expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('a screen still being built shows no icon; once built, the icon shows straight in its place', async () => {
+    layout(400);
+    let finish: () => void = () => undefined;
+    function Body({ children }: { children: ReactNode }) {
+      const [built, setBuilt] = useState(false);
+      finish = () => setBuilt(true);
+      return (
+        <div className="frame-body">
+          {built ? <div data-promotion-area /> : <div aria-busy="true" />}
+          {children}
+        </div>
+      );
+    }
+    await show(config(defaultIconBody()), '/audioPlayer', (node) => <Body>{node}</Body>);
+    expect(screen.getByTestId('promotion-layer')).toBeTruthy();
+    expect(screen.queryByTestId('promotion-icon')).toBeNull();
+    act(() => finish());
+    const row = (await screen.findByTestId('promotion-icon')).parentElement!;
+    expect(row.parentElement!.style.bottom).toBe('8px');
   });
 
   it('the card takes at most the height down to the area\'s end', async () => {

@@ -8,7 +8,9 @@
 // and buttons), and the band ends at the bottom of that part. A screen without the mark offers
 // its whole body. Within the band the card keeps its place 100 below the top and the icon its
 // place 60 above the bottom of the body, moved up to clear the band's end; where the band is too
-// short for either, the promotion is not drawn.
+// short for either, the promotion is not drawn. While the screen holds an `aria-busy` part (the
+// player loading its sounds) its band is not known yet and nothing is drawn: drawn meanwhile,
+// the promotion would jump from under a finger already on it when the screen's layout arrives.
 import { Component, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { GamificationType, type GamificationConfig } from './GamificationConfig';
 import { PromotionBanner } from './PromotionBanner';
@@ -47,6 +49,7 @@ class PromotionBoundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 const PROMOTION_AREA_SELECTOR = '[data-promotion-area]';
+const BUILDING_SELECTOR = '[aria-busy="true"]';
 const BANNER_TOP = 100;
 const ICON_BOTTOM = 60;
 const ICON_SIZE = 84;
@@ -70,15 +73,19 @@ function measureBand(frame: Element, areas: readonly Element[]): Band | null {
   return { bodyHeight: body.height, end: Math.max(0, Math.round(end)) };
 }
 
-const sameBand = (a: Band | null, b: Band | null) => a === b || (a !== null && b !== null && a.bodyHeight === b.bodyHeight && a.end === b.end);
+/** The band; null when the screen is not laid out; 'building' while the screen is still being built. */
+type BandState = Band | null | 'building';
+
+const sameBand = (a: BandState, b: BandState) =>
+  a === b || (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null && a.bodyHeight === b.bodyHeight && a.end === b.end);
 
 /**
  * Follows the band of the screen this overlay lies in: the body's size, and the marked areas
  * as they come and go (the player marks its layout only once the tracks are loaded).
  */
-function useBand(): [RefObject<HTMLDivElement | null>, Band | null] {
+function useBand(): [RefObject<HTMLDivElement | null>, BandState] {
   const ref = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState<Band | null>(null);
+  const [band, setBand] = useState<BandState>(null);
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer) return;
@@ -92,12 +99,12 @@ function useBand(): [RefObject<HTMLDivElement | null>, Band | null] {
         for (const area of next) resizes?.observe(area);
         areas = next;
       }
-      const measured = measureBand(layer, areas);
+      const measured = screen.querySelector(BUILDING_SELECTOR) ? 'building' : measureBand(layer, areas);
       setBand((current) => (sameBand(current, measured) ? current : measured));
     };
     resizes?.observe(layer);
     const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(update);
-    mutations?.observe(screen, { childList: true, subtree: true });
+    mutations?.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
     update();
     return () => {
       resizes?.disconnect();
@@ -111,10 +118,14 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'no
 
 /** The promotion inside its band; see the top of this file. */
 function PromotionLayerView({ config, onOpen, onDismiss }: { config: GamificationConfig; onOpen: (url: string) => void; onDismiss: () => void }) {
-  const [ref, band] = useBand();
+  const [ref, shownBand] = useBand();
+  const building = shownBand === 'building';
+  const band = building ? null : shownBand;
   const { content } = config;
   let drawn: ReactNode = null;
-  if (config.type === GamificationType.banner && content.kind === 'banner') {
+  if (building) {
+    // Drawn once the screen is built, in its place.
+  } else if (config.type === GamificationType.banner && content.kind === 'banner') {
     const room = band === null ? undefined : band.end - BANNER_TOP - CLEARANCE;
     if (room === undefined || room >= MIN_BANNER_HEIGHT) {
       drawn = (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { buildAppConfig } from '../../config/project/catalogue';
 import { findEntry, type DashboardActivity } from '../../config/model/types';
 import { DashboardGrid } from './DashboardGrid';
@@ -34,15 +34,28 @@ function fakeObserver() {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('DashboardGrid', () => {
-  it('builds a tile only once its cell comes into view, and keeps it', () => {
+  it('builds a tile below the top only once its cell comes into view, and keeps it', () => {
     const reveal = fakeObserver();
     render(<DashboardGrid items={items} columnCount={2} onTap={() => undefined} />);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     reveal(1);
     reveal(0);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Pelmora soundsPlay Now', `${items[1].title}${items[1].subtitle}`]);
     reveal(5);
     expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+
+  it('has the tiles at the top with its first frame, so a tap as the screen shows finds them', () => {
+    fakeObserver();
+    const onTap = vi.fn();
+    const cover = findEntry(config, config.initialRoute)!.activity as DashboardActivity;
+    const coverItems = resolveItems({ ...cover, resolvedItems: null }, config);
+    render(<DashboardGrid items={coverItems} columnCount={cover.columnCount} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'cover' }));
+    expect(onTap).toHaveBeenCalledWith(coverItems[0]);
+    cleanup();
+    render(<DashboardGrid items={items} columnCount={2} onTap={() => undefined} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Pelmora soundsPlay Now']);
   });
 
   it('hands the tapped tile to the dashboard', () => {

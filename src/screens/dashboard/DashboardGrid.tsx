@@ -1,5 +1,5 @@
 // The dashboard's grid. Cells are laid out at once; a tile is built when its cell first comes
-// near the visible area and is then kept.
+// near the visible area (the top row with the first frame) and is then kept.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { CardItem } from '../../config/model/types';
@@ -64,7 +64,9 @@ export function DashboardGrid({
   );
   const { placements, height } = layoutTiles(wide.sizes, wide.columnCount);
   const columns = wide.columnCount;
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  // The page opens scrolled to the top, so the tiles there are in view: built with the first
+  // frame, a tap as the screen shows (the cover's one tile) finds them instead of an empty cell.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(placements.flatMap((place, index) => (place.top === 0 ? [index] : []))));
 
   useEffect(() => {
     const root = grid.current;
