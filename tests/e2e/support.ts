@@ -49,16 +49,14 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 }
 
 /**
- * From the cover to the main dashboard. The cover is one transparent tile over the picture,
- * built as it comes into view; a tap that lands before the app listens is repeated.
+ * From the cover to the main dashboard: one tap on the cover's picture, which the app takes as
+ * soon as the cover shows (a tap lost there is a fault of the app, not of the test).
  */
 export async function enterMainDashboard(page: Page) {
   await expect(page.locator('.tile-ink').first()).toBeVisible();
   const main = page.getByRole('heading', { name: 'Pelmora sounds HD' });
-  await expect(async () => {
-    if (!(await main.isVisible())) await page.touchscreen.tap(300, 600);
-    await expect(main).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  if (!(await main.isVisible())) await page.touchscreen.tap(300, 600);
+  await expect(main).toBeVisible();
   return page.getByRole('region', { name: 'Dashboard page' });
 }
 
