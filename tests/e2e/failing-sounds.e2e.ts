@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { engineMedia } from './sessionRecorder';
-import { openPlayer } from './support';
+import { openPlayer, pickRow } from './support';
 
 // Sounds must come from the network, not from the offline cache, to fail.
 test.use({ serviceWorkers: 'block' });
@@ -22,16 +22,6 @@ function failSounds(page: Page, tracks: readonly number[]) {
   return page.route(/\/downloaded_assets\/.*\.mp3$/, (route) =>
     failing.some((end) => route.request().url().endsWith(end)) ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
   );
-}
-
-async function pickRow(page: Page, title: string) {
-  const player = page.getByRole('region', { name: 'Audio player page' });
-  await button(page, 'Playlist').click();
-  await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
-  await player.getByTestId('track-list-panel').getByRole('button', { name: `${title} - Hollowquill`, exact: true }).click();
-  await expect(player.getByTestId('track-title')).toHaveText(title);
-  await button(page, 'Playlist').click();
-  await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'closed');
 }
 
 /** What the page, the element and the notification show: a control word, the session state, the element. */

@@ -2,7 +2,7 @@
 // the focus ring of the app bar's icon buttons on every screen of this build.
 import { expect, test, type Page } from '@playwright/test';
 import { enterMainDashboard, noAdFill, openApp, openSearch } from './support';
-import { expectBarRings, expectRing, tabTo } from './focusRing';
+import { expectBarRings, expectSearchFieldRing, tabTo } from './focusRing';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
@@ -74,15 +74,7 @@ test('the icon buttons of every app bar and of the search field show a ring of 3
   measured.dashboard = await expectBarRings(page, dashboard);
 
   // The search field's buttons lie on the screen's background colour.
-  await tabTo(page, dashboard.getByRole('button', { name: 'Search', exact: true }));
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  const closeSearch = page.getByRole('button', { name: 'Close search' });
-  await expect(closeSearch).toBeFocused();
-  measured.searchField = await expectRing(closeSearch);
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('search')).toBeHidden();
+  measured.searchField = await expectSearchFieldRing(page, dashboard);
 
   await dashboard.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();

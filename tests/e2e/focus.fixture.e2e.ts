@@ -2,7 +2,7 @@
 // app bar, and the focus as screens open and close through the side menu and the "more" menu.
 import { expect, test, type Page } from '@playwright/test';
 import { noAdFill, openApp } from './support';
-import { expectBarRings, expectRing, tabTo } from './focusRing';
+import { expectBarRings, expectSearchFieldRing } from './focusRing';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 const home = (page: Page) => page.getByRole('heading', { name: 'Fixture Home' });
@@ -17,15 +17,7 @@ test('the icon buttons of every app bar and of the search field show a ring of 3
   const dashboard = region(page, 'Dashboard page');
   measured.home = await expectBarRings(page, dashboard);
 
-  await tabTo(page, dashboard.getByRole('button', { name: 'Search', exact: true }));
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  const closeSearch = page.getByRole('button', { name: 'Close search' });
-  await expect(closeSearch).toBeFocused();
-  measured.searchField = await expectRing(closeSearch);
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('search')).toBeHidden();
+  measured.searchField = await expectSearchFieldRing(page, dashboard);
 
   // Its own theme, the app's theme, a theme with no app bar of its own.
   for (const [name, regionName] of [

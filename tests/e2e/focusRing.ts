@@ -99,3 +99,17 @@ export async function expectRing(button: Locator): Promise<number[]> {
   expect(against[1], `${name}: ring ${ring.bands.join(' + ')} on the screen's ${ring.screen}`).toBeGreaterThanOrEqual(3);
   return against.map((c) => Math.round(c * 100) / 100);
 }
+
+/** The ring of the search field's close button, reached from the screen's Search button by keyboard; the field is closed again. */
+export async function expectSearchFieldRing(page: Page, screen: Locator): Promise<number[]> {
+  await tabTo(page, screen.getByRole('button', { name: 'Search', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  const closeSearch = page.getByRole('button', { name: 'Close search' });
+  await expect(closeSearch).toBeFocused();
+  const ring = await expectRing(closeSearch);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('search')).toBeHidden();
+  return ring;
+}

@@ -2,7 +2,7 @@
 // after a reopen, after Stop from the notification, when sounds cannot be opened, and in the
 // positions and artwork handed to the notification.
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard, noAdFill, openApp } from './support';
+import { enterMainDashboard, noAdFill, openApp, pickRow } from './support';
 
 const engine = 'audio[data-player-engine]';
 
@@ -80,15 +80,6 @@ async function play(page: Page) {
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0.2);
 }
 
-async function playRow(page: Page, title: string) {
-  const player = page.getByRole('region', { name: 'Audio player page' });
-  await button(page, 'Playlist').click();
-  await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-phase', 'open');
-  await player.getByTestId('track-list-panel').getByRole('button', { name: `${title} - Hollowquill`, exact: true }).click();
-  await expect(player.getByTestId('track-title')).toHaveText(title);
-  await button(page, 'Playlist').click();
-}
-
 /** Moves the sound close to its end and waits until it starts again from the beginning. */
 async function expectLoopAtEnd(page: Page) {
   await expect.poll(async () => (await media(page)).duration).toBeGreaterThan(5);
@@ -100,7 +91,7 @@ async function expectLoopAtEnd(page: Page) {
 test('repeat and 2x chosen on the last sound are still shown and kept after Back and reopening', async ({ page }) => {
   const player = await openPlayer(page);
   await play(page);
-  await playRow(page, 'Pelmora Sound 25');
+  await pickRow(page, 'Pelmora Sound 25');
   await button(page, 'Repeat').click();
   await speedButton(page).click();
   await page.getByRole('menuitemradio', { name: '2x' }).click();
@@ -124,7 +115,7 @@ test('repeat and 2x chosen on the last sound are still shown and kept after Back
 test('after Stop in the notification, Play starts the last sound again and repeat still loops it', async ({ page }) => {
   const player = await openPlayer(page);
   await play(page);
-  await playRow(page, 'Pelmora Sound 25');
+  await pickRow(page, 'Pelmora Sound 25');
   await button(page, 'Repeat').click();
   await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
 
@@ -144,7 +135,7 @@ test('after Stop in the notification, Play starts the last sound again and repea
 test('the last sound running out behind a closed page leaves the notification paused; reopening shows Sound 1', async ({ page }) => {
   const player = await openPlayer(page);
   await play(page);
-  await playRow(page, 'Pelmora Sound 25');
+  await pickRow(page, 'Pelmora Sound 25');
   await back(page);
   await expect.poll(async () => (await media(page)).duration).toBeGreaterThan(5);
   await page.locator(engine).evaluate((el: HTMLAudioElement) => (el.currentTime = el.duration - 0.3));

@@ -181,3 +181,16 @@ export async function watchPolicy(page: Page): Promise<string[]> {
   });
   return refused;
 }
+
+/** On the player: opens the sound list, taps the row of `title` (by its "title - artist" text), and closes the list again. */
+export async function pickRow(page: Page, title: string, artist = 'Hollowquill') {
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  const panel = player.getByTestId('track-list-panel');
+  const toggle = page.getByRole('button', { name: 'Playlist', exact: true });
+  await toggle.click();
+  await expect(panel).toHaveAttribute('data-phase', 'open');
+  await panel.getByRole('button', { name: `${title} - ${artist}`, exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(title);
+  await toggle.click();
+  await expect(panel).toHaveAttribute('data-phase', 'closed');
+}
