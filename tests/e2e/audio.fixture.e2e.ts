@@ -47,3 +47,28 @@ test('two players keep their own lists; the remote track plays by its URL', asyn
   await expect(button(page, 'Play')).toBeVisible();
   await expect(button(page, 'Next')).toBeDisabled();
 });
+
+test('a short sound list opens with its rows standing still, so a tap while it opens lands on the row it aims at', async ({ page }) => {
+  await openHome(page);
+  const player = await openTile(page, /Fixture Player/, 'Fixture Sound 1');
+  const panel = player.getByTestId('track-list-panel');
+  // The last row's place on the screen at every frame from the press until the list is open.
+  await page.evaluate(() => {
+    const tops: number[] = [];
+    (window as unknown as { rowTops: number[] }).rowTops = tops;
+    const sample = () => {
+      const rows = document.querySelectorAll('[data-testid="track-list-panel"] [role="button"]');
+      const last = rows[rows.length - 1];
+      if (last) tops.push(Math.round(last.getBoundingClientRect().top));
+      if (document.querySelector('[data-testid="track-list-panel"]')?.getAttribute('data-phase') !== 'open') requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await button(page, 'Playlist').click();
+  await expect(panel).toHaveAttribute('data-phase', 'open');
+  const tops = await page.evaluate(() => (window as unknown as { rowTops: number[] }).rowTops);
+  expect(tops.length).toBeGreaterThan(0);
+  expect(new Set(tops)).toEqual(new Set([tops[tops.length - 1]]));
+  await panel.getByRole('button', { name: 'Remote Sound - Hollowquill Labs', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText('Remote Sound');
+});
