@@ -57,10 +57,13 @@ test('a short sound list opens with its rows standing still, so a tap while it o
     const tops: number[] = [];
     (window as unknown as { rowTops: number[] }).rowTops = tops;
     const sample = () => {
-      const rows = document.querySelectorAll('[data-testid="track-list-panel"] [role="button"]');
+      const panel = document.querySelector('[data-testid="track-list-panel"]');
+      const phase = panel?.getAttribute('data-phase');
+      const rows = panel?.querySelectorAll('[role="button"]') ?? [];
       const last = rows[rows.length - 1];
-      if (last) tops.push(Math.round(last.getBoundingClientRect().top));
-      if (document.querySelector('[data-testid="track-list-panel"]')?.getAttribute('data-phase') !== 'open') requestAnimationFrame(sample);
+      // Only what the user sees: a closed list is hidden.
+      if (last && phase !== 'closed') tops.push(Math.round(last.getBoundingClientRect().top));
+      if (phase !== 'open') requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });

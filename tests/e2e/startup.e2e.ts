@@ -71,13 +71,19 @@ test('errors of event handlers and async work are reported (sampled) with releas
     document.body.append(button);
   });
   const faulty = page.getByRole('button', { name: 'faulty' });
-  // A draw above 0.1 is not sent; events leave in order, so once the next one has
-  // arrived the first would have been there too.
-  await page.evaluate(() => (Math.random = () => 0.5));
-  await faulty.click();
-  await page.evaluate(() => (Math.random = () => 0.05));
-  await faulty.click();
+  const faultWithDraw = async (draw: number) => {
+    await page.evaluate((value) => (Math.random = () => value), draw);
+    await faulty.click();
+  };
+  // A report made before the crash-reporting code has come is drawn when it comes, with
+  // whatever the draw is then: the first report that arrives shows the reporter is live.
+  await faultWithDraw(0.05);
   await expect.poll(() => events.find((e) => message(e) === 'handler fault at 0.05')).toBeTruthy();
+  // A draw above 0.1 is not sent; events leave in order, so once the next one has
+  // arrived the one before would have been there too.
+  await faultWithDraw(0.5);
+  await faultWithDraw(0.06);
+  await expect.poll(() => events.find((e) => message(e) === 'handler fault at 0.06')).toBeTruthy();
   expect(events.map(message)).not.toContain('handler fault at 0.5');
   const event = events.find((e) => message(e) === 'handler fault at 0.05')!;
   expect(event.release).toBe(releaseText);

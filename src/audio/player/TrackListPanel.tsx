@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -77,9 +77,20 @@ export function TrackListPanel() {
   // set once the rows have painted: set while the page is being built, it would force a layout
   // of the whole new page in the middle of its construction.
   const list = useRef<HTMLUListElement>(null);
+  const scrolled = useRef(false);
+  const scrollOnce = useCallback(() => {
+    if (scrolled.current || !list.current) return;
+    scrolled.current = true;
+    list.current.scrollTop = ROW_HEIGHT;
+  }, []);
   useEffect(() => {
-    if (filled) return afterPaint(() => list.current && (list.current.scrollTop = ROW_HEIGHT));
-  }, [filled]);
+    if (filled) return afterPaint(scrollOnce);
+  }, [filled, scrollOnce]);
+  // Rows that arrive while the list is already showing are placed before they are first
+  // painted: set a frame later, the scroll would move them under a finger.
+  useLayoutEffect(() => {
+    if (filled && open) scrollOnce();
+  }, [filled, open, scrollOnce]);
   return (
     <div
       data-testid="track-list-panel"
