@@ -12,15 +12,13 @@
 // - no tokenising, token separator " +": Fuse 7 does not tokenise at all (there is no
 //   `tokenize`), which is the setting asked for; the separator only ever applied to tokenising.
 // - no keys: the items are the plain texts.
-// The joined texts go through the library itself. The single tags and sound titles, tens of
-// thousands on a large build, are first filtered by edit distance (a text more edits away than
-// the threshold allows can never match) and then scored by `bitapScore`, which computes the
-// library's own scores without its per-text allocations.
+// Every score is the library's own. The single tags and sound titles, tens of thousands on a
+// large build, are first filtered by edit distance (a text more edits away than the threshold
+// allows can never match), so the library scores only the few that can match.
 import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../../config/model/types';
 import { StateHolder } from '../../lib/state';
-import { bitapScorer, fieldNorm } from './bitapScore';
 import { lazyCode } from '../../lib/lazy';
 
 export type SearchStateKind = 'idle' | 'results' | 'failed';
@@ -107,8 +105,6 @@ interface TagIndex {
   /** Each distinct tag and sound title once, as matched, and in lower case for the filter. */
   readonly texts: readonly string[];
   readonly lowered: readonly string[];
-  /** The library's field norm of each text. */
-  readonly norms: Float64Array;
   /** Per text (by its place in `texts`), the activities that carry it as a tag. */
   readonly taggedBy: readonly (readonly ActivityConfig[])[];
   /** Per audio player, the place in `texts` of each sound's title (-1 for a blank title). */
@@ -169,7 +165,6 @@ function indexFor(FuseOf: FuseClass, activities: readonly ActivityConfig[]): Tag
     joinedFuse: joined.length === 0 ? null : new FuseOf(joined, matcherOptions),
     texts,
     lowered: texts.map((text) => text.toLowerCase()),
-    norms: Float64Array.from(texts, fieldNorm),
     taggedBy,
     soundTexts,
     rank,
@@ -199,7 +194,6 @@ function pieces(query: string): { text: string; errors: number }[] {
 }
 
 const threshold = matcherOptions.threshold ?? 0.3;
-const bitapSettings = { location: matcherOptions.location ?? 0, distance: matcherOptions.distance ?? 100, threshold };
 const charMasks = new Int32Array(0x10000);
 
 /**
@@ -255,11 +249,10 @@ function matchWith(FuseOf: FuseClass, query: string, activities: readonly Activi
   const candidates: number[] = [];
   for (let t = 0; t < candidate.length; t++) if (candidate[t]) candidates.push(t);
   const textScore = new Float64Array(index.texts.length).fill(-1);
-  const scoreOf = bitapScorer(lowered, bitapSettings);
-  for (const t of candidates) {
-    const raw = scoreOf(index.lowered[t]);
-    if (raw < 0) continue;
-    const value = Math.pow(raw, index.norms[t]);
+  const scored = candidates.length === 0 ? [] : new FuseOf(candidates.map((t) => index.texts[t]), matcherOptions).search(query);
+  for (const result of scored) {
+    const t = candidates[result.refIndex];
+    const value = result.score ?? 0;
     textScore[t] = value;
     for (const activity of index.taggedBy[t]) better(activity, value);
   }
