@@ -13,15 +13,22 @@ async function resultsFor(query: string): Promise<SearchState> {
   return { kind: 'results', ...(await findMatches(query, activities)), loading: false };
 }
 
+/** The results of `query`, drawn with their own sound requests and an open spy. */
+async function showResults(query: string) {
+  const onOpen = vi.fn();
+  const requests = new SoundRequests();
+  const view = (state: SearchState) => (
+    <SoundRequestsContext.Provider value={requests}>
+      <SearchResultsView state={state} onOpen={onOpen} />
+    </SoundRequestsContext.Provider>
+  );
+  const { rerender } = render(view(await resultsFor(query)));
+  return { onOpen, requests, showAnother: async (next: string) => rerender(view(await resultsFor(next))) };
+}
+
 describe('search results with sounds', () => {
   it('lists at most five sounds under the player, counts the rest, and a sound opens the player at it', async () => {
-    const onOpen = vi.fn();
-    const requests = new SoundRequests();
-    render(
-      <SoundRequestsContext.Provider value={requests}>
-        <SearchResultsView state={await resultsFor('Sound 3')} onOpen={onOpen} />
-      </SoundRequestsContext.Provider>,
-    );
+    const { onOpen, requests } = await showResults('Sound 3');
     const list = screen.getByRole('list', { name: 'Search results' });
     const sounds = within(list).getByRole('list', { name: 'Sounds in Pelmora sounds' });
     expect(within(sounds).getAllByRole('button', { name: /^Play / }).map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -43,13 +50,7 @@ describe('search results with sounds', () => {
   });
 
   it('"and 20 more" is a button that shows the remaining sounds in score order, each opening the player at it', async () => {
-    const onOpen = vi.fn();
-    const requests = new SoundRequests();
-    render(
-      <SoundRequestsContext.Provider value={requests}>
-        <SearchResultsView state={await resultsFor('Pelmora Sound 17')} onOpen={onOpen} />
-      </SoundRequestsContext.Provider>,
-    );
+    const { onOpen, requests } = await showResults('Pelmora Sound 17');
     const sounds = screen.getByRole('list', { name: 'Sounds in Pelmora sounds' });
     const names = () => within(sounds).getAllByRole('button', { name: /^Play / }).map((b) => b.getAttribute('aria-label'));
     const play = (numbers: number[]) => numbers.map((n) => `Play Pelmora Sound ${n}`);
@@ -71,27 +72,17 @@ describe('search results with sounds', () => {
   });
 
   it('lists the first five sounds of a new search again', async () => {
-    const requests = new SoundRequests();
-    const view = (state: SearchState) => (
-      <SoundRequestsContext.Provider value={requests}>
-        <SearchResultsView state={state} onOpen={() => undefined} />
-      </SoundRequestsContext.Provider>
-    );
-    const { rerender } = render(view(await resultsFor('Pelmora Sound 17')));
+    const { showAnother } = await showResults('Pelmora Sound 17');
     const sounds = () => screen.getByRole('list', { name: 'Sounds in Pelmora sounds' });
     fireEvent.click(within(sounds()).getByRole('button', { name: 'and 20 more sounds' }));
     expect(within(sounds()).getAllByRole('button')).toHaveLength(25);
-    rerender(view(await resultsFor('Sound 3')));
+    await showAnother('Sound 3');
     expect(within(sounds()).getAllByRole('button', { name: /^Play / })).toHaveLength(5);
     expect(within(sounds()).getByRole('button', { name: 'and 20 more sounds' })).toBeTruthy();
   });
 
   it('shows no sound list when no title matched', async () => {
-    render(
-      <SoundRequestsContext.Provider value={new SoundRequests()}>
-        <SearchResultsView state={await resultsFor('hollowquill')} onOpen={() => undefined} />
-      </SoundRequestsContext.Provider>,
-    );
+    await showResults('hollowquill');
     expect(screen.getByRole('button', { name: 'Pelmora sounds' })).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Sounds in Pelmora sounds' })).toBeNull();
   });
