@@ -1,34 +1,20 @@
 // The keyboard focus ring of icon buttons, measured from the colours the page renders.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Color } from '../../src/config/model/color';
+import { contrastOn } from '../../src/shell/frame/focusRing';
 
-type Rgba = [number, number, number, number];
-
-function parseColor(text: string): Rgba {
+/** A rendered `rgb()`/`rgba()` colour as the app's 0xAARRGGBB value. */
+function parseColor(text: string): Color {
   const match = /^rgba?\(([^)]+)\)$/.exec(text.trim());
   if (!match) throw new Error(`not an rgb colour: ${text}`);
-  const parts = match[1].split(/[\s,/]+/).filter(Boolean).map(Number);
-  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+  const [r, g, b, a = 1] = match[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+  const byte = (value: number) => Math.round(value) & 0xff;
+  return ((byte(a * 255) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
 }
 
-/** `top` drawn over the opaque colour `under`. */
-function over(top: Rgba, under: Rgba): Rgba {
-  const a = top[3];
-  return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
-}
-
-/** Relative luminance of an sRGB colour, as the contrast formula of WCAG 2 defines it. */
-function luminance([r, g, b]: Rgba): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
+/** Contrast of colour `a` drawn on the opaque colour `b`, both as the page renders them. */
 export function contrast(a: string, b: string): number {
-  const under = parseColor(b);
-  const [l1, l2] = [luminance(over(parseColor(a), under)), luminance(under)].sort((x, y) => y - x);
-  return (l1 + 0.05) / (l2 + 0.05);
+  return contrastOn(parseColor(a), parseColor(b));
 }
 
 export interface FocusRing {
