@@ -101,15 +101,15 @@ async function openLiveCover(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** The element the browser last reported as the page's largest paint. */
-function largestPaint(page: Page): Promise<string> {
+/** What the browser last reported as the page's largest paint: its element (if still on the page) and address. */
+function largestPaint(page: Page): Promise<{ element: string; url: string }> {
   return page.evaluate(
     () =>
-      new Promise<string>((resolve) => {
+      new Promise<{ element: string; url: string }>((resolve) => {
         new PerformanceObserver((list) => {
-          const element = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
-          const found = element?.element;
-          resolve(found ? `${found.parentElement?.id ?? ''} ${found.tagName}` : 'none');
+          const entry = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null; url?: string }) | undefined;
+          const found = entry?.element;
+          resolve({ element: found ? `${found.parentElement?.id ?? ''} ${found.tagName}` : 'none', url: new URL(entry?.url || 'none:', location.href).pathname });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       }),
   );
@@ -196,13 +196,15 @@ for (const { width, height, whole, picture, tile } of cases) {
     const launchPage = await context.newPage();
     await openLaunchScreen(launchPage);
     const launch = await launchPicture(launchPage);
-    // The picture is still what the browser reports as the page's largest paint.
-    expect(await largestPaint(launchPage)).toBe('launch-screen IMG');
+    // The picture is still what the browser reports as the page's largest paint...
+    expect(await largestPaint(launchPage)).toEqual({ element: 'launch-screen IMG', url: coverPicture });
     const launchShot = await launchPage.screenshot({ path: `${shots}/launch-${size}.png` });
 
     const livePage = await context.newPage();
     await openLiveCover(livePage);
     const live = await livePicture(livePage);
+    // ...and stays so once the live cover has drawn it too.
+    expect((await largestPaint(livePage)).url).toBe(coverPicture);
     const liveShot = await livePage.screenshot({ path: `${shots}/cover-${size}.png` });
     const [card] = await livePage.locator('.tile-card').evaluateAll((cards) =>
       cards.map((c) => {
@@ -221,6 +223,8 @@ for (const { width, height, whole, picture, tile } of cases) {
         expect(inside(drawn.picture, drawn.element)).toBe(true);
         expect(Math.abs(drawn.picture[0] - (width - drawn.picture[0] - drawn.picture[2]))).toBeLessThanOrEqual(0.01);
       } else {
+        // The screen covered, in the very box of before.
+        expect(inside(screen, drawn.picture)).toBe(true);
         expect(round(drawn.picture)).toEqual(picture);
       }
     }
