@@ -9,6 +9,8 @@ import type { AppConfig } from './src/config/model/types';
 import { appLoaderScript, launchScreenId, launchStartingClass, tapCatcherScript, type AppFiles } from './src/app/launchScreen.ts';
 import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
 import { lighterCopyOf, lighterCopyTest } from './src/shell/assetUrl.ts';
+import { pictureFillOf, wholePictureBackground, type PictureFill } from './src/shell/pictureFill.ts';
+import { PNG } from 'pngjs';
 
 // Icons of the installed app, as the asset script writes them under assets/.
 const icons = {
@@ -51,23 +53,52 @@ function shortName(name: string): string {
   return words.join(' ');
 }
 
-function launchScreenCss(color: string): string {
-  // The picture is laid out like the screen's own background (centred, covering). It stops one
-  // pixel short of the bottom edge, so Chrome does not take it for a page background and the
-  // first paint of the app's main content is measured as such.
-  // A tap kept while the app starts dims the picture a little and runs a progress bar along
-  // the bottom edge, where it covers nothing of the picture's own.
+/** How the launch screen lays out its picture: as the live first screen will. */
+interface LaunchLayout {
+  /** A dashboard's picture: at the screen's height, centred, whole where the screen is wider. */
+  readonly whole: boolean;
+  readonly fill: PictureFill | null;
+}
+
+function launchScreenCss(color: string, layout: LaunchLayout): string {
+  // The picture is laid out like the screen's own background. A dashboard's picture stands at
+  // the screen's height, centred (cropped at the sides on a narrower screen, whole on a wider
+  // one, the sides filled in its edge colours); another screen's covers it. It never fills the
+  // whole screen (half a pixel clear of each side, or a pixel of the bottom), so Chrome does not
+  // take it for a page background and the first paint of the app's main content is measured as such.
+  // A tap kept while the app starts dims the picture a little (its fill as much) and runs a
+  // progress bar along the bottom edge, where it covers nothing of the picture's own.
   const starting = `#${launchScreenId}.${launchStartingClass}`;
+  const fill = layout.whole && layout.fill ? wholePictureBackground(null, layout.fill) : null;
+  const screen = fill
+    ? `background-color:${color};background-image:${fill.backgroundImage};background-size:${fill.backgroundSize};` +
+      `background-position:${fill.backgroundPosition};background-repeat:${fill.backgroundRepeat};transition:box-shadow .15s`
+    : `background:${color}`;
+  const picture = layout.whole
+    ? 'display:block;width:auto;height:100%;max-width:calc(100% - 1px);margin:0 auto;object-fit:cover;object-position:center'
+    : 'display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center';
   return (
-    `#${launchScreenId}{position:fixed;inset:0;overflow:hidden;background:${color}}` +
-    `#${launchScreenId} img{display:block;width:100%;height:calc(100% - 1px);object-fit:cover;object-position:center;transition:filter .15s}` +
+    `#${launchScreenId}{position:fixed;inset:0;overflow:hidden;${screen}}` +
+    `#${launchScreenId} img{${picture};transition:filter .15s}` +
     `${starting} img{filter:brightness(.75)}` +
+    (fill ? `${starting}{box-shadow:inset 0 0 0 100vmax rgba(0,0,0,.25)}` : '') +
     `${starting}::after{content:"";position:absolute;left:0;right:0;bottom:env(safe-area-inset-bottom,0px);height:4px;` +
     `background:rgba(255,255,255,.25) linear-gradient(90deg,transparent,#fff,transparent) no-repeat;` +
     `background-size:40% 100%;animation:launch-progress 1.2s ease-in-out infinite}` +
     `@keyframes launch-progress{from{background-position:-70% 0}to{background-position:170% 0}}` +
     `@media (prefers-reduced-motion:reduce){${starting}::after{animation-duration:4s}}`
   );
+}
+
+/** A packaged PNG picture's size and the fill beside it, from its pixels; null for another or an unreadable file. */
+function packagedPicture(path: string): { width: number; height: number; fill: PictureFill | null } | null {
+  if (!/\.png$/i.test(path)) return null;
+  try {
+    const png = PNG.sync.read(readFileSync(join('assets', path)));
+    return { width: png.width, height: png.height, fill: pictureFillOf(png) };
+  } catch {
+    return null;
+  }
 }
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -187,11 +218,13 @@ function lighterPictures(dir: string, under = ''): string[] {
   });
 }
 
-function launchScreen(picture: string | null | undefined): HtmlTagDescriptor {
+function launchScreen(picture: string | null | undefined, size: { width: number; height: number } | null): HtmlTagDescriptor {
+  // The picture's size sets its box before it has loaded.
+  const box = size ? ` width="${size.width}" height="${size.height}"` : '';
   return {
     tag: 'div',
     attrs: { id: launchScreenId, 'aria-hidden': 'true' },
-    children: picture ? `<img src="/${escapeHtml(picture)}" alt="" fetchpriority="high" decoding="async">` : undefined,
+    children: picture ? `<img src="/${escapeHtml(picture)}" alt=""${box} fetchpriority="high" decoding="async">` : undefined,
     injectTo: 'body-prepend',
   };
 }
@@ -220,16 +253,25 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
   const lighter = lighterPictures('assets');
   const launchPicture = initialPicture && lighter.includes(initialPicture) ? lighterCopyOf(initialPicture) : initialPicture;
   const initialColor = cssColor((initialActivity?.theme ?? config.theme).scaffoldBackgroundColor);
+  // Dashboards show their pictures whole beside fills in the pictures' own colours (pictureFill.ts).
+  const dashboardPictures = new Map(
+    config.activities.flatMap(({ activity }) =>
+      activity.kind === 'dashboard' && activity.backgroundImage ? [[activity.backgroundImage, packagedPicture(activity.backgroundImage)] as const] : [],
+    ),
+  );
+  const pictureFills = Object.fromEntries([...dashboardPictures].flatMap(([path, picture]) => (picture?.fill ? [[path, picture.fill]] : [])));
+  const launchSize = initialPicture ? (dashboardPictures.get(initialPicture) ?? packagedPicture(initialPicture)) : null;
+  const launchLayout: LaunchLayout = { whole: initialActivity?.kind === 'dashboard', fill: launchSize?.fill ?? null };
 
   const tags: HtmlTagDescriptor[] = [
     { tag: 'meta', attrs: { name: 'theme-color', content: themeColor } },
     // The page's colour before the first screen paints, so start-up shows no white flash.
-    { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}${launchScreenCss(initialColor)}` },
+    { tag: 'style', children: `html,body{margin:0;background:${backgroundColor}}${launchScreenCss(initialColor, launchLayout)}` },
     { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${icons.favicon}` } },
     { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icons.appleTouch}` } },
     // Runs before the app's scripts: keeps a tap on the launch screen for the live cover.
     { tag: 'script', children: tapCatcherScript },
-    launchScreen(launchPicture),
+    launchScreen(launchPicture, launchSize),
   ];
   if (launchPicture) {
     tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${launchPicture}`, fetchpriority: 'high' } });
@@ -318,7 +360,7 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
       sourcemap: false,
     },
     worker: { format: 'es' },
-    define: { __LIGHTER_PICTURES__: JSON.stringify(lighter) },
+    define: { __LIGHTER_PICTURES__: JSON.stringify(lighter), __PICTURE_FILLS__: JSON.stringify(pictureFills) },
     plugins: [
       react(),
       headTags,

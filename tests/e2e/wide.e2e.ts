@@ -211,8 +211,9 @@ for (const { viewport, repeats, listBeside } of [
     expect(cover[1]).toBe(0);
     expect(cover[2]).toBe(viewport.width);
     expect(cover[3]).toBeGreaterThanOrEqual(viewport.height);
+    // Its picture stands at the screen's height, whole (cover-picture.e2e.ts measures it).
     const picture = await page.locator('.frame-screen').last().evaluate((el) => getComputedStyle(el).backgroundSize);
-    expect(picture).toBe('cover');
+    expect(picture.split(',')[0]).toBe('auto 100%');
     await shot('cover');
     // A tap near the far corner opens the main dashboard.
     await page.touchscreen.tap(viewport.width - 10, viewport.height - 10);

@@ -12,6 +12,7 @@ import type { AppTheme } from '../../config/model/theme';
 import { aboutRoute } from '../routes';
 import { LazyDrawerView } from './lazyParts';
 import { assetCssUrl } from '../assetUrl';
+import { pictureFill, wholePictureBackground } from '../pictureFill';
 import { useFrameSlots } from './frameSlots';
 import { focusRingColors } from './focusRing';
 
@@ -82,7 +83,10 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
     '--focus-ring-inner': colorToCss(ring.inner),
     '--focus-ring-outer': colorToCss(ring.outer),
   } as CSSProperties;
-  if (activity.backgroundImage) {
+  if (activity.backgroundImage && activity.kind === 'dashboard') {
+    // Whole at the screen's height, as the launch screen draws it (pictureFill.ts).
+    Object.assign(background, wholePictureBackground(assetCssUrl(activity.backgroundImage), pictureFill(activity.backgroundImage)));
+  } else if (activity.backgroundImage) {
     background.backgroundImage = assetCssUrl(activity.backgroundImage);
   }
   const visible = useRouteIsVisible();
