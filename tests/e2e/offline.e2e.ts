@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { enterMainDashboard, noAdFill, openApp } from './support';
 
 // Every packaged file, served from the app's origin at its path under assets/.
@@ -192,4 +192,44 @@ test('where the offline install does not fit, the app says so once and installs 
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   expect(await worker()).toEqual({ active: true, controlled: true });
   await expect(notice).toHaveCount(0);
+});
+
+// Notes, in the page, what is on the screen when the app registers its worker.
+async function watchRegistration(page: Page) {
+  await page.addInitScript(() => {
+    const record = { coverShownAt: null as number | null, registeredAt: null as number | null, mainDashboardShown: false };
+    (window as unknown as { registration: typeof record }).registration = record;
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+      record.registeredAt ??= performance.now();
+      record.mainDashboardShown = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].some((h) => h.textContent === 'Pelmora sounds HD');
+      return register.apply(this, args);
+    };
+    // The launch screen leaves with the app's first frame, the cover.
+    new MutationObserver((_changes, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('launch-screen')) return;
+      record.coverShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { registration: { coverShownAt: number | null; registeredAt: number | null; mainDashboardShown: boolean } }).registration);
+}
+
+test('the offline download starts with the first tap result, not with the page', async ({ page }) => {
+  const registration = await watchRegistration(page);
+  await openApp(page, { settings: noAdFill });
+  await enterMainDashboard(page);
+  await expect.poll(async () => (await registration()).registeredAt).not.toBeNull();
+  expect((await registration()).mainDashboardShown).toBe(true);
+});
+
+test('on a cover left untouched the offline download starts after 5 s', async ({ page }) => {
+  const registration = await watchRegistration(page);
+  await openApp(page, { settings: noAdFill });
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
+  await expect.poll(async () => (await registration()).registeredAt).not.toBeNull();
+  const { coverShownAt, registeredAt, mainDashboardShown } = await registration();
+  expect(mainDashboardShown).toBe(false);
+  expect(registeredAt! - coverShownAt!).toBeGreaterThanOrEqual(5000);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 });
