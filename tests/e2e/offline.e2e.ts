@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, settled } from './axe';
 import { enterMainDashboard, noAdFill, openApp } from './support';
 
 // Every packaged file, served from the app's origin at its path under assets/.
@@ -179,6 +180,8 @@ test('where the offline install does not fit, the app says so once and installs 
   // The browser's estimate does not show the quota set here, so the app cannot tell it is full.
   await expect(notice).toContainText('Offline use is not available on this device');
   expect(await worker()).toEqual({ active: false, controlled: false });
+  await settled(page);
+  await expectAccessible(page);
   // It goes by itself and is not said again on this start.
   await expect(notice).toHaveCount(0);
   await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
