@@ -429,9 +429,10 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/packages\//],
           manifestTransforms: [precacheRules({ lighterPictures: lighter, otherFormatParsers: unreadParsers })],
-          // A browser that cannot pick a picture's WebP copy loads the PNG: kept once loaded.
+          // A browser that cannot pick a picture's WebP copy loads the PNG: kept once loaded, and
+          // refreshed when online (its name carries no version).
           runtimeCaching: lighter.length
-            ? [{ urlPattern: pathsPattern(lighter), handler: 'CacheFirst', options: { cacheName: 'pictures' } }]
+            ? [{ urlPattern: pathsPattern(lighter), handler: 'StaleWhileRevalidate', options: { cacheName: 'pictures' } }]
             : [],
           // Byte ranges of cached sounds, so that the player can seek in them offline.
           importScripts: ['sw-media-ranges.js'],

@@ -45,7 +45,8 @@ const updates = startAppUpdates({
   reload: () => location.reload(),
   print,
   visibility: document,
-  storage: (navigator.storage as StorageManager | undefined) ?? undefined,
+  // Absent outside secure pages.
+  storage: navigator.storage as StorageManager | undefined,
   start: afterFirstTapResult({ shown: firstFrame, left: () => app.firstScreenLeft, input: document }),
 });
 
