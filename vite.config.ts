@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defaultClientConditions, defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 import { projectAlias } from './scripts/project-alias.mjs';
 import type { AppConfig } from './src/config/model/types';
 import { appLoaderScript, launchScreenId, launchStartingClass, tapCatcherScript, type AppFiles } from './src/app/launchScreen.ts';
@@ -218,6 +219,76 @@ function lighterPictures(dir: string, under = ''): string[] {
   });
 }
 
+/**
+ * Chunks of the tag-reading library that read formats other than MP3: it loads one parser per
+ * format on demand, and the app asks it for MP3 tags only (src/platform/id3.ts), so these are
+ * never fetched. Filled when the bundle is written, read when the worker's file list is made.
+ */
+function otherFormatParsers(found: Set<string>): Plugin {
+  const library = /[\\/]node_modules[\\/]music-metadata[\\/]/;
+  const mp3Parser = /[\\/]node_modules[\\/]music-metadata[\\/]lib[\\/]mpeg[\\/]MpegParser\.js$/;
+  return {
+    name: 'app-other-format-parsers',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const root = process.cwd();
+      const chunks = new Map(
+        Object.values(bundle)
+          .filter((file) => file.type === 'chunk')
+          .map((chunk) => [chunk.fileName, chunk]),
+      );
+      found.clear();
+      const start = [...chunks.values()].find((chunk) => Object.keys(chunk.modules).some((id) => mp3Parser.test(id)));
+      if (!start) return;
+      // What reading an MP3 loads: its parser's chunk and all it imports statically (the library's core too).
+      const reading = new Set<string>();
+      for (const queue = [start.fileName]; queue.length > 0; ) {
+        const name = queue.pop()!;
+        if (reading.has(name)) continue;
+        reading.add(name);
+        queue.push(...(chunks.get(name)?.imports ?? []));
+      }
+      for (const chunk of chunks.values()) {
+        if (reading.has(chunk.fileName) || chunk.isEntry) continue;
+        const ids = [...Object.keys(chunk.modules), ...(chunk.facadeModuleId ? [chunk.facadeModuleId] : [])];
+        // Only chunks of packages' code (the library, what it uses, the bundler's helpers).
+        if (ids.some((id) => id.startsWith(root) && !/[\\/]node_modules[\\/]/.test(id))) continue;
+        if (ids.some((id) => library.test(id))) found.add(chunk.fileName);
+      }
+    },
+  };
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Matches the address of a file at one of these paths (the worker routes same-origin requests by it). */
+const pathsPattern = (paths: readonly string[]) => new RegExp(`/(?:${paths.map(escapeRegExp).join('|')})$`);
+
+/** A build file's name without Vite's content hash: "_app/roboto-latin-400-normal-D27F5sTu.woff" → "_app/roboto-latin-400-normal". */
+const unhashed = (url: string) => url.replace(/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/, '');
+
+/**
+ * What the worker installs for offline use: everything the build holds, less the files a browser
+ * that runs a service worker never asks for.
+ */
+function precacheRules(options: { lighterPictures: readonly string[]; otherFormatParsers: ReadonlySet<string> }): ManifestTransform {
+  return async (entries) => {
+    const woff2Faces = new Set(entries.filter((e) => e.url.endsWith('.woff2')).map((e) => unhashed(e.url)));
+    const lighter = new Set(options.lighterPictures);
+    const manifest = entries.filter(({ url }) => {
+      // Every browser with a service worker reads WOFF2; the WOFF beside it is for older ones.
+      if (url.endsWith('.woff') && woff2Faces.has(unhashed(url))) return false;
+      // Parsers for formats the app never reads.
+      if (options.otherFormatParsers.has(url)) return false;
+      // The screens offer such a picture as its WebP copy, which these browsers take
+      // (assetCssUrl); the PNG is kept at run time where one is still asked for.
+      if (lighter.has(url)) return false;
+      return true;
+    });
+    return { manifest, warnings: [] };
+  };
+}
+
 function launchScreen(picture: string | null | undefined, size: { width: number; height: number } | null): HtmlTagDescriptor {
   // The picture's size sets its box before it has loaded.
   const box = size ? ` width="${size.width}" height="${size.height}"` : '';
@@ -251,6 +322,7 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
   // The launch screen shows a picture's lighter copy; so does the live screen where the browser
   // can pick it (assetCssUrl), and the PNG stays the catalogue's picture for the others.
   const lighter = lighterPictures('assets');
+  const unreadParsers = new Set<string>();
   const launchPicture = initialPicture && lighter.includes(initialPicture) ? lighterCopyOf(initialPicture) : initialPicture;
   const initialColor = cssColor((initialActivity?.theme ?? config.theme).scaffoldBackgroundColor);
   // Dashboards show their pictures whole beside fills in the pictures' own colours (pictureFill.ts).
@@ -398,10 +470,17 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/packages\//],
+          manifestTransforms: [precacheRules({ lighterPictures: lighter, otherFormatParsers: unreadParsers })],
+          // A browser that cannot pick a picture's WebP copy loads the PNG: kept once loaded, and
+          // refreshed when online (its name carries no version).
+          runtimeCaching: lighter.length
+            ? [{ urlPattern: pathsPattern(lighter), handler: 'StaleWhileRevalidate', options: { cacheName: 'pictures' } }]
+            : [],
           // Byte ranges of cached sounds, so that the player can seek in them offline.
           importScripts: ['sw-media-ranges.js'],
         },
       }),
+      otherFormatParsers(unreadParsers),
       // After the worker plugin, which adds the manifest link that this one moves.
       startAfterPicture,
       securityPolicy,

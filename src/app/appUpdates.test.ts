@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startAppUpdates, type RegisterWorker } from './appUpdates';
+import { afterFirstTapResult, coverIdleMs, startAppUpdates, type RegisterWorker } from './appUpdates';
 
 function setup(controlled: boolean) {
   let handlers: Parameters<RegisterWorker>[0] = {};
@@ -40,5 +40,148 @@ describe('app updates', () => {
     const s = setup(false);
     s.container.dispatchEvent(new Event('controllerchange'));
     expect(s.reload).not.toHaveBeenCalled();
+  });
+});
+
+/** A registration whose first install runs; `finish` ends it the way the browser would. */
+function firstInstall() {
+  const registration = Object.assign(new EventTarget(), { active: null, installing: null, waiting: null, update: async () => {} }) as {
+    active: object | null;
+    installing: (EventTarget & { state: string }) | null;
+  } & EventTarget;
+  const worker = Object.assign(new EventTarget(), { state: 'installing' });
+  registration.installing = worker;
+  return {
+    registration: registration as unknown as ServiceWorkerRegistration,
+    finish(state: 'activated' | 'redundant') {
+      registration.installing = null;
+      if (state === 'activated') registration.active = worker;
+      worker.state = state;
+      worker.dispatchEvent(new Event('statechange'));
+    },
+  };
+}
+
+function registering(options: { estimate?: () => Promise<unknown>; start?: Promise<unknown> } = {}) {
+  let handlers: Parameters<RegisterWorker>[0] = {};
+  const register = vi.fn<RegisterWorker>((o) => {
+    handlers = o;
+    return async () => {};
+  });
+  const container = Object.assign(new EventTarget(), { controller: null }) as unknown as ServiceWorkerContainer;
+  const storage = { estimate: options.estimate ?? (async () => ({ usage: 10, quota: 1000 })) } as Pick<StorageManager, 'estimate'>;
+  const updates = startAppUpdates({ register, container, reload: () => {}, print: () => {}, storage, start: options.start });
+  return { updates, register, handlers: () => handlers };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('offline install', () => {
+  it('registers the worker only once the start signal has come', async () => {
+    let go: () => void = () => {};
+    const s = registering({ start: new Promise<void>((resolve) => (go = resolve)) });
+    await settled();
+    expect(s.register).not.toHaveBeenCalled();
+    go();
+    await settled();
+    expect(s.register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { when: 'the first install cannot be stored', end: 'redundant', estimate: async () => ({ usage: 10, quota: 1000 }), notice: 'unavailable' },
+    { when: 'it cannot be stored and storage is full', end: 'redundant', estimate: async () => ({ usage: 950, quota: 1000 }), notice: 'storageFull' },
+    { when: 'it cannot be stored and storage gives no estimate', end: 'redundant', estimate: async () => Promise.reject(new Error('no')), notice: 'unavailable' },
+    { when: 'it cannot be stored and the estimate is no number', end: 'redundant', estimate: async () => ({ usage: '950', quota: 1000 }), notice: 'unavailable' },
+    { when: 'the first install works', end: 'activated', estimate: async () => ({ usage: 950, quota: 1000 }), notice: null },
+  ] as const)('when $when, the notice is $notice', async ({ end, estimate, notice }) => {
+    const s = registering({ estimate });
+    await settled();
+    const install = firstInstall();
+    s.handlers().onRegisteredSW?.('/sw.js', install.registration);
+    install.finish(end);
+    await settled();
+    expect(s.updates.offlineNotice()).toBe(notice);
+  });
+
+  it('says it once, also when a second attempt fails', async () => {
+    const s = registering();
+    await settled();
+    const listener = vi.fn();
+    s.updates.subscribe(listener);
+    const install = firstInstall();
+    s.handlers().onRegisteredSW?.('/sw.js', install.registration);
+    install.finish('redundant');
+    await settled();
+    expect(s.updates.offlineNotice()).toBe('unavailable');
+    s.updates.dismissOfflineNotice();
+    const again = firstInstall();
+    install.registration.dispatchEvent(new Event('updatefound'));
+    (install.registration as unknown as { installing: unknown }).installing = again.registration.installing;
+    again.finish('redundant');
+    s.handlers().onRegisterError?.(new DOMException('denied', 'SecurityError'));
+    await settled();
+    expect(s.updates.offlineNotice()).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { when: 'a worker is already installed', state: { active: {}, installing: null, waiting: null }, notice: null },
+    { when: 'the install ended before it was watched', state: { active: null, installing: null, waiting: null }, notice: 'unavailable' },
+  ] as const)('when on registration $when, the notice is $notice', async ({ state, notice }) => {
+    const s = registering();
+    await settled();
+    const registration = Object.assign(new EventTarget(), state, { update: async () => {} }) as unknown as ServiceWorkerRegistration;
+    s.handlers().onRegisteredSW?.('/sw.js', registration);
+    await settled();
+    expect(s.updates.offlineNotice()).toBe(notice);
+  });
+
+  it.each([
+    { when: 'the browser refuses the registration', error: new DOMException('The user denied permission', 'SecurityError'), notice: 'unavailable' },
+    { when: 'the worker script does not load', error: new TypeError('Failed to fetch'), notice: null },
+  ] as const)('when $when, the notice is $notice', async ({ error, notice }) => {
+    const s = registering();
+    await settled();
+    s.handlers().onRegisterError?.(error);
+    await settled();
+    expect(s.updates.offlineNotice()).toBe(notice);
+  });
+});
+
+describe('the moment the worker is registered', () => {
+  function moment() {
+    let show: () => void = () => {};
+    let leave: () => void = () => {};
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    const input = new EventTarget();
+    let settledAt: number | null = null;
+    void afterFirstTapResult({ shown, left: () => left, input, idle: async () => {} }).then(() => (settledAt = Date.now()));
+    return { show, leave, input, settledAt: () => settledAt };
+  }
+
+  it('comes with the first tap result, not before the cover is up', async () => {
+    vi.useFakeTimers();
+    const m = moment();
+    m.leave();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(m.settledAt()).toBeNull();
+    m.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.settledAt()).not.toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('comes when the cover has been left alone for 5 s; each tap there restarts the wait', async () => {
+    vi.useFakeTimers();
+    const m = moment();
+    m.show();
+    await vi.advanceTimersByTimeAsync(coverIdleMs - 1000);
+    m.input.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(coverIdleMs - 1);
+    expect(m.settledAt()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.settledAt()).not.toBeNull();
+    vi.useRealTimers();
   });
 });

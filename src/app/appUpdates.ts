@@ -2,6 +2,10 @@
 // being served its own files until it reloads. The user takes the new version from the update
 // snack bar, which activates it and reloads every open window of the app; a launch after every
 // window has closed takes it too. A plain reload does not.
+// The worker is registered once the first tap's result is on the screen (or the cover has been
+// left alone a while), so that its downloads do not compete with that tap's code. When the first
+// install cannot be stored, the app says so once; the next start tries again.
+import { whenIdle } from './idle';
 
 /** What the worker registration of vite-plugin-pwa offers (virtual:pwa-register). */
 export type RegisterWorker = (options: {
@@ -11,12 +15,18 @@ export type RegisterWorker = (options: {
   onRegisterError?: (error: unknown) => void;
 }) => (reloadPage?: boolean) => Promise<void>;
 
+/** Why the app could not be installed for offline use on this start. */
+export type OfflineNotice = 'unavailable' | 'storageFull';
+
 export interface AppUpdates {
   /** True while a new version waits for this page to let it take over. */
   available(): boolean;
+  /** Set, once, when this start could not install the app for offline use. */
+  offlineNotice(): OfflineNotice | null;
   subscribe(listener: () => void): () => void;
   /** Hides the offer until the next new version is found. */
   dismiss(): void;
+  dismissOfflineNotice(): void;
   /** Activates the waiting version; every open window of the app then reloads. */
   apply(): Promise<void>;
 }
@@ -30,6 +40,25 @@ export interface AppUpdateDeps {
   /** Where the app's coming back to the foreground is heard (a check for a new version). */
   readonly visibility?: Pick<Document, 'addEventListener' | 'visibilityState'>;
   readonly setInterval?: (callback: () => void, ms: number) => unknown;
+  /** The worker is registered once this settles (at once without it). */
+  readonly start?: Promise<unknown>;
+  /** Where a failed install learns whether the device's storage is full. */
+  readonly storage?: Pick<StorageManager, 'estimate'>;
+}
+
+/** Storage this full when an install fails means the install did not fit. */
+const fullShare = 0.9;
+
+async function storageFull(storage: Pick<StorageManager, 'estimate'> | undefined): Promise<boolean> {
+  try {
+    const estimate: unknown = await storage?.estimate();
+    if (typeof estimate !== 'object' || estimate === null) return false;
+    const { usage, quota } = estimate as { usage?: unknown; quota?: unknown };
+    if (typeof usage !== 'number' || typeof quota !== 'number' || !(quota > 0) || !Number.isFinite(usage)) return false;
+    return usage >= quota * fullShare;
+  } catch {
+    return false;
+  }
 }
 
 /** An installed app may stay open for days: it looks for a new version this often, too. */
@@ -37,11 +66,43 @@ export const updateCheckIntervalMs = 60 * 60 * 1000;
 
 export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
   const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of listeners) listener();
+  };
   let waiting = false;
   const publish = (value: boolean) => {
     if (waiting === value) return;
     waiting = value;
-    for (const listener of listeners) listener();
+    notify();
+  };
+
+  let notice: OfflineNotice | null = null;
+  let noticeGiven = false;
+  const installFailed = () => {
+    if (noticeGiven) return;
+    noticeGiven = true;
+    void storageFull(deps.storage).then((full) => {
+      notice = full ? 'storageFull' : 'unavailable';
+      notify();
+    });
+  };
+
+  // Only the first install: an update that cannot be stored leaves the running version offline.
+  const watchFirstInstall = (registration: ServiceWorkerRegistration) => {
+    if (registration.active) return;
+    const watch = (worker: ServiceWorker | null) => {
+      if (!worker) return;
+      if (worker.state === 'redundant') installFailed();
+      else
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'redundant' && !registration.active) installFailed();
+        });
+    };
+    const pending = registration.installing ?? registration.waiting;
+    // Gone already: it failed before it could be watched.
+    if (!pending) installFailed();
+    else watch(pending);
+    registration.addEventListener('updatefound', () => watch(registration.installing));
   };
 
   let reloading = false;
@@ -67,26 +128,85 @@ export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
     registration.update().catch(() => undefined);
   };
 
-  const update = deps.register({
-    onNeedRefresh: () => publish(true),
-    onNeedReload: reloadOnce,
-    onRegisteredSW: (_url, registration) => {
-      if (!registration) return;
-      (deps.setInterval ?? setInterval)(() => check(registration), updateCheckIntervalMs);
-      deps.visibility?.addEventListener('visibilitychange', () => {
-        if (deps.visibility?.visibilityState === 'visible') check(registration);
-      });
-    },
-    onRegisterError: (error) => deps.print(`Service worker registration failed: ${String(error)}`),
-  });
+  const register = () =>
+    deps.register({
+      onNeedRefresh: () => publish(true),
+      onNeedReload: reloadOnce,
+      onRegisteredSW: (_url, registration) => {
+        if (!registration) return;
+        watchFirstInstall(registration);
+        (deps.setInterval ?? setInterval)(() => check(registration), updateCheckIntervalMs);
+        deps.visibility?.addEventListener('visibilitychange', () => {
+          if (deps.visibility?.visibilityState === 'visible') check(registration);
+        });
+      },
+      onRegisterError: (error) => {
+        deps.print(`Service worker registration failed: ${String(error)}`);
+        // The browser refused it (storage or workers turned off, a private window). A script
+        // that did not load or run (TypeError) may load on the next start: nothing to say.
+        if (error instanceof DOMException) installFailed();
+      },
+    });
+  let update: ((reloadPage?: boolean) => Promise<void>) | null = null;
+  if (deps.start) {
+    void deps.start.catch(() => undefined).then(() => (update = register()));
+  } else update = register();
 
   return {
     available: () => waiting,
+    offlineNotice: () => notice,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     dismiss: () => publish(false),
-    apply: () => update(true),
+    dismissOfflineNotice: () => {
+      if (notice === null) return;
+      notice = null;
+      notify();
+    },
+    // Nothing can wait before the worker is registered.
+    apply: () => update?.(true) ?? Promise.resolve(),
   };
+}
+
+/** How long the cover may stay untouched before the worker is registered anyway. */
+export const coverIdleMs = 5000;
+
+export interface FirstTapDeps {
+  /** The app's first frame (the cover) is on the screen. */
+  readonly shown: Promise<unknown>;
+  /** Settles when a screen is pushed over the first one: the first tap's result. */
+  readonly left: () => Promise<unknown>;
+  /** Where the user's input is heard: each tap or key restarts the idle wait. */
+  readonly input: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  readonly idle?: () => Promise<void>;
+}
+
+/**
+ * Settles once the first tap's result has been drawn (the page idle after the first push from
+ * the first screen), or when the first screen has had no input for `coverIdleMs`.
+ */
+export function afterFirstTapResult({ shown, left, input, idle = () => whenIdle() }: FirstTapDeps): Promise<void> {
+  return shown.then(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const events = ['pointerdown', 'keydown'] as const;
+        const done = () => {
+          clearTimeout(timer);
+          for (const name of events) input.removeEventListener(name, restart, true);
+          resolve();
+        };
+        const restart = () => {
+          clearTimeout(timer);
+          timer = setTimeout(done, coverIdleMs);
+        };
+        for (const name of events) input.addEventListener(name, restart, true);
+        restart();
+        left()
+          .then(() => idle())
+          .then(done, done);
+      }),
+  );
 }

@@ -70,6 +70,8 @@ export interface App {
   startAnalytics(): void;
   /** Fetches the other screens' code while the page is idle, once the first screen is up. */
   preloadScreens(): void;
+  /** Settles when the first screen pushed over the initial one comes: the first tap's result. */
+  readonly firstScreenLeft: Promise<void>;
   /** The whole user interface. */
   readonly ui: ReactNode;
 }
@@ -101,7 +103,14 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   const activities = new Map<string, ActivityConfig>();
   // Later entries replace earlier ones with the same route.
   for (const entry of config.activities) activities.set(entry.activity.route, entry.activity);
+  let leaveFirstScreen: () => void = () => {};
+  const firstScreenLeft = new Promise<void>((resolve) => (leaveFirstScreen = resolve));
   const observers = (): NavigatorObserver[] => [
+    {
+      didPush: (_route, previous) => {
+        if (previous) leaveFirstScreen();
+      },
+    },
     new OrientationObserver(orientationsOf(kinds, activities), platform.orientation),
     forgetStoppedPlayer(activePlayer),
     breadcrumbObserver(platform.crash.navigationObserver),
@@ -153,6 +162,7 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     locale,
     startAds: () => ads.start(config),
     startAnalytics: () => analytics.start(config),
+    firstScreenLeft,
     preloadScreens: () => {
       void whenIdle().then(() => {
         for (const kind of Object.values(kinds)) void kind.preload();

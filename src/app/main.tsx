@@ -9,7 +9,7 @@ import { print, setDebugPrint } from '../platform/log';
 import { prepareFirstFrame } from './activityKinds';
 import { browserPlatform } from './browserPlatform';
 import { createApp, type App } from './createApp';
-import { startAppUpdates } from './appUpdates';
+import { afterFirstTapResult, startAppUpdates } from './appUpdates';
 import { afterFirstFrame } from './idle';
 import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
@@ -37,13 +37,17 @@ function LaunchScreenDismissal({ root }: { root: Element }) {
   return null;
 }
 
-// Registered with the page, not after the ads start-up: a new version is found meanwhile.
+// Not tied to the ads start-up: a new version is found meanwhile. Registered once the first tap's
+// result is drawn (or the cover has been left alone), so the offline download waits for that tap.
 const updates = startAppUpdates({
   register: registerSW,
   container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   reload: () => location.reload(),
   print,
   visibility: document,
+  // Absent outside secure pages.
+  storage: navigator.storage as StorageManager | undefined,
+  start: afterFirstTapResult({ shown: firstFrame, left: () => app.firstScreenLeft, input: document }),
 });
 
 declareIconFaces();

@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, settled } from './axe';
+import { enterMainDashboard, noAdFill, openApp } from './support';
 
 // Every packaged file, served from the app's origin at its path under assets/.
 function packagedFiles(dir = 'assets'): string[] {
@@ -10,22 +12,65 @@ function packagedFiles(dir = 'assets'): string[] {
   });
 }
 
-test('after the first visit the app and every packaged file load with the network off', async ({ page, context }) => {
+/** Packaged PNGs the build also ships as WebP: the screens show the WebP, which is what is installed. */
+const withLighterCopy = (files: string[]) => files.filter((f) => f.endsWith('.png') && files.includes(f.replace(/\.png$/, '.webp')));
+
+test('after the first visit every screen, sound, picture and page works with the network off', async ({ page, context }) => {
+  test.setTimeout(120_000);
   const files = packagedFiles();
   const kinds = (ext: string) => files.filter((f) => f.endsWith(ext));
   expect(kinds('.mp3').length).toBeGreaterThan(0);
   expect(kinds('.png').length).toBeGreaterThan(0);
   expect(kinds('.html').length).toBeGreaterThan(0);
+  const lighter = withLighterCopy(files);
+  expect(lighter.length).toBeGreaterThan(0);
 
-  await page.goto('/');
+  // The first visit: the worker comes after the first tap's result and installs the app.
+  await openApp(page, { settings: noAdFill });
+  await enterMainDashboard(page);
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
 
   await context.setOffline(true);
+  const origin = new URL(page.url()).origin;
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(origin)) failed.push(`${request.url()} ${request.failure()?.errorText}`);
+  });
+  page.on('response', (response) => {
+    if (response.url().startsWith(origin) && response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+  });
   await page.reload();
-  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
-  const failed = await page.evaluate(async (paths) => {
+  // Every screen: the cover, the main dashboard, the player with the sound's own artwork, its
+  // playback, the custom page, search and the about page.
+  const dashboard = await enterMainDashboard(page);
+  await dashboard.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player.getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => page.locator('audio[data-player-engine]').evaluate((el: HTMLAudioElement) => el.currentTime)).toBeGreaterThan(0.2);
+  await expect(player.getByRole('img', { name: 'Artwork' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.goBack();
+  await dashboard.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await dashboard.getByRole('button', { name: /Privacy Policy/ }).click();
+  const web = page.getByRole('region', { name: 'Web view page' });
+  await expect(web.locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('aud');
+  await expect(dashboard.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(['Pelmora sounds']);
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  // Every picture the screens showed came from the installed copy.
+  expect(failed).toEqual([]);
+
+  // Every packaged file, but for the PNGs whose WebP copy the screens show.
+  const installed = files.filter((f) => !lighter.includes(f));
+  const missing = await page.evaluate(async (paths) => {
     const results = await Promise.all(
       paths.map(async (path) => {
         try {
@@ -37,43 +82,56 @@ test('after the first visit the app and every packaged file load with the networ
       }),
     );
     return results.filter((r) => r !== null);
-  }, files);
-  expect(failed).toEqual([]);
+  }, installed);
+  expect(missing).toEqual([]);
 
-  // A sound is playable and a picture decodes, as the player and the tiles use them.
-  const [sound] = kinds('.mp3');
-  const [picture] = kinds('.png');
-  const duration = await page.evaluate(
-    (src) =>
-      new Promise<number>((resolve, reject) => {
-        const audio = new Audio(src);
-        audio.onloadedmetadata = () => resolve(audio.duration);
-        audio.onerror = () => reject(new Error(`sound ${src} did not load`));
-      }),
-    sound,
+  // Every sound is playable, every picture decodes, every packaged page shows in a frame.
+  const unplayable = await page.evaluate(
+    (sounds) =>
+      Promise.all(
+        sounds.map(
+          (src) =>
+            new Promise<string | null>((resolve) => {
+              const audio = new Audio(src);
+              audio.onloadedmetadata = () => resolve(audio.duration > 0 ? null : `${src}: no duration`);
+              audio.onerror = () => resolve(`${src}: did not load`);
+            }),
+        ),
+      ).then((results) => results.filter((r) => r !== null)),
+    kinds('.mp3'),
   );
-  expect(duration).toBeGreaterThan(0);
-  const width = await page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    return image.naturalWidth;
-  }, picture);
-  expect(width).toBeGreaterThan(0);
-
-  // A packaged page shows in a frame, as the custom page shows it.
-  const [htmlPage] = kinds('.html');
-  const frameText = await page.evaluate(
-    (src) =>
-      new Promise<string>((resolve) => {
-        const frame = document.createElement('iframe');
-        frame.onload = () => resolve(frame.contentDocument?.body?.innerText ?? '');
-        frame.src = src;
-        document.body.append(frame);
-      }),
-    htmlPage,
+  expect(unplayable).toEqual([]);
+  const undecodable = await page.evaluate(
+    (pictures) =>
+      Promise.all(
+        pictures.map(async (src) => {
+          const image = new Image();
+          image.src = src;
+          return image.decode().then(
+            () => (image.naturalWidth > 0 ? null : `${src}: empty`),
+            () => `${src}: did not decode`,
+          );
+        }),
+      ).then((results) => results.filter((r) => r !== null)),
+    installed.filter((f) => /\.(png|webp)$/.test(f)),
   );
-  expect(frameText.trim().length).toBeGreaterThan(0);
+  expect(undecodable).toEqual([]);
+  for (const htmlPage of kinds('.html')) {
+    const frameText = await page.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.onload = () => {
+            resolve(frame.contentDocument?.body?.innerText ?? '');
+            frame.remove();
+          };
+          frame.src = src;
+          document.body.append(frame);
+        }),
+      htmlPage,
+    );
+    expect(frameText.trim().length, htmlPage).toBeGreaterThan(0);
+  }
 });
 
 test('the page links a manifest that makes the app installable', async ({ page, request }) => {
@@ -104,4 +162,77 @@ test('the page links a manifest that makes the app installable', async ({ page, 
   }
   // The page's own colour before the first screen sets its own.
   expect(await (await request.get('/')).text()).toContain('<meta name="theme-color" content="#161f1d">');
+});
+
+test('where the offline install does not fit, the app says so once and installs on the next start once it fits', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 * 1024 });
+  const notice = page.getByRole('status').filter({ hasText: 'Offline use is not available' });
+  const worker = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { active: !!registration?.active, controlled: navigator.serviceWorker.controller !== null };
+    });
+
+  await openApp(page, { settings: noAdFill });
+  await enterMainDashboard(page);
+  // The browser's estimate does not show the quota set here, so the app cannot tell it is full.
+  await expect(notice).toContainText('Offline use is not available on this device');
+  expect(await worker()).toEqual({ active: false, controlled: false });
+  await settled(page);
+  await expectAccessible(page);
+  // It goes by itself and is not said again on this start.
+  await expect(notice).toHaveCount(0);
+  await page.getByRole('button', { name: /Pelmora sounds Play Now/ }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' }).getByTestId('track-title')).toHaveText('Pelmora Sound 1');
+  await expect(notice).toHaveCount(0);
+
+  // The next start, with room: the app installs and says nothing.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.goto('/');
+  await enterMainDashboard(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect(await worker()).toEqual({ active: true, controlled: true });
+  await expect(notice).toHaveCount(0);
+});
+
+// Notes, in the page, what is on the screen when the app registers its worker.
+async function watchRegistration(page: Page) {
+  await page.addInitScript(() => {
+    const record = { coverShownAt: null as number | null, registeredAt: null as number | null, mainDashboardShown: false };
+    (window as unknown as { registration: typeof record }).registration = record;
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+      record.registeredAt ??= performance.now();
+      record.mainDashboardShown = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].some((h) => h.textContent === 'Pelmora sounds HD');
+      return register.apply(this, args);
+    };
+    // The launch screen leaves with the app's first frame, the cover.
+    new MutationObserver((_changes, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('launch-screen')) return;
+      record.coverShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { registration: { coverShownAt: number | null; registeredAt: number | null; mainDashboardShown: boolean } }).registration);
+}
+
+test('the offline download starts with the first tap result, not with the page', async ({ page }) => {
+  const registration = await watchRegistration(page);
+  await openApp(page, { settings: noAdFill });
+  await enterMainDashboard(page);
+  await expect.poll(async () => (await registration()).registeredAt).not.toBeNull();
+  expect((await registration()).mainDashboardShown).toBe(true);
+});
+
+test('on a cover left untouched the offline download starts after 5 s', async ({ page }) => {
+  const registration = await watchRegistration(page);
+  await openApp(page, { settings: noAdFill });
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
+  await expect.poll(async () => (await registration()).registeredAt).not.toBeNull();
+  const { coverShownAt, registeredAt, mainDashboardShown } = await registration();
+  expect(mainDashboardShown).toBe(false);
+  expect(registeredAt! - coverShownAt!).toBeGreaterThanOrEqual(5000);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 });

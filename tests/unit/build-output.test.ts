@@ -84,4 +84,23 @@ describe('the production build', () => {
     // The service worker is registered from the app's own code, not an injected script.
     expect(html).not.toContain('registerSW.js');
   });
+
+  it('installs for offline use every file the app loads and none that a browser with a service worker never asks for', () => {
+    const worker = read('sw.js');
+    const precached = new Set([...worker.matchAll(/\burl"?\s*:\s*"([^"]+)"/g)].map((m) => m[1]));
+    const unhashed = (url: string) => url.replace(/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/, '');
+    const urls = [...precached];
+    // Fonts: only the WOFF2 of each face.
+    expect(urls.filter((u) => u.endsWith('.woff2')).length).toBeGreaterThan(0);
+    expect(urls.filter((u) => u.endsWith('.woff'))).toEqual([]);
+    // The tag reader's parsers: the MP3 one and what it needs, no other format's.
+    expect(urls.filter((u) => /Parser-/.test(u)).map(unhashed).sort()).toEqual(['_app/AbstractID3Parser', '_app/ID3v2Parser', '_app/MpegParser']);
+    // Packaged files: all of them, except the PNG of a picture whose WebP copy the screens show.
+    const packaged = files('assets').map((f) => f.slice('assets/'.length));
+    const cover = 'downloaded_assets/file_1634043135441.png';
+    expect(packaged.filter((f) => !precached.has(f))).toEqual([cover]);
+    expect(precached.has(cover.replace(/\.png$/, '.webp'))).toBe(true);
+    // A browser that shows the PNG keeps it once loaded.
+    expect(worker).toContain('downloaded_assets\\/file_1634043135441\\.png');
+  });
 });
