@@ -280,7 +280,9 @@ export async function coverPictures() {
 
 /** Every packaged picture as [path, bytes]. */
 export async function renderPictures() {
-  const pictures = [
+  // The screens draw these through image-set: each gets a WebP copy of the same look beside
+  // its PNG, which browsers that take WebP (all with a service worker) load instead.
+  const drawn = [
     [PICTURES.tilePlayer, tilePlayer()],
     [PICTURES.tilePrivacy, tilePrivacy()],
     [PICTURES.cardApp1, cardLanternFrog()],
@@ -288,7 +290,11 @@ export async function renderPictures() {
     [PICTURES.cardApp3, cardMistWolf()],
     [PICTURES.cardMoreApps, cardMoreApps()],
     [PICTURES.playerBackground, playerBackground()],
-  ].map(([p, c]) => [p, c.toPNG()]);
+  ];
+  const pictures = [];
+  for (const [p, c] of drawn) {
+    pictures.push([p, c.toPNG()], [p.replace(/\.png$/, '.webp'), await webp(c.rgba8(), c.w, c.h)]);
+  }
   pictures.push(
     ...(await coverPictures()),
     [PICTURES.defaultArtwork, defaultArtwork().toPNG({ alpha: true })],

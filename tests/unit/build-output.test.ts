@@ -95,12 +95,17 @@ describe('the production build', () => {
     expect(urls.filter((u) => u.endsWith('.woff'))).toEqual([]);
     // The tag reader's parsers: the MP3 one and what it needs, no other format's.
     expect(urls.filter((u) => /Parser-/.test(u)).map(unhashed).sort()).toEqual(['_app/AbstractID3Parser', '_app/ID3v2Parser', '_app/MpegParser']);
-    // Packaged files: all of them, except the PNG of a picture whose WebP copy the screens show.
+    // Packaged files: all of them, except the PNG of a picture whose WebP copy the screens show;
+    // the notification's artwork and the install icons stay PNG.
     const packaged = files('assets').map((f) => f.slice('assets/'.length));
-    const cover = 'downloaded_assets/file_1634043135441.png';
-    expect(packaged.filter((f) => !precached.has(f))).toEqual([cover]);
-    expect(precached.has(cover.replace(/\.png$/, '.webp'))).toBe(true);
-    // A browser that shows the PNG keeps it once loaded.
-    expect(worker).toContain('downloaded_assets\\/file_1634043135441\\.png');
+    const withCopy = packaged.filter((f) => f.endsWith('.png') && packaged.includes(f.replace(/\.png$/, '.webp')));
+    expect(withCopy).toContain('downloaded_assets/file_1634043135441.png');
+    expect(withCopy).not.toContain('packages/audio_utilities/assets/music-icon.png');
+    expect(packaged.filter((f) => !precached.has(f))).toEqual(withCopy);
+    for (const png of withCopy) {
+      expect(precached.has(png.replace(/\.png$/, '.webp'))).toBe(true);
+      // A browser that shows the PNG keeps it once loaded.
+      expect(worker).toContain(png.replaceAll('/', '\\/').replaceAll('.', '\\.'));
+    }
   });
 });
