@@ -10,7 +10,7 @@ import { prepareFirstFrame } from './activityKinds';
 import { browserPlatform } from './browserPlatform';
 import { createApp, type App } from './createApp';
 import { startAppUpdates } from './appUpdates';
-import { afterFirstFrame } from './idle';
+import { afterFirstTapResult } from './idle';
 import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
 import { runStartup } from './startup';
@@ -51,6 +51,9 @@ const platform = browserPlatform();
 const { crash } = platform;
 // Built with the configuration, the first thing the start-up sequence makes.
 let app: App;
+// What the first tap does not need (crash reporting's SDK, the other screens) waits for its result.
+let tapResultSettled: Promise<void> | undefined;
+const afterTapResult = () => (tapResultSettled ??= afterFirstTapResult({ coverShown: firstFrame, result: app.firstTapResult }));
 
 void runStartup({
   bind: () => {
@@ -67,7 +70,7 @@ void runStartup({
               <UpdateOffer updates={updates} theme={config.theme} direction={app.locale.direction} />
             </>,
           );
-          app.preloadScreens();
+          app.preloadScreens(afterTapResult());
         };
         const preparing = prepareFirstFrame(app.kinds, findEntry(config, config.initialRoute)?.activity);
         if (preparing) void preparing.then(show);
@@ -78,11 +81,13 @@ void runStartup({
   obtainPreferences: platform.preferences,
   buildAppConfig: () => {
     app = createApp(buildAppConfig(), platform);
+    // The ads start-up's wait leaves the network free for what the cover's tap will need.
+    app.prepareFirstTapScreens();
     return app.config;
   },
   setDebugPrint,
-  // Reports wait in the queue until the SDK's chunk has come, after the first frame.
-  initCrashReporting: (configure, appRunner) => crash.init(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
+  // Reports wait in the queue until the SDK's chunk has come, after the first tap's result.
+  initCrashReporting: (configure, appRunner) => crash.init(configure, appRunner, { after: afterTapResult() }),
   configureScope: (callback) => crash.configureScope(callback),
   captureException: crash.captureException,
   startAds: () => app.startAds(),
