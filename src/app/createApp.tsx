@@ -32,8 +32,7 @@ import type { NavigatorObserver } from '../shell/navigation/Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from '../shell/navigation/observers';
 import { eventServerForAds } from './adsEventServer';
 import { activityKinds, orientationsOf, prepareFirstFrame, type AppActivityKinds } from './activityKinds';
-import { dashboardFaces, resolveItems } from '../screens/dashboard/resolveItems';
-import { fetchFacesAhead } from '../shell/theme/fontFaces';
+import { resolveItems } from '../screens/dashboard/resolveItems';
 import { FirebaseHook } from './firebaseHook';
 import { screenAfterFirst } from './idle';
 import { lazyScreen } from '../lib/lazy';
@@ -73,8 +72,8 @@ export interface App {
   /** Settles once the first screen opened from the first one (the first tap's result) has painted. */
   readonly firstTapResult: Promise<void>;
   /**
-   * Starts fetching what the screens a tap on the first screen opens need for their first frame
-   * (their code, their texts' faces), while the start-up runs.
+   * Starts fetching the code the screens a tap on the first screen opens need for their first
+   * frame, while the start-up runs (their font files still come with the tap, as drawing asks).
    */
   prepareFirstTapScreens(): void;
   /** Fetches the other screens' code once `after` has settled (the first tap's result, or idle). */
@@ -174,7 +173,6 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
       for (const item of resolveItems(first, config)) {
         if (item.type !== 'dashboardButton') continue;
         void prepareFirstFrame(kinds, item.target);
-        if (item.target.kind === 'dashboard') fetchFacesAhead(dashboardFaces(item.target, config));
       }
     },
     preloadScreens: (after) => {

@@ -39,30 +39,30 @@ describe('work that waits for the first tap\'s result', () => {
     const waiting = afterFirstTapResult({
       coverShown: new Promise<void>((resolve) => (showCover = resolve)),
       result: new Promise<void>((resolve) => (showResult = resolve)),
-      idleMs: 5_000,
+      idleMs: 3_000,
       input,
     });
     const tap = () => input.dispatchEvent(new Event('pointerdown'));
     return { waiting, showCover, showResult, tap };
   }
 
-  it('starts once the tap\'s screen is up, not while the cover waits for it', async () => {
+  it('starts once the tap\'s screen is up and the page is idle, not while the cover waits for it', async () => {
     const { waiting, showCover, showResult, tap } = start();
     showCover();
     tap();
-    expect(await settledAfter(waiting, 4_000)).toBe(false);
+    expect(await settledAfter(waiting, 2_000)).toBe(false);
     showResult();
     expect(await settledAfter(waiting, 2_000)).toBe(true);
   });
 
   it('starts after the cover has gone untouched for the idle time; each tap restarts it', async () => {
     const { waiting, showCover, tap } = start();
-    expect(await settledAfter(waiting, 3_000)).toBe(false);
+    expect(await settledAfter(waiting, 4_000)).toBe(false);
     showCover();
-    expect(await settledAfter(waiting, 4_000)).toBe(false);
+    expect(await settledAfter(waiting, 2_000)).toBe(false);
     tap();
-    expect(await settledAfter(waiting, 4_000)).toBe(false);
-    expect(await settledAfter(waiting, 1_000 + 2_000)).toBe(true);
+    expect(await settledAfter(waiting, 2_000)).toBe(false);
+    expect(await settledAfter(waiting, 1_000)).toBe(true);
   });
 });
 

@@ -66,35 +66,38 @@ export interface FirstTapResultOptions {
 }
 
 /**
- * Settles once the first tap's result is up, or once the first screen has had `idleMs`
- * without a tap or key, and the page has been idle once after that: what the first tap does
- * not need waits until then, so that it does not compete with the tap's own code.
+ * Settles once the first tap's result is up and the page has been idle once after it, or once
+ * the first screen has had `idleMs` without a tap or key: what the first tap does not need
+ * waits until then, so that it does not compete with the tap's own code.
  */
 export function afterFirstTapResult({
   coverShown,
   result,
-  idleMs = 5_000,
+  idleMs = 3_000,
   input = globalThis,
   fallbackMs = 20_000,
 }: FirstTapResultOptions): Promise<void> {
   const untouched = coverShown.then(
     () =>
       new Promise<void>((resolve) => {
-        let timer = setTimeout(done, idleMs);
+        let timer = setTimeout(() => stop(resolve), idleMs);
         function restart() {
           clearTimeout(timer);
-          timer = setTimeout(done, idleMs);
+          timer = setTimeout(() => stop(resolve), idleMs);
         }
-        function done() {
+        // The tap's result, once up, takes over: the wait ends without settling.
+        function stop(then: () => void = () => {}) {
           clearTimeout(timer);
           input.removeEventListener('pointerdown', restart, true);
           input.removeEventListener('keydown', restart, true);
-          resolve();
+          then();
         }
         input.addEventListener('pointerdown', restart, true);
         input.addEventListener('keydown', restart, true);
-        void result.then(done, done);
+        void result.then(() => stop(), () => stop());
       }),
   );
-  return afterFirstFrame(Promise.race([result.catch(() => undefined), untouched]), fallbackMs);
+  // An untouched cover has been idle all along: no further wait for an idle moment.
+  const tapped = afterFirstFrame(result, fallbackMs);
+  return Promise.race([tapped, untouched.then(() => 'untouched' as const)]).then(() => undefined);
 }
