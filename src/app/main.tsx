@@ -81,8 +81,6 @@ void runStartup({
   obtainPreferences: platform.preferences,
   buildAppConfig: () => {
     app = createApp(buildAppConfig(), platform);
-    // The ads start-up's wait leaves the network free for what the cover's tap will need.
-    app.prepareFirstTapScreens();
     return app.config;
   },
   setDebugPrint,
@@ -90,7 +88,11 @@ void runStartup({
   initCrashReporting: (configure, appRunner) => crash.init(configure, appRunner, { after: afterTapResult() }),
   configureScope: (callback) => crash.configureScope(callback),
   captureException: crash.captureException,
-  startAds: () => app.startAds(),
+  startAds: () => {
+    // The ads start-up's wait leaves the network free for what the cover's tap will need.
+    app.prepareFirstTapScreens();
+    return app.startAds();
+  },
   initializeFirebase: initializeFirebaseApp,
   firebaseHook: () => app.firebaseHook,
   addNavigationHook: (hook) => app.dispatcher.addHook(hook),
