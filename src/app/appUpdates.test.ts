@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterFirstTapResult, coverIdleMs, startAppUpdates, type RegisterWorker } from './appUpdates';
+import { startAppUpdates, type RegisterWorker } from './appUpdates';
 
 function setup(controlled: boolean) {
   let handlers: Parameters<RegisterWorker>[0] = {};
@@ -145,43 +145,5 @@ describe('offline install', () => {
     s.handlers().onRegisterError?.(error);
     await settled();
     expect(s.updates.offlineNotice()).toBe(notice);
-  });
-});
-
-describe('the moment the worker is registered', () => {
-  function moment() {
-    let show: () => void = () => {};
-    let leave: () => void = () => {};
-    const shown = new Promise<void>((resolve) => (show = resolve));
-    const left = new Promise<void>((resolve) => (leave = resolve));
-    const input = new EventTarget();
-    let settledAt: number | null = null;
-    void afterFirstTapResult({ shown, left: () => left, input, idle: async () => {} }).then(() => (settledAt = Date.now()));
-    return { show, leave, input, settledAt: () => settledAt };
-  }
-
-  it('comes with the first tap result, not before the cover is up', async () => {
-    vi.useFakeTimers();
-    const m = moment();
-    m.leave();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(m.settledAt()).toBeNull();
-    m.show();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(m.settledAt()).not.toBeNull();
-    vi.useRealTimers();
-  });
-
-  it('comes when the cover has been left alone for 5 s; each tap there restarts the wait', async () => {
-    vi.useFakeTimers();
-    const m = moment();
-    m.show();
-    await vi.advanceTimersByTimeAsync(coverIdleMs - 1000);
-    m.input.dispatchEvent(new Event('pointerdown'));
-    await vi.advanceTimersByTimeAsync(coverIdleMs - 1);
-    expect(m.settledAt()).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(m.settledAt()).not.toBeNull();
-    vi.useRealTimers();
   });
 });

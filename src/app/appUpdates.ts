@@ -5,7 +5,6 @@
 // The worker is registered once the first tap's result is on the screen (or the cover has been
 // left alone a while), so that its downloads do not compete with that tap's code. When the first
 // install cannot be stored, the app says so once; the next start tries again.
-import { whenIdle } from './idle';
 
 /** What the worker registration of vite-plugin-pwa offers (virtual:pwa-register). */
 export type RegisterWorker = (options: {
@@ -168,45 +167,4 @@ export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
     // Nothing can wait before the worker is registered.
     apply: () => update?.(true) ?? Promise.resolve(),
   };
-}
-
-/** How long the cover may stay untouched before the worker is registered anyway. */
-export const coverIdleMs = 5000;
-
-export interface FirstTapDeps {
-  /** The app's first frame (the cover) is on the screen. */
-  readonly shown: Promise<unknown>;
-  /** Settles when a screen is pushed over the first one: the first tap's result. */
-  readonly left: () => Promise<unknown>;
-  /** Where the user's input is heard: each tap or key restarts the idle wait. */
-  readonly input: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
-  readonly idle?: () => Promise<void>;
-}
-
-/**
- * Settles once the first tap's result has been drawn (the page idle after the first push from
- * the first screen), or when the first screen has had no input for `coverIdleMs`.
- */
-export function afterFirstTapResult({ shown, left, input, idle = () => whenIdle() }: FirstTapDeps): Promise<void> {
-  return shown.then(
-    () =>
-      new Promise<void>((resolve) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const events = ['pointerdown', 'keydown'] as const;
-        const done = () => {
-          clearTimeout(timer);
-          for (const name of events) input.removeEventListener(name, restart, true);
-          resolve();
-        };
-        const restart = () => {
-          clearTimeout(timer);
-          timer = setTimeout(done, coverIdleMs);
-        };
-        for (const name of events) input.addEventListener(name, restart, true);
-        restart();
-        left()
-          .then(() => idle())
-          .then(done, done);
-      }),
-  );
 }

@@ -2,7 +2,7 @@
 // them, and hands them down: the user interface gets them through its providers, everything
 // else through constructor parameters. Nothing below this folder keeps an instance of its own.
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig, AppConfig } from '../config/model/types';
+import { findEntry, type ActivityConfig, type AppConfig } from '../config/model/types';
 import { AdsManager } from '../ads/AdsManager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { AppLovinNetwork } from '../ads/networks/appLovin';
@@ -31,9 +31,10 @@ import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
 import type { NavigatorObserver } from '../shell/navigation/Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver } from '../shell/navigation/observers';
 import { eventServerForAds } from './adsEventServer';
-import { activityKinds, orientationsOf, type AppActivityKinds } from './activityKinds';
+import { activityKinds, orientationsOf, prepareFirstFrame, type AppActivityKinds } from './activityKinds';
+import { resolveItems } from '../screens/dashboard/resolveItems';
 import { FirebaseHook } from './firebaseHook';
-import { whenIdle } from './idle';
+import { screenAfterFirst } from './idle';
 import { lazyScreen } from '../lib/lazy';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
@@ -68,10 +69,15 @@ export interface App {
   /** The ads start-up: never fails; the start-up sequence goes on when it completes. */
   startAds(): Promise<void>;
   startAnalytics(): void;
-  /** Fetches the other screens' code while the page is idle, once the first screen is up. */
-  preloadScreens(): void;
-  /** Settles when the first screen pushed over the initial one comes: the first tap's result. */
-  readonly firstScreenLeft: Promise<void>;
+  /** Settles once the first screen opened from the first one (the first tap's result) has painted. */
+  readonly firstTapResult: Promise<void>;
+  /**
+   * Starts fetching the code the screens a tap on the first screen opens need for their first
+   * frame, while the start-up runs (their font files still come with the tap, as drawing asks).
+   */
+  prepareFirstTapScreens(): void;
+  /** Fetches the other screens' code once `after` has settled (the first tap's result, or idle). */
+  preloadScreens(after: Promise<void>): void;
   /** The whole user interface. */
   readonly ui: ReactNode;
 }
@@ -103,14 +109,12 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   const activities = new Map<string, ActivityConfig>();
   // Later entries replace earlier ones with the same route.
   for (const entry of config.activities) activities.set(entry.activity.route, entry.activity);
-  let leaveFirstScreen: () => void = () => {};
-  const firstScreenLeft = new Promise<void>((resolve) => (leaveFirstScreen = resolve));
+  const tapResult = screenAfterFirst((route) => {
+    const activity = route.name === null ? undefined : activities.get(route.name);
+    return activity ? prepareFirstFrame(kinds, activity) : null;
+  });
   const observers = (): NavigatorObserver[] => [
-    {
-      didPush: (_route, previous) => {
-        if (previous) leaveFirstScreen();
-      },
-    },
+    tapResult.observer,
     new OrientationObserver(orientationsOf(kinds, activities), platform.orientation),
     forgetStoppedPlayer(activePlayer),
     breadcrumbObserver(platform.crash.navigationObserver),
@@ -162,9 +166,17 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     locale,
     startAds: () => ads.start(config),
     startAnalytics: () => analytics.start(config),
-    firstScreenLeft,
-    preloadScreens: () => {
-      void whenIdle().then(() => {
+    firstTapResult: tapResult.shown,
+    prepareFirstTapScreens: () => {
+      const first = findEntry(config, config.initialRoute)?.activity;
+      if (first?.kind !== 'dashboard') return;
+      for (const item of resolveItems(first, config)) {
+        if (item.type !== 'dashboardButton') continue;
+        void prepareFirstFrame(kinds, item.target);
+      }
+    },
+    preloadScreens: (after) => {
+      void after.then(() => {
         for (const kind of Object.values(kinds)) void kind.preload();
       });
     },

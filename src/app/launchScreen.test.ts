@@ -101,8 +101,10 @@ describe("the page's app loader", () => {
     const img = { decode: () => new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('broken')) })) };
     const frames: (() => void)[] = [];
     const timers: { run: () => void; ms: number }[] = [];
+    const taps: (() => void)[] = [];
     const document = {
       hidden,
+      addEventListener: (type: string, listener: () => void) => type === 'pointerdown' && taps.push(listener),
       head: { appendChild: (e: Added) => (added.push(e), e) },
       getElementById: (id: string) => (id === launchScreenId ? { querySelector: () => (picture ? img : null) } : null),
       createElement: (tag: string): Added => ({ tag }),
@@ -123,7 +125,7 @@ describe("the page's app loader", () => {
         this.entry.disconnected = true;
       }
     }
-    const window = {
+    const window: Record<string, unknown> = {
       CSS: { supports: (property: string, value: string) => canPick && property === 'background-image' && value === files.lighterCopyTest },
       ...(paintReports ? { PerformanceObserver } : {}),
     };
@@ -144,6 +146,11 @@ describe("the page's app loader", () => {
       elapse: (ms: number) => timers.splice(0).forEach((t) => (t.ms <= ms ? t.run() : timers.push(t))),
       entryScripts: () => added.filter((e) => e.tag === 'script' && e.type === 'module' && e.src === files.entry),
       styleSheets: () => added.filter((e) => e.rel === 'stylesheet'),
+      /** A tap on the launch screen, as its catcher keeps it. */
+      tap: () => {
+        window.__launchTap = { x: 1, y: 1 };
+        taps.forEach((listener) => listener());
+      },
     };
   }
 
@@ -227,6 +234,20 @@ describe("the page's app loader", () => {
     silent.elapse(paintReportWaitMs);
     silent.elapse(0);
     expect(silent.styleSheets()).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the picture has decoded', true],
+    ['while the app waits for the paint report', false],
+  ])('after a tap %s, starts on the next frame: the browser reports no paint after input', async (_, early) => {
+    const page = load({ paintReports: true });
+    if (early) page.tap();
+    page.settle().resolve();
+    await page.settled();
+    if (!early) page.tap();
+    page.frame();
+    page.elapse(0);
+    expect(page.styleSheets()).toHaveLength(1);
   });
 
   it('fetches no live picture ahead where the browser takes the lighter copy the launch screen has', async () => {

@@ -9,8 +9,8 @@ import { print, setDebugPrint } from '../platform/log';
 import { prepareFirstFrame } from './activityKinds';
 import { browserPlatform } from './browserPlatform';
 import { createApp, type App } from './createApp';
-import { afterFirstTapResult, startAppUpdates } from './appUpdates';
-import { afterFirstFrame } from './idle';
+import { startAppUpdates } from './appUpdates';
+import { afterFirstTapResult } from './idle';
 import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { RootBoundary } from './RootBoundary';
 import { runStartup } from './startup';
@@ -47,7 +47,8 @@ const updates = startAppUpdates({
   visibility: document,
   // Absent outside secure pages.
   storage: navigator.storage as StorageManager | undefined,
-  start: afterFirstTapResult({ shown: firstFrame, left: () => app.firstScreenLeft, input: document }),
+  // The app exists once its first frame is up; a cover left alone starts it after 5 s.
+  start: firstFrame.then(() => afterFirstTapResult({ coverShown: firstFrame, result: app.firstTapResult, idleMs: 5_000, input: document })),
 });
 
 declareIconFaces();
@@ -55,6 +56,9 @@ const platform = browserPlatform();
 const { crash } = platform;
 // Built with the configuration, the first thing the start-up sequence makes.
 let app: App;
+// What the first tap does not need (crash reporting's SDK, the other screens) waits for its result.
+let tapResultSettled: Promise<void> | undefined;
+const afterTapResult = () => (tapResultSettled ??= afterFirstTapResult({ coverShown: firstFrame, result: app.firstTapResult }));
 
 void runStartup({
   bind: () => {
@@ -71,7 +75,7 @@ void runStartup({
               <UpdateOffer updates={updates} theme={config.theme} direction={app.locale.direction} />
             </>,
           );
-          app.preloadScreens();
+          app.preloadScreens(afterTapResult());
         };
         const preparing = prepareFirstFrame(app.kinds, findEntry(config, config.initialRoute)?.activity);
         if (preparing) void preparing.then(show);
@@ -85,11 +89,15 @@ void runStartup({
     return app.config;
   },
   setDebugPrint,
-  // Reports wait in the queue until the SDK's chunk has come, after the first frame.
-  initCrashReporting: (configure, appRunner) => crash.init(configure, appRunner, { after: afterFirstFrame(firstFrame) }),
+  // Reports wait in the queue until the SDK's chunk has come, after the first tap's result.
+  initCrashReporting: (configure, appRunner) => crash.init(configure, appRunner, { after: afterTapResult() }),
   configureScope: (callback) => crash.configureScope(callback),
   captureException: crash.captureException,
-  startAds: () => app.startAds(),
+  startAds: () => {
+    // The ads start-up's wait leaves the network free for what the cover's tap will need.
+    app.prepareFirstTapScreens();
+    return app.startAds();
+  },
   initializeFirebase: initializeFirebaseApp,
   firebaseHook: () => app.firebaseHook,
   addNavigationHook: (hook) => app.dispatcher.addHook(hook),

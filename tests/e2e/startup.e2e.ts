@@ -95,39 +95,44 @@ test('errors of event handlers and async work are reported (sampled) with releas
   await expect(page.locator('#root')).not.toBeEmpty();
 });
 
-test('the first frame does not wait for the crash-reporting code; errors made meanwhile arrive once it comes, with release, user and tags', async ({ page }) => {
-  const events = await interceptCrashReports(page);
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route(/\/_app\/crashReportingSdk-[^/]+\.js$/, async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
-  await openApp(page, { settings: crashReporting, outside: 'live' });
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-  // Uncaught errors of a handler and of asynchronous work, while the SDK is not there.
-  await page.evaluate(() => {
-    const button = document.createElement('button');
-    button.textContent = 'faulty';
-    button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
-    button.addEventListener('click', () => {
-      throw new Error('handler fault before the SDK');
+test.describe(() => {
+  // The route holds the SDK's own request; a service worker that has come meanwhile would answer it from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the first frame does not wait for the crash-reporting code; errors made meanwhile arrive once it comes, with release, user and tags', async ({ page }) => {
+    const events = await interceptCrashReports(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/_app\/crashReportingSdk-[^/]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
     });
-    document.body.append(button);
-    void Promise.reject(new Error('async fault before the SDK'));
+    await openApp(page, { settings: crashReporting, outside: 'live' });
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    // Uncaught errors of a handler and of asynchronous work, while the SDK is not there.
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.textContent = 'faulty';
+      button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+      button.addEventListener('click', () => {
+        throw new Error('handler fault before the SDK');
+      });
+      document.body.append(button);
+      void Promise.reject(new Error('async fault before the SDK'));
+    });
+    await page.getByRole('button', { name: 'faulty' }).click();
+    await expect.poll(() => asked).toBe(true);
+    expect(events).toEqual([]);
+    release();
+    await expect.poll(() => events.map(message).sort()).toEqual(['async fault before the SDK', 'handler fault before the SDK']);
+    for (const event of events) {
+      expect(event.release).toBe(releaseText);
+      expect(event.user?.id).toBe('951338');
+      expect(event.tags).toEqual(scopeTags);
+    }
   });
-  await page.getByRole('button', { name: 'faulty' }).click();
-  await expect.poll(() => asked).toBe(true);
-  expect(events).toEqual([]);
-  release();
-  await expect.poll(() => events.map(message).sort()).toEqual(['async fault before the SDK', 'handler fault before the SDK']);
-  for (const event of events) {
-    expect(event.release).toBe(releaseText);
-    expect(event.user?.id).toBe('951338');
-    expect(event.tags).toEqual(scopeTags);
-  }
 });
 
 test('a plain-text hint becomes the "activity" tag, a map hint extra data', async ({ page }) => {

@@ -1,12 +1,12 @@
 // A dashboard's app bar, search and results over its grid. Only dashboards with an app bar use
-// it, so its code (the app bar's buttons, the search) loads apart from the cover's.
+// it, so its code (the app bar's buttons, the search) loads apart from the cover's. Nothing in it
+// needs the UI toolkit until the search shows results, which bring the toolkit along.
 import type { ReactNode } from 'react';
 import type { DashboardActivity } from '../../config/model/types';
 import { FrameAppBar } from '../../shell/frame/FrameAppBar';
 import { useFrameSearch } from '../../shell/frame/frameSearch';
 import { LazySearchResults } from '../../shell/frame/lazyParts';
 import { useScreenTheme } from '../../shell/frame/ScreenShell';
-import { ToolkitTheme } from '../../shell/ToolkitTheme';
 
 export interface DashboardAppBarBodyProps {
   readonly activity: DashboardActivity;
@@ -17,8 +17,9 @@ export interface DashboardAppBarBodyProps {
 export default function DashboardAppBarBody({ activity, grid, openDrawer }: DashboardAppBarBodyProps) {
   const search = useFrameSearch(activity);
   const showResults = search.state.kind !== 'idle';
+  const theme = useScreenTheme(activity);
   return (
-    <ToolkitTheme theme={useScreenTheme(activity)}>
+    <>
       <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} alwaysAbout />
       <div className="dashboard-body">
         <div
@@ -33,9 +34,9 @@ export default function DashboardAppBarBody({ activity, grid, openDrawer }: Dash
           inert={!showResults || undefined}
           aria-hidden={!showResults || undefined}
         >
-          {search.state.kind !== 'idle' && <LazySearchResults state={search.state} onOpen={search.openResult} />}
+          {search.state.kind !== 'idle' && <LazySearchResults theme={theme} state={search.state} onOpen={search.openResult} />}
         </div>
       </div>
-    </ToolkitTheme>
+    </>
   );
 }

@@ -3,7 +3,7 @@ import type { AppConfig, CardItem, DashboardActivity } from '../../config/model/
 import { findEntry } from '../../config/model/types';
 import { debugPrint } from '../../platform/log';
 import { resolveAppBar } from '../../config/model/buildTheme';
-import type { TextStyleConfig } from '../../config/model/theme';
+import type { DrawnText } from '../../shell/theme/fontFaces';
 
 export function resolveItems(activity: DashboardActivity, config: AppConfig): readonly CardItem[] {
   if (activity.resolvedItems !== null) return activity.resolvedItems;
@@ -18,9 +18,14 @@ export function resolveItems(activity: DashboardActivity, config: AppConfig): re
   return items;
 }
 
-/** The text styles a dashboard draws in: its app bar's title and its tiles' texts. */
-export function dashboardFaces(activity: DashboardActivity, config: AppConfig): TextStyleConfig[] {
-  const styles = resolveItems(activity, config).flatMap((item) => [item.titleStyle, item.subtitleStyle]);
-  if (activity.showAppBar) styles.push(resolveAppBar(activity.theme ?? config.theme).titleStyle);
-  return styles;
+/** The texts a dashboard draws, with their styles: its app bar's title and its tiles' texts. */
+export function dashboardFaces(activity: DashboardActivity, config: AppConfig): DrawnText[] {
+  const texts = resolveItems(activity, config).flatMap((item) => [
+    { style: item.titleStyle, text: item.title },
+    { style: item.subtitleStyle, text: item.subtitle ?? '' },
+  ]);
+  if (activity.showAppBar && activity.showTitle) {
+    texts.push({ style: resolveAppBar(activity.theme ?? config.theme).titleStyle, text: activity.title });
+  }
+  return texts;
 }

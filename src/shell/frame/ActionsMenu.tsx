@@ -2,8 +2,12 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { FrameAction } from './appBarActions';
+import type { AppTheme } from '../../config/model/theme';
+import { ToolkitTheme } from '../ToolkitTheme';
 
 export interface ActionsMenuProps {
+  /** The screen's theme: the menu is a pop-up above the screens, in the toolkit's scope of its own. */
+  readonly theme: AppTheme;
   readonly actions: readonly FrameAction[];
   /** Top end corner of the menu, in viewport pixels. */
   readonly anchor: { readonly top: number; readonly left: number };
@@ -11,21 +15,23 @@ export interface ActionsMenuProps {
   readonly onClose: (chosen?: FrameAction) => void;
 }
 
-export function ActionsMenu({ actions, anchor, background, onClose }: ActionsMenuProps) {
+export function ActionsMenu({ theme, actions, anchor, background, onClose }: ActionsMenuProps) {
   return (
-    <Menu
-      open
-      onClose={() => onClose()}
-      anchorReference="anchorPosition"
-      anchorPosition={anchor}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ paper: { style: { backgroundColor: background } }, list: { style: { padding: 8 } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem key={action.key} onClick={() => onClose(action)}>
-          {action.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <ToolkitTheme theme={theme}>
+      <Menu
+        open
+        onClose={() => onClose()}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { style: { backgroundColor: background } }, list: { style: { padding: 8 } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem key={action.key} onClick={() => onClose(action)}>
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ToolkitTheme>
   );
 }

@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../../config/model/types';
 import { LazySearchResults } from './lazyParts';
 import { FrameAppBar } from './FrameAppBar';
 import { useFrameSearch } from './frameSearch';
-import { ScreenShell, SearchCrossFade } from './ScreenShell';
+import { ScreenShell, SearchCrossFade, useScreenTheme } from './ScreenShell';
 import { ToolkitTheme } from '../ToolkitTheme';
 
 export interface ActivityFrameProps {
@@ -15,6 +15,7 @@ export interface ActivityFrameProps {
 
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const search = useFrameSearch(activity);
+  const theme = useScreenTheme(activity);
   return (
     <ScreenShell activity={activity} overlay themeScope={ToolkitTheme}>
       {(openDrawer) =>
@@ -25,7 +26,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
               <SearchCrossFade
                 showResults={search.state.kind !== 'idle'}
                 content={children}
-                results={search.state.kind === 'idle' ? null : <LazySearchResults state={search.state} onOpen={search.openResult} />}
+                results={search.state.kind === 'idle' ? null : <LazySearchResults theme={theme} state={search.state} onOpen={search.openResult} />}
               />
             </div>
           </div>

@@ -1,15 +1,18 @@
 // The frame's app bar: navigation control, title, actions (icon buttons or a "more" menu) and
-// the search field that lies over the bar while it is open.
+// the search field that lies over the bar while it is open. Drawn without the UI toolkit: a
+// screen's first frame with an app bar needs none of its code; the menu brings it along.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import IconButton from '@mui/material/IconButton';
 import type { ActivityConfig } from '../../config/model/types';
+import type { AppTheme } from '../../config/model/theme';
 import { colorToCss, withOpacity } from '../../config/model/color';
 import { useBackInterceptor, useNavigator, useRouteCanPop, useSystemBack, type Navigator } from '../navigation/Navigator';
 import { aboutRoute, frameActions, placeActions, searchActionKey, type FrameAction } from './appBarActions';
 import { Glyph } from './glyphs';
 import { loadMatcher } from '../search/ActivitySearch';
 import { LazyActionsMenu, preloadActionsMenu, preloadSearchResults } from './lazyParts';
+import { BarButton } from './BarButton';
+import { useScreenTheme } from './ScreenShell';
+import { appBarColors } from '../theme/frameStyle';
 
 export const appBarHeight = 56;
 /** The app bar area: 56 plus the status bar. */
@@ -25,25 +28,24 @@ export interface FrameAppBarProps {
   readonly alwaysAbout?: boolean;
 }
 
-function openActionsMenu(navigator: Navigator, anchor: HTMLElement, actions: readonly FrameAction[], theme: Theme) {
+function openActionsMenu(navigator: Navigator, anchor: HTMLElement, actions: readonly FrameAction[], theme: AppTheme) {
   const rect = anchor.getBoundingClientRect();
-  const background = colorToCss(theme.appTheme.colorScheme.background);
+  const background = colorToCss(theme.colorScheme.background);
   // Pop-ups are drawn above the screens, so they carry the screen's theme along.
   void navigator.showPopup<FrameAction>((close) => (
-    <ThemeProvider theme={theme}>
-      <LazyActionsMenu
-        actions={actions}
-        // The menu opens 50 below the top of its button, its end under the button's end.
-        anchor={{ top: rect.top + 50, left: rect.right }}
-        background={background}
-        onClose={close}
-      />
-    </ThemeProvider>
+    <LazyActionsMenu
+      theme={theme}
+      actions={actions}
+      // The menu opens 50 below the top of its button, its end under the button's end.
+      anchor={{ top: rect.top + 50, left: rect.right }}
+      background={background}
+      onClose={close}
+    />
   )).then((chosen) => chosen?.onPress());
 }
 
 export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = false }: FrameAppBarProps) {
-  const theme = useTheme();
+  const theme = useScreenTheme(activity);
   const navigator = useNavigator();
   const systemBack = useSystemBack();
   const canPop = useRouteCanPop();
@@ -58,8 +60,8 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
     queryRef.current = onQuery;
   });
 
-  const bar = theme.appBar;
-  const scheme = theme.appTheme.colorScheme;
+  const bar = appBarColors(theme);
+  const scheme = theme.colorScheme;
 
   const close = () => {
     setSearchOpen(false);
@@ -103,21 +105,20 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
   if (activity.navigationType !== 'none') {
     if (onOpenDrawer) {
       navigation = (
-        <IconButton
+        <BarButton
           title="Open navigation menu"
           aria-label="Open navigation menu"
           onClick={onOpenDrawer}
-          className="frame-bar-button"
           style={{ color: bar.iconColor }}
         >
           <Glyph name="menu" size={bar.iconSize} />
-        </IconButton>
+        </BarButton>
       );
     } else if (canPop) {
       navigation = (
-        <IconButton title="Back" aria-label="Back" onClick={systemBack} className="frame-bar-button" style={{ color: bar.iconColor }}>
+        <BarButton title="Back" aria-label="Back" onClick={systemBack} style={{ color: bar.iconColor }}>
           <Glyph name="arrowBack" size={bar.iconSize} mirrored />
-        </IconButton>
+        </BarButton>
       );
     }
   }
@@ -140,33 +141,31 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
         )}
         <div className="frame-app-bar-actions">
           {buttons.map((action) => (
-            <IconButton
+            <BarButton
               key={action.key}
               ref={action.key === searchActionKey ? searchButton : undefined}
               title={action.label}
               aria-label={action.label}
               onClick={action.onPress}
-              className="frame-bar-button"
               style={{ color: bar.actionsIconColor }}
             >
               {action.icon}
-            </IconButton>
+            </BarButton>
           ))}
           {menu.length > 0 && (
-            <IconButton
+            <BarButton
               ref={moreButton}
               title="More options"
               aria-label="More options"
               aria-haspopup="menu"
               onPointerDown={preloadActionsMenu}
-              className="frame-bar-button"
               style={{ color: bar.actionsIconColor }}
               onClick={() => {
                 if (moreButton.current) openActionsMenu(navigator, moreButton.current, menu, theme);
               }}
             >
               <Glyph name="moreVert" size={bar.actionsIconSize} />
-            </IconButton>
+            </BarButton>
           )}
         </div>
       </header>
@@ -186,13 +185,13 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
             input.current?.blur();
           }}
         >
-          <IconButton
+          <BarButton
             aria-label="Close search"
             style={{ color: colorToCss(scheme.onBackground) }}
             onClick={close}
           >
             <Glyph name="arrowBack" mirrored />
-          </IconButton>
+          </BarButton>
           <input
             ref={input}
             className="frame-search-input"
@@ -216,7 +215,7 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
               queryRef.current(event.target.value);
             }}
           />
-          <IconButton
+          <BarButton
             aria-label="Search"
             style={{ color: colorToCss(scheme.onBackground) }}
             onClick={() => {
@@ -225,7 +224,7 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
             }}
           >
             <Glyph name="search" />
-          </IconButton>
+          </BarButton>
         </form>
       </div>
     </div>

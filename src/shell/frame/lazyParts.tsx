@@ -8,6 +8,7 @@ import { print, errorMessage } from '../../platform/log';
 import type { ActionsMenu } from './ActionsMenu';
 import type { DrawerView } from './DrawerView';
 import type { SearchResultsView } from '../search/SearchResultsView';
+import type { AppTheme } from '../../config/model/theme';
 
 /** Each failed request is logged with the part's name. */
 function lazyPart<P>(name: string, load: () => Promise<ComponentType<P>>): LazyCode<ComponentType<P>> {
@@ -19,11 +20,23 @@ function lazyPart<P>(name: string, load: () => Promise<ComponentType<P>>): LazyC
   );
 }
 
-type ResultsProps = ComponentProps<typeof SearchResultsView>;
+/** The results carry the screen's theme: a dashboard's app bar puts no toolkit scope around them. */
+type ResultsProps = ComponentProps<typeof SearchResultsView> & { readonly theme: AppTheme };
 type DrawerProps = ComponentProps<typeof DrawerView>;
 type MenuProps = ComponentProps<typeof ActionsMenu>;
 
-const results = lazyPart<ResultsProps>('search results view', () => import('../search/SearchResultsView').then((m) => m.SearchResultsView));
+const results = lazyPart<ResultsProps>('search results view', () =>
+  Promise.all([import('../search/SearchResultsView'), import('../ToolkitTheme')]).then(([{ SearchResultsView: View }, { ToolkitTheme }]) => {
+    function ThemedResults({ theme, ...props }: ResultsProps) {
+      return (
+        <ToolkitTheme theme={theme}>
+          <View {...props} />
+        </ToolkitTheme>
+      );
+    }
+    return ThemedResults;
+  }),
+);
 const drawer = lazyPart<DrawerProps>('side menu', () => import('./DrawerView').then((m) => m.DrawerView));
 const menu = lazyPart<MenuProps>('actions menu', () => import('./ActionsMenu').then((m) => m.ActionsMenu));
 

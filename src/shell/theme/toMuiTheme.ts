@@ -1,33 +1,20 @@
 // The UI toolkit's theme of an AppTheme. The frame reads the extra members `appTheme`
 // (the record itself) and `appBar` (CSS-ready app-bar colours) from it.
-import type { CSSProperties } from 'react';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import { resolveAppBar } from '../../config/model/buildTheme';
 import { colorToCss, withOpacity } from '../../config/model/color';
 import { textStyleToCss } from '../../lib/css';
-import { screenFontFamily, screenTextColor } from './frameStyle';
+import { appBarColors, screenFontFamily, screenTextColor, type AppBarColors } from './frameStyle';
 import { effectiveTextStyle } from '../../config/model/textTheme';
-import type { AppTheme, SystemOverlayStyle, TextRole } from '../../config/model/theme';
-
-export interface MuiAppBarColors {
-  readonly background: string;
-  readonly foreground: string;
-  readonly iconSize: number;
-  readonly iconColor: string;
-  readonly actionsIconSize: number;
-  readonly actionsIconColor: string;
-  readonly titleStyle: CSSProperties;
-  readonly systemOverlayStyle: SystemOverlayStyle | null;
-}
+import type { AppTheme, TextRole } from '../../config/model/theme';
 
 declare module '@mui/material/styles' {
   interface Theme {
     appTheme: AppTheme;
-    appBar: MuiAppBarColors;
+    appBar: AppBarColors;
   }
   interface ThemeOptions {
     appTheme?: AppTheme;
-    appBar?: MuiAppBarColors;
+    appBar?: AppBarColors;
   }
 }
 
@@ -53,17 +40,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
   const cached = cache.get(theme);
   if (cached) return cached;
   const scheme = theme.colorScheme;
-  const bar = resolveAppBar(theme);
-  const appBar: MuiAppBarColors = {
-    background: colorToCss(bar.background),
-    foreground: colorToCss(bar.foreground),
-    iconSize: bar.iconSize,
-    iconColor: colorToCss(bar.iconColor),
-    actionsIconSize: bar.actionsIconSize,
-    actionsIconColor: colorToCss(bar.actionsIconColor),
-    titleStyle: textStyleToCss(bar.titleStyle),
-    systemOverlayStyle: bar.systemOverlayStyle,
-  };
+  const appBar = appBarColors(theme);
   const typography: TypographyVariantsOptions = {
     fontFamily: screenFontFamily(theme),
   };
