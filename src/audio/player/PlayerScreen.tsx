@@ -33,6 +33,7 @@ import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
 import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
 import { TrackErrorLine } from './TrackErrorLine';
+import { RippleWarmUp } from './RippleWarmUp';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
 
@@ -94,6 +95,7 @@ function PlayerLayout() {
           <ActiveArtwork />
         </div>
         <TrackListPanel />
+        <RippleWarmUp />
       </div>
       <div data-testid="player-controls" className="player-controls">
         <div style={{ height: 16 }} />
