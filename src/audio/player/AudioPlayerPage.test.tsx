@@ -90,7 +90,8 @@ describe('AudioPlayerPage', () => {
     await within(region).findByTestId('track-title', {}, loaded);
     const sound = (file: number) => `asset:///downloaded_assets/audioplayer_1631104006_a16f3a879f/file_${file}.mp3`;
     const prepared = () => platform.prepared.at(-1)?.uris.toSorted();
-    expect(prepared()).toEqual([sound(1634043201654), sound(1634043201700)]);
+    // Opened once the page is idle.
+    await waitFor(() => expect(prepared()).toEqual([sound(1634043201654), sound(1634043201700)]));
     fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
     fireEvent.click(within(region).getByRole('button', { name: 'Fixture Sound 3 - Hollowquill Labs' }));
     // Its next neighbour is the remote sound.

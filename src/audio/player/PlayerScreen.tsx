@@ -13,11 +13,11 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../../config/model/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { useHolder } from '../../lib/state';
 import { useRouteOwned } from '../../shell/navigation/Navigator';
 import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
 import { browserAudioPlatform } from '../browserAudioPlatform';
+import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
 import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
@@ -31,7 +31,7 @@ import { RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext }
 import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
-import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
+import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, useFollowedState, usePlayerState } from './playerContext';
 import { TrackErrorLine } from './TrackErrorLine';
 import { RippleWarmUp } from './RippleWarmUp';
 import { TrackListPanel } from './TrackListPanel';
@@ -52,7 +52,17 @@ function SlideDown(props: SlideProps) {
 /** Opens the selected sound and its neighbours ahead of the press on play, so it starts at once. */
 function SourcePreparer() {
   const controller = useController();
-  useEffect(() => controller.prepareAhead(), [controller]);
+  useEffect(() => {
+    // Opened once the page has been drawn and is idle: the media elements are no part of its build.
+    let release: (() => void) | null = null;
+    const cancel = whenIdle(() => {
+      release = controller.prepareAhead();
+    });
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [controller]);
   return null;
 }
 
@@ -163,7 +173,7 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const owned = useRouteOwned('audio-player-controller', create);
   const [controller, setController] = useState(owned.take);
   const [panel] = useState(() => new PanelController());
-  const tracksLoaded = useHolder(controller.store, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  const tracksLoaded = useFollowedState(controller.store, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   const [snack, setSnack] = useState<Snack | null>(null);
   // The set-as menu hangs from the app bar's right end; where that is is read when it opens,
   // never while the page renders.

@@ -3,22 +3,12 @@
 // ripple drawn out of sight while the page is idle puts them in place beforehand.
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { whenIdle } from '../whenIdle';
 
 // Declared as its render function; the module's value is the component itself.
 const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
 
 const MAX_ATTEMPTS = 10;
-
-type Idle = (run: () => void) => () => void;
-
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-};
 
 export function RippleWarmUp() {
   const ripple = useRef<TouchRippleActions>(null);

@@ -21,7 +21,15 @@ export function useController(): AudioPlayerController {
  * another reason shows the state as it is then.
  */
 export function usePlayerState<T>(select: (state: PlayerState) => T, equals: (a: T, b: T) => boolean = Object.is): T {
-  const store = useController().store;
+  return useFollowedState(useController().store, select, equals);
+}
+
+/** `usePlayerState` for a given store: a slice of it, redrawn in a render that yields between frames. */
+export function useFollowedState<T>(
+  store: PlayerStore,
+  select: (state: PlayerState) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
   const selectRef = useRef(select);
   const equalsRef = useRef(equals);
   selectRef.current = select;
