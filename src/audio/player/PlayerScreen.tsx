@@ -177,9 +177,11 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const [snack, setSnack] = useState<Snack | null>(null);
   // The set-as menu hangs from the app bar's right end; where that is is read when it opens,
   // never while the page renders.
-  const [menu, setMenu] = useState({ open: false, left: 0 });
+  // The menu and the snack bar are built when first shown: closed, they draw nothing, and built
+  // with the page they would lengthen its first build.
+  const [menu, setMenu] = useState({ open: false, left: 0, built: false });
   const menuOpen = menu.open;
-  const openMenu = () => setMenu({ open: true, left: window.innerWidth - 8 });
+  const openMenu = () => setMenu({ open: true, left: window.innerWidth - 8, built: true });
   const closeMenu = () => setMenu((shown) => (shown.open ? { ...shown, open: false } : shown));
   const shown = useRef(true);
   const snackKey = useRef(0);
@@ -242,36 +244,40 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
           <SourcePreparer />
           <PlayerBody activity={activity} />
         </ActivityFrame>
-        <Menu
-          open={menuOpen && tracksLoaded}
-          onClose={closeMenu}
-          anchorReference="anchorPosition"
-          anchorPosition={{ top: 56, left: menu.left }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{ list: { 'aria-label': 'Set as' } }}
-        >
-          {setAsKinds(activity).map((kind) => (
-            <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true, deps.ringtone)}>
-              <ListItemIcon aria-hidden>
-                <MaterialGlyph codePoint={ringtoneKinds[kind].codePoint} />
-              </ListItemIcon>
-              {ringtoneKinds[kind].menuText}
-            </MenuItem>
-          ))}
-        </Menu>
-        <Snackbar
-          key={snack?.key}
-          open={snack !== null}
-          autoHideDuration={SNACK_MS}
-          onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          slots={{ transition: SlideDown }}
-        >
-          <SnackbarContent
-            message={snack?.text}
-            sx={snack?.error ? { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText } : undefined}
-          />
-        </Snackbar>
+        {menu.built && (
+          <Menu
+            open={menuOpen && tracksLoaded}
+            onClose={closeMenu}
+            anchorReference="anchorPosition"
+            anchorPosition={{ top: 56, left: menu.left }}
+            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+            slotProps={{ list: { 'aria-label': 'Set as' } }}
+          >
+            {setAsKinds(activity).map((kind) => (
+              <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true, deps.ringtone)}>
+                <ListItemIcon aria-hidden>
+                  <MaterialGlyph codePoint={ringtoneKinds[kind].codePoint} />
+                </ListItemIcon>
+                {ringtoneKinds[kind].menuText}
+              </MenuItem>
+            ))}
+          </Menu>
+        )}
+        {snack !== null && (
+          <Snackbar
+            key={snack.key}
+            open
+            autoHideDuration={SNACK_MS}
+            onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            slots={{ transition: SlideDown }}
+          >
+            <SnackbarContent
+              message={snack.text}
+              sx={snack.error ? { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText } : undefined}
+            />
+          </Snackbar>
+        )}
       </PanelContext.Provider>
     </ControllerContext.Provider>
   );
