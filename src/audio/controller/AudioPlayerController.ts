@@ -22,6 +22,7 @@ import { PlaybackHandler } from '../service/PlaybackHandler';
 import { audioServiceConfig } from '../service/audioService';
 import { StateHolder } from '../../lib/state';
 import type { AudioDeps } from './deps';
+import { nextTask } from '../nextTask';
 
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 const END_MARGIN_MS = 200;
@@ -128,6 +129,9 @@ export class AudioPlayerController {
   /** The play control: starts the service, or resumes the running one. */
   async play(playerId: string, tracks: readonly QueueItem[]): Promise<void> {
     void playerId;
+    // The press's own task only shows the press; the sound is started in the task after it.
+    await nextTask();
+    if (this.closed) return;
     const state = this.state;
     if (!state.isActive) await this.startService(state.selectedIndex, tracks);
     else if (state.processingState === 'idle') await this.startService(state.currentIndex, state.tracks);
@@ -165,12 +169,13 @@ export class AudioPlayerController {
     this.command('seek', (handler) => handler.seek(position));
   }
 
+  // A switch, like the first play, runs in the task after the press.
   skipToNext(): void {
-    this.command('skipToNext', (handler) => handler.skipToNext());
+    this.command('skipToNext', (handler) => nextTask().then(() => handler.skipToNext()));
   }
 
   skipToPrevious(): void {
-    this.command('skipToPrevious', (handler) => handler.skipToPrevious());
+    this.command('skipToPrevious', (handler) => nextTask().then(() => handler.skipToPrevious()));
   }
 
   selectTrack(index: number): void {
@@ -204,6 +209,7 @@ export class AudioPlayerController {
     const handler = this.handler;
     if (!handler) return;
     try {
+      await nextTask();
       await handler.skipToQueueItem(index);
     } catch (error) {
       debugPrint(`AudioPlayerController.playTrackAt: ${errorMessage(error)}`);
@@ -294,6 +300,8 @@ export class AudioPlayerController {
       });
       return;
     }
+    // Building the handler opened the sound; starting it is the next task's.
+    await nextTask();
     // The new engine repeats as the page shows; its speed starts at 1.0 as published above.
     try {
       await handler.setRepeatMode(repeatSent[this.state.repeatMode]);
@@ -302,6 +310,14 @@ export class AudioPlayerController {
     }
     await this.deps.slot.put(handler);
     this.holder.value = this.playerId;
+    this.resume();
+    // The sound has been asked to start and the press's button shows it: the rest (following the
+    // handler, the artwork) waits for a later task, so the press's own task stays short. The
+    // handler's streams keep their latest values, so nothing they said meanwhile is lost.
+    this.store.release();
+    this.store.hold();
+    await nextTask();
+    if (this.closed || this.handler !== handler) return;
     this.subscribeCombined(handler);
     this.subscribeProgress(handler);
     this.keep(
@@ -311,8 +327,9 @@ export class AudioPlayerController {
         this.store.update({ status: ActivePlayerStatus.error, message });
       }),
     );
-    this.resume();
     this.subscribePlaying(handler);
+    await nextTask();
+    if (this.closed || this.handler !== handler) return;
     this.subscribeArtwork(handler);
   }
 

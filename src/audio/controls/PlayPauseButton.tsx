@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
-import { shallowEqual, useController, usePlayerState } from '../player/playerContext';
+import { shallowEqual, useController, usePlayerStateNow } from '../player/playerContext';
 
 const PLAY = 0xe037;
 const PAUSE = 0xe034;
@@ -10,7 +10,7 @@ const SIZE = 50;
 export function PlayPauseButton({ onRender }: { onRender?: () => void }) {
   onRender?.();
   const controller = useController();
-  const { isActive, playing, processingState, trackFailed } = usePlayerState(
+  const { isActive, playing, processingState, trackFailed } = usePlayerStateNow(
     (s) => ({ isActive: s.isActive, playing: s.playing, processingState: s.processingState, trackFailed: s.trackFailed, currentId: s.currentItem?.id }),
     shallowEqual,
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
 import { findEntry, type AppConfig, type AudioPlayerActivity } from '../../config/model/types';
@@ -90,7 +90,8 @@ describe('AudioPlayerPage', () => {
     await within(region).findByTestId('track-title', {}, loaded);
     const sound = (file: number) => `asset:///downloaded_assets/audioplayer_1631104006_a16f3a879f/file_${file}.mp3`;
     const prepared = () => platform.prepared.at(-1)?.uris.toSorted();
-    expect(prepared()).toEqual([sound(1634043201654), sound(1634043201700)]);
+    // Opened once the page is idle.
+    await waitFor(() => expect(prepared()).toEqual([sound(1634043201654), sound(1634043201700)]));
     fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
     fireEvent.click(within(region).getByRole('button', { name: 'Fixture Sound 3 - Hollowquill Labs' }));
     // Its next neighbour is the remote sound.
@@ -148,11 +149,13 @@ describe('AudioPlayerPage', () => {
     await act(async () => {
       fireEvent.click(within(region).getByRole('button', { name: 'Play' }));
     });
+    const next = within(region).getByRole('button', { name: 'Next' });
+    await waitFor(() => expect(next).toHaveProperty('disabled', false));
     const marked = () => [...within(region).getByTestId('track-list-panel').querySelectorAll('[aria-current="true"]')].map((row) => row.textContent);
     await act(async () => {
-      fireEvent.click(within(region).getByRole('button', { name: 'Next' }));
+      fireEvent.click(next);
     });
-    expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 2');
+    await waitFor(() => expect(within(region).getByTestId('track-title').textContent).toBe('Fixture Sound 2'));
     expect(marked()).toEqual([]);
     fireEvent.click(within(region).getByRole('button', { name: 'Playlist' }));
     expect(marked()).toEqual(['Fixture Sound 2 - Hollowquill Labs']);

@@ -13,11 +13,11 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../../config/model/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { useHolder } from '../../lib/state';
 import { useRouteOwned } from '../../shell/navigation/Navigator';
 import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
 import { browserAudioPlatform } from '../browserAudioPlatform';
+import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
 import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
@@ -31,8 +31,9 @@ import { RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext }
 import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
-import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, usePlayerState } from './playerContext';
+import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, useFollowedState, usePlayerState } from './playerContext';
 import { TrackErrorLine } from './TrackErrorLine';
+import { RippleWarmUp } from './RippleWarmUp';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
 
@@ -51,7 +52,17 @@ function SlideDown(props: SlideProps) {
 /** Opens the selected sound and its neighbours ahead of the press on play, so it starts at once. */
 function SourcePreparer() {
   const controller = useController();
-  useEffect(() => controller.prepareAhead(), [controller]);
+  useEffect(() => {
+    // Opened once the page has been drawn and is idle: the media elements are no part of its build.
+    let release: (() => void) | null = null;
+    const cancel = whenIdle(() => {
+      release = controller.prepareAhead();
+    });
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [controller]);
   return null;
 }
 
@@ -94,6 +105,7 @@ function PlayerLayout() {
           <ActiveArtwork />
         </div>
         <TrackListPanel />
+        <RippleWarmUp />
       </div>
       <div data-testid="player-controls" className="player-controls">
         <div style={{ height: 16 }} />
@@ -161,13 +173,15 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const owned = useRouteOwned('audio-player-controller', create);
   const [controller, setController] = useState(owned.take);
   const [panel] = useState(() => new PanelController());
-  const tracksLoaded = useHolder(controller.store, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  const tracksLoaded = useFollowedState(controller.store, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   const [snack, setSnack] = useState<Snack | null>(null);
   // The set-as menu hangs from the app bar's right end; where that is is read when it opens,
   // never while the page renders.
-  const [menu, setMenu] = useState({ open: false, left: 0 });
+  // The menu and the snack bar are built when first shown: closed, they draw nothing, and built
+  // with the page they would lengthen its first build.
+  const [menu, setMenu] = useState({ open: false, left: 0, built: false });
   const menuOpen = menu.open;
-  const openMenu = () => setMenu({ open: true, left: window.innerWidth - 8 });
+  const openMenu = () => setMenu({ open: true, left: window.innerWidth - 8, built: true });
   const closeMenu = () => setMenu((shown) => (shown.open ? { ...shown, open: false } : shown));
   const shown = useRef(true);
   const snackKey = useRef(0);
@@ -230,36 +244,40 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
           <SourcePreparer />
           <PlayerBody activity={activity} />
         </ActivityFrame>
-        <Menu
-          open={menuOpen && tracksLoaded}
-          onClose={closeMenu}
-          anchorReference="anchorPosition"
-          anchorPosition={{ top: 56, left: menu.left }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{ list: { 'aria-label': 'Set as' } }}
-        >
-          {setAsKinds(activity).map((kind) => (
-            <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true, deps.ringtone)}>
-              <ListItemIcon aria-hidden>
-                <MaterialGlyph codePoint={ringtoneKinds[kind].codePoint} />
-              </ListItemIcon>
-              {ringtoneKinds[kind].menuText}
-            </MenuItem>
-          ))}
-        </Menu>
-        <Snackbar
-          key={snack?.key}
-          open={snack !== null}
-          autoHideDuration={SNACK_MS}
-          onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          slots={{ transition: SlideDown }}
-        >
-          <SnackbarContent
-            message={snack?.text}
-            sx={snack?.error ? { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText } : undefined}
-          />
-        </Snackbar>
+        {menu.built && (
+          <Menu
+            open={menuOpen && tracksLoaded}
+            onClose={closeMenu}
+            anchorReference="anchorPosition"
+            anchorPosition={{ top: 56, left: menu.left }}
+            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+            slotProps={{ list: { 'aria-label': 'Set as' } }}
+          >
+            {setAsKinds(activity).map((kind) => (
+              <MenuItem key={kind} onClick={() => void RingtoneSetter(kind, ringtonePage, true, deps.ringtone)}>
+                <ListItemIcon aria-hidden>
+                  <MaterialGlyph codePoint={ringtoneKinds[kind].codePoint} />
+                </ListItemIcon>
+                {ringtoneKinds[kind].menuText}
+              </MenuItem>
+            ))}
+          </Menu>
+        )}
+        {snack !== null && (
+          <Snackbar
+            key={snack.key}
+            open
+            autoHideDuration={SNACK_MS}
+            onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            slots={{ transition: SlideDown }}
+          >
+            <SnackbarContent
+              message={snack.text}
+              sx={snack.error ? { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText } : undefined}
+            />
+          </Snackbar>
+        )}
       </PanelContext.Provider>
     </ControllerContext.Provider>
   );
