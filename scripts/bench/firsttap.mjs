@@ -416,6 +416,7 @@ export default async function firstTapBench(ctx) {
   if (withWorker.length) {
     const workerKb = spread(withWorker.map((x) => x.table.all.served / 1024));
     console.log(`First visit with the worker: ${fmt(workerKb)} KB served before the first tap's result, the worker's own requests included`);
+    console.log("  (the link's emulation slows the page's requests, not the worker's own: its precache downloads run at the machine's speed)");
   }
 
   const range = (x, r = round0) => [r(x.min), r(x.max)];
