@@ -32,7 +32,14 @@ const adsTimeoutMs = 3000;
 // What the page-side watcher looks for; each is noted at the start of the frame after the
 // first frame that shows it.
 const marks = {
-  dashboard: { name: 'dashboard', selector: 'h1, h2, h3, h4, h5, h6, [role="heading"]', text: mainTitle, within: '#root' },
+  // Its title and a tile that works: the screen is the app's own, not a picture of it.
+  dashboard: {
+    name: 'dashboard',
+    selector: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
+    text: mainTitle,
+    within: '#root',
+    with: { selector: 'button, [role="button"]', contains: 'Play Now', within: '#root' },
+  },
   interstitial: { name: 'interstitial', selector: '[role="dialog"][aria-label="Test ad"]' },
   floor: { name: 'floor', selector: '#root button', count: 12 },
   cover: { name: 'cover', gone: '#launch-screen' },
@@ -75,9 +82,14 @@ function watch({ marks, binding }) {
     if (m.gone) return document.readyState !== 'loading' && !document.querySelector(m.gone) ? 'shown' : 'absent';
     const scope = m.within ? document.querySelector(m.within) : document;
     if (!scope) return 'absent';
-    const found = [...scope.querySelectorAll(m.selector)].filter((el) => m.text === undefined || el.textContent.trim() === m.text);
+    const found = [...scope.querySelectorAll(m.selector)].filter(
+      (el) => (m.text === undefined || el.textContent.trim() === m.text) && (m.contains === undefined || el.textContent.includes(m.contains)),
+    );
     if (found.length < (m.count ?? 1)) return 'absent';
-    return found.filter(onScreen).length >= (m.count ?? 1) ? 'shown' : 'hidden';
+    const own = found.filter(onScreen).length >= (m.count ?? 1) ? 'shown' : 'hidden';
+    if (own !== 'shown' || !m.with) return own;
+    const other = state(m.with);
+    return other === 'absent' ? 'hidden' : other;
   };
   const check = () => {
     scheduled = false;
@@ -100,18 +112,23 @@ function watch({ marks, binding }) {
   document.addEventListener('readystatechange', schedule);
 }
 
+// A touch the page has not answered by then is left; the next one goes out all the same.
+const touchAnswerMs = 1000;
+
 /** Taps (touch start and end) at a point every `every` ms until stopped; one tap at a time. */
 function startTapper(cdp, { x, y }, every) {
   let stopped = false;
   let timer;
-  let taps = 0;
+  let sent = 0;
+  let answered = 0;
+  const send = (params) =>
+    Promise.race([cdp.send('Input.dispatchTouchEvent', params).then(() => true), new Promise((resolve) => setTimeout(resolve, touchAnswerMs, false))]);
   const tap = async () => {
     if (stopped) return;
     const started = Date.now();
+    sent += 1;
     try {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      taps += 1;
+      if ((await send({ type: 'touchStart', touchPoints: [{ x, y }] })) && (await send({ type: 'touchEnd', touchPoints: [] }))) answered += 1;
     } catch {
       // the page was between documents; the next tap goes to the new one
     }
@@ -124,9 +141,23 @@ function startTapper(cdp, { x, y }, every) {
       clearTimeout(timer);
     },
     get taps() {
-      return taps;
+      return { sent, answered };
     },
   };
+}
+
+/** What the page shows, for a load that timed out. */
+async function pageState(page) {
+  const state = page
+    .evaluate(() => ({
+      url: location.pathname,
+      launchScreen: !!document.getElementById('launch-screen'),
+      headings: [...document.querySelectorAll('h1, h2, [role="heading"]')].map((h) => h.textContent.trim()).slice(0, 3),
+      dialogs: [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label')),
+      worker: navigator.serviceWorker?.controller ? 'controlled' : 'not controlled',
+    }))
+    .then((x) => JSON.stringify(x));
+  return Promise.race([state, new Promise((resolve) => setTimeout(resolve, 2000, 'the page did not answer'))]).catch((e) => String(e));
 }
 
 /** Rejects after `ms` with `message`; `work` is given a signal to stop on. */
@@ -160,7 +191,7 @@ async function sizesOf(request) {
  * `taps`: tap every 50 ms from navigation start; `adsFill`: false turns ad fill off;
  * `serviceWorker`: whether the page may register its worker; `account`: record every request.
  */
-async function load(browser, url, { until, taps, adsFill, serviceWorker, account, timeoutMs, what }) {
+async function load(browser, url, { until, taps, adsFill, serviceWorker, account, timeoutMs }) {
   const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, serviceWorkers: serviceWorker ? 'allow' : 'block' });
   const page = await context.newPage();
   const requests = [];
@@ -187,7 +218,7 @@ async function load(browser, url, { until, taps, adsFill, serviceWorker, account
     // No outside host answers (the ad event server and the like): nothing waits on the internet.
     await cdp.send('Network.setBlockedURLs', { urls: ['https://*'] });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    return await withTimeout(timeoutMs, `${what}: no ${until.map((m) => m.name).join(' or ')} within ${timeoutMs} ms`, async () => {
+    const work = withTimeout(timeoutMs, `no ${until.map((m) => m.name).join(' or ')} within ${timeoutMs} ms`, async () => {
       if (taps) tapper = startTapper(cdp, { x: viewport.width / 2, y: viewport.height / 2 }, tapEveryMs);
       await page.goto(url, { waitUntil: 'commit' });
       const seen = await seenPromise;
@@ -211,8 +242,14 @@ async function load(browser, url, { until, taps, adsFill, serviceWorker, account
         }
         table = requestTable(rows, seen.at);
       }
-      return { result: seen.name, at: seen.at, lcp, taps: tapper?.taps ?? 0, table };
+      return { result: seen.name, at: seen.at, lcp, taps: tapper?.taps.sent ?? 0, table };
     });
+    try {
+      return await work;
+    } catch (error) {
+      const taps = tapper ? `; ${tapper.taps.sent} taps sent, ${tapper.taps.answered} answered` : '';
+      throw new Error(`${error instanceof Error ? error.message : String(error)}${taps}; the page: ${await pageState(page)}`);
+    }
   } finally {
     tapper?.stop();
     await context.close().catch(() => {});
@@ -222,7 +259,7 @@ async function load(browser, url, { until, taps, adsFill, serviceWorker, account
 /** The LCP of a load without taps, read once `mark` has shown and two more frames have passed. */
 async function paintLoad(browser, url, mark, options) {
   const result = await load(browser, url, { ...options, until: [mark], taps: false });
-  if (!result.lcp) throw new Error(`${options.what}: the browser reported no largest paint`);
+  if (!result.lcp) throw new Error('the browser reported no largest paint');
   return result.lcp;
 }
 
