@@ -87,23 +87,48 @@ async function settleAndAim(page, cdp, locator) {
 
 const title = '[data-testid="track-title"]';
 
+// One round's limit: a result that never comes fails the round, naming the touch it waited on.
+const ROUND_TIMEOUT_MS = 120_000;
+
 async function round(browser, baseUrl) {
   const { context, page } = await phonePage(browser);
+  const progress = { step: 'loading the cover' };
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`Taps round: no result within ${ROUND_TIMEOUT_MS} ms while ${progress.step}`));
+      // Closing the page ends whatever it was waiting for.
+      context.close().catch(() => {});
+    }, ROUND_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([touchesOf(browser, context, page, baseUrl, progress), limit]);
+  } finally {
+    clearTimeout(timer);
+    await context.close().catch(() => {});
+  }
+}
+
+async function touchesOf(browser, context, page, baseUrl, progress) {
   const cdp = await context.newCDPSession(page);
   try {
     await page.goto(baseUrl);
     await page.getByRole('region', { name: 'Dashboard page' }).locator('.tile-ink').first().waitFor();
     await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    progress.step = 'touching the cover';
     const dashboard = await measuredTap(browser, page, { x: 300, y: 600 }, 'h1, h2, h3, h4, h5, h6, [role="heading"]', 'Pelmora sounds HD');
 
     const tile = await settleAndAim(page, cdp, page.getByRole('button', { name: /Pelmora sounds Play Now/ }));
+    progress.step = 'touching the player tile';
     const player = await measuredTap(browser, page, tile, title, null);
 
     const playAt = await settleAndAim(page, cdp, page.getByRole('button', { name: 'Play', exact: true }));
+    progress.step = 'touching Play';
     const play = await measuredTap(browser, page, playAt, 'button[aria-label="Pause"]', null, 'any');
 
     const nextAt = await settleAndAim(page, cdp, page.getByRole('button', { name: 'Next', exact: true }));
+    progress.step = 'touching Next';
     const next = await measuredTap(browser, page, nextAt, title, 'Pelmora Sound 2', 'other');
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -112,11 +137,11 @@ async function round(browser, baseUrl) {
     const rowLocator = page.getByTestId('track-list-panel').getByRole('button', { name: 'Pelmora Sound 4 - Hollowquill', exact: true });
     await rowLocator.scrollIntoViewIfNeeded();
     const rowAt = await settleAndAim(page, cdp, rowLocator);
+    progress.step = 'touching a row of the track list';
     const row = await measuredTap(browser, page, rowAt, title, 'Pelmora Sound 4', 'other');
     return { dashboard, player, play, next, row };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
-    await context.close();
   }
 }
 
