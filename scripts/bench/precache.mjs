@@ -21,5 +21,5 @@ export default async function precacheBench(ctx) {
   for (const [kind, { files, bytes: size }] of [...byKind].sort((a, b) => b[1].bytes - a[1].bytes)) {
     console.log(`  ${kind.padEnd(13)} ${String(files).padStart(4)} files  ${(size / 1024).toFixed(0).padStart(6)} KB`);
   }
-  return [{ label: `Precache: sum of the service worker's precache list (${entries.length} files)`, value: Math.round((bytes / 1024 / 1024) * 100) / 100, unit: 'MB', target: '≤ 3.7' }];
+  return [{ label: `Precache: sum of the service worker's precache list (${entries.length} files)`, value: Math.round((bytes / 1024 / 1024) * 100) / 100, unit: 'MB (1024² bytes)', target: '≤ 3.7' }];
 }
