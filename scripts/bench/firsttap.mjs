@@ -160,7 +160,7 @@ async function pageState(page) {
   return Promise.race([state, new Promise((resolve) => setTimeout(resolve, 2000, 'the page did not answer'))]).catch((e) => String(e));
 }
 
-/** Rejects after `ms` with `message`; `work` is given a signal to stop on. */
+/** What `work` answers, or a rejection with `message` once `ms` have passed. */
 async function withTimeout(ms, message, work) {
   let timer;
   const limit = new Promise((_, reject) => {
