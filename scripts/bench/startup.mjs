@@ -16,6 +16,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
+import { noiseLimitMs } from './lib/figures.mjs';
 
 const limitPage = 'bench-limit.html';
 const firstFrameMarker = '/__bench-first-frame';
@@ -262,9 +263,10 @@ function lcpCandidate(events) {
   return `${data.nodeName} (${String(data.type)}, ${Number(data.size)} px², from the trace)`;
 }
 
-async function lighthouseRound(url, port) {
+async function lighthouseRound(url, port, throttlingMethod = 'simulate') {
   const result = await lighthouse(url, {
     port,
+    throttlingMethod,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
@@ -323,64 +325,92 @@ export default async function startupBench(ctx) {
   for (const [type, { files, bytes }] of typical.others) console.log(`Also before the first frame: ${files} ${type} file(s), ${(bytes / 1024).toFixed(1)} KB as fetched`);
   const frame = spread(loads.map((l) => l.frameMs));
 
-  // Lighthouse, interleaved.
+  // Lighthouse, interleaved: simulated and applied (devtools) throttling, app and limit page.
   const app = [];
   const limit = [];
+  const appApplied = [];
+  const limitApplied = [];
   for (let i = 0; i < rounds; i++) {
     app.push(await lighthouseRound(appUrl, debuggingPort));
     limit.push(await lighthouseRound(limitUrl, debuggingPort));
-    const [a, l] = [app[i], limit[i]];
+    appApplied.push(await lighthouseRound(appUrl, debuggingPort, 'devtools'));
+    limitApplied.push(await lighthouseRound(limitUrl, debuggingPort, 'devtools'));
+    const show = (x) => `score ${x.score} FCP ${round(x.fcp)} LCP ${round(x.lcp)} TBT ${round(x.tbt)}`;
     console.log(
-      `round ${i + 1}/${rounds}: app score ${a.score} FCP ${round(a.fcp)} LCP ${round(a.lcp)} TBT ${round(a.tbt)} | ` +
-        `limit score ${l.score} FCP ${round(l.fcp)} LCP ${round(l.lcp)} TBT ${round(l.tbt)}`,
+      `round ${i + 1}/${rounds}: simulated: app ${show(app[i])} | limit ${show(limit[i])}\n` +
+        `             applied:   app ${show(appApplied[i])} | limit ${show(limitApplied[i])}`,
     );
   }
   await browser.close();
 
   const of = (list, key) => spread(list.map((r) => r[key]));
-  const s = { score: of(app, 'score'), fcp: of(app, 'fcp'), lcp: of(app, 'lcp'), tbt: of(app, 'tbt') };
-  const r = { score: of(limit, 'score'), fcp: of(limit, 'fcp'), lcp: of(limit, 'lcp'), tbt: of(limit, 'tbt') };
-  const ratios = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt'].map((key) => [key, perRound(app, limit, key, ratio)]));
-  const tbtDiff = perRound(app, limit, 'tbt', difference);
-  const tbtOverLimit = s.tbt.median - r.tbt.median;
-  const targets = {
-    js: { text: '≤ 110 KB', holds: jsKb.median <= 110 },
-    score: { text: 'app ≥ 0.98', holds: s.score.median >= 0.98 },
-    lcp: { text: 'app / limit ≤ 1.15', holds: ratios.lcp.median <= 1.15 },
-    tbt: { text: 'app ≤ limit + 30 ms', holds: tbtOverLimit <= 30 },
-  };
-  const verdict = (t) => (t ? [t.text, t.holds ? 'ok' : 'MISSED'] : ['', '']);
-  console.log(`\n${app[0].setup}, ${rounds} interleaved rounds (app, limit, ...): median (min–max); app / limit per round`);
+  const summary = (a, l) => ({
+    s: { score: of(a, 'score'), fcp: of(a, 'fcp'), lcp: of(a, 'lcp'), tbt: of(a, 'tbt') },
+    r: { score: of(l, 'score'), fcp: of(l, 'fcp'), lcp: of(l, 'lcp'), tbt: of(l, 'tbt') },
+    ratios: Object.fromEntries(['score', 'fcp', 'lcp', 'tbt'].map((key) => [key, perRound(a, l, key, ratio)])),
+    tbtDiff: perRound(a, l, 'tbt', difference),
+  });
+  const sim = summary(app, limit);
+  const applied = summary(appApplied, limitApplied);
+  // The limit page runs no script: whatever blocking time it shows is the machine's own.
+  const noise = Math.max(sim.r.tbt.median, applied.r.tbt.median);
+  const busy = noise > noiseLimitMs;
+  const judge = (holds, loadSensitive = false) => (loadSensitive && busy ? 'machine too busy' : holds ? 'ok' : 'MISSED');
+  const rows = (x, targets) => [
+    ['score', fmt(x.s.score, 2), fmt(x.r.score, 2), fmt(x.ratios.score, 2), ...(targets.score ?? ['', ''])],
+    ['FCP ms', fmt(x.s.fcp), fmt(x.r.fcp), fmt(x.ratios.fcp, 2), '', ''],
+    ['LCP ms', fmt(x.s.lcp), fmt(x.r.lcp), fmt(x.ratios.lcp, 2), ...(targets.lcp ?? ['', ''])],
+    ['TBT ms', fmt(x.s.tbt), fmt(x.r.tbt), `${fmt(x.tbtDiff)} (app − limit)`, ...(targets.tbt ?? ['', ''])],
+  ];
+  const jsKbTarget = 110;
+  console.log(`\n${app[0].setup} and ${appApplied[0].setup}, ${rounds} interleaved rounds: median (min–max); app / limit per round`);
+  console.log('Simulated throttling:');
   console.log(
     table([
       ['', 'app', 'limit page', 'app / limit', 'target', ''],
-      ['score', fmt(s.score, 2), fmt(r.score, 2), fmt(ratios.score, 2), ...verdict(targets.score)],
-      ['FCP ms', fmt(s.fcp), fmt(r.fcp), fmt(ratios.fcp, 2), ...verdict()],
-      ['LCP ms', fmt(s.lcp), fmt(r.lcp), fmt(ratios.lcp, 2), ...verdict(targets.lcp)],
-      ['TBT ms', fmt(s.tbt), fmt(r.tbt), ratios.tbt ? fmt(ratios.tbt, 2) : 'n/a (limit TBT 0)', ...verdict(targets.tbt)],
-      ['first-load JS KB', fmt(jsKb, 1), String(limitLoad.scripts), limitLoad.scripts ? '' : 'n/a (limit has none)', ...verdict(targets.js)],
+      ...rows(sim, {
+        score: ['app ≥ 0.98', judge(sim.s.score.median >= 0.98)],
+        lcp: ['app / limit ≤ 1.15', judge(sim.ratios.lcp.median <= 1.15)],
+        tbt: ['app − limit ≤ 30 ms', judge(sim.tbtDiff.median <= 30, true)],
+      }),
+      ['first-load JS KB', fmt(jsKb, 1), String(limitLoad.scripts), '', `≤ ${jsKbTarget} KB`, judge(jsKb.median <= jsKbTarget)],
     ]),
   );
-  console.log(`TBT app − limit: ${round(tbtOverLimit)} ms of the medians; per round ${fmt(tbtDiff)}`);
+  console.log('Applied (devtools) throttling:');
+  console.log(
+    table([
+      ['', 'app', 'limit page', 'app / limit', 'target', ''],
+      ...rows(applied, {
+        lcp: ['app / limit ≤ 1.05', judge(applied.ratios.lcp.median <= 1.05)],
+        tbt: ['app − limit ≤ 50 ms', judge(applied.tbtDiff.median <= 50, true)],
+      }),
+    ]),
+  );
+  console.log(`Machine noise: limit page TBT ${round(sim.r.tbt.median)} ms simulated, ${round(applied.r.tbt.median)} ms applied${busy ? ': machine too busy' : ''}`);
   console.log(`LCP element: app ${app[0].lcpElement}; limit ${limit[0].lcpElement}`);
 
-  const lh = `Lighthouse mobile (median of ${rounds})`;
+  const lh = `Lighthouse mobile, simulated (median of ${rounds})`;
+  const la = `Lighthouse mobile, applied throttling (median of ${rounds})`;
   const figures = [
-    { label: `First-load JS: scripts requested before the first frame (gzip, ${typical.files.length} files, median of ${rounds})`, value: round(jsKb.median, 1), range: range(jsKb, 1), unit: 'KB', target: '≤ 110' },
-    { label: `Navigation start → app's first frame, no throttling (median of ${rounds})`, value: round(frame.median), range: range(frame), unit: 'ms' },
-    { label: `${lh}: performance score, app`, value: s.score.median, range: range(s.score, 2), unit: '', target: '≥ 0.98' },
-    { label: `${lh}: performance score, limit page`, value: r.score.median, range: range(r.score, 2), unit: '' },
-    { label: `${lh}: score(app) / score(limit), per round`, value: round(ratios.score.median, 2), range: range(ratios.score, 2), unit: '' },
-    { label: `${lh}: FCP, app`, value: round(s.fcp.median), range: range(s.fcp), unit: 'ms' },
-    { label: `${lh}: FCP, limit page`, value: round(r.fcp.median), range: range(r.fcp), unit: 'ms' },
-    { label: `${lh}: FCP(app) / FCP(limit), per round`, value: round(ratios.fcp.median, 2), range: range(ratios.fcp, 2), unit: '' },
-    { label: `${lh}: LCP, app`, value: round(s.lcp.median), range: range(s.lcp), unit: 'ms' },
-    { label: `${lh}: LCP, limit page`, value: round(r.lcp.median), range: range(r.lcp), unit: 'ms' },
-    { label: `${lh}: LCP(app) / LCP(limit), per round`, value: round(ratios.lcp.median, 2), range: range(ratios.lcp, 2), unit: '', target: '≤ 1.15' },
-    { label: `${lh}: TBT, app`, value: round(s.tbt.median), range: range(s.tbt), unit: 'ms' },
-    { label: `${lh}: TBT, limit page`, value: round(r.tbt.median), range: range(r.tbt), unit: 'ms' },
-    { label: `${lh}: TBT(app) − TBT(limit), of the medians`, value: round(tbtOverLimit), unit: 'ms', target: '≤ 30' },
+    { label: `First-load JS: scripts requested before the launch screen goes (gzip, ${typical.files.length} files, median of ${rounds})`, value: round(jsKb.median, 1), range: range(jsKb, 1), unit: 'KB', target: `≤ ${jsKbTarget}` },
+    { label: `Navigation start → launch screen gone, no throttling (median of ${rounds})`, value: round(frame.median), range: range(frame), unit: 'ms' },
+    { label: 'Machine noise: TBT of the limit page (no script), the larger median of both throttlings', value: round(noise), unit: 'ms', noise: true },
   ];
-  if (ratios.tbt) figures.push({ label: `${lh}: TBT(app) / TBT(limit), per round`, value: round(ratios.tbt.median, 2), range: range(ratios.tbt, 2), unit: '' });
+  const lighthouseFigures = (prefix, x, targets) => {
+    figures.push(
+      { label: `${prefix}: performance score, app`, value: x.s.score.median, range: range(x.s.score, 2), unit: '', target: targets.score },
+      { label: `${prefix}: performance score, limit page`, value: x.r.score.median, range: range(x.r.score, 2), unit: '' },
+      { label: `${prefix}: FCP, app`, value: round(x.s.fcp.median), range: range(x.s.fcp), unit: 'ms' },
+      { label: `${prefix}: FCP, limit page`, value: round(x.r.fcp.median), range: range(x.r.fcp), unit: 'ms' },
+      { label: `${prefix}: LCP, app`, value: round(x.s.lcp.median), range: range(x.s.lcp), unit: 'ms' },
+      { label: `${prefix}: LCP, limit page`, value: round(x.r.lcp.median), range: range(x.r.lcp), unit: 'ms' },
+      { label: `${prefix}: LCP(app) / LCP(limit), per round`, value: round(x.ratios.lcp.median, 2), range: range(x.ratios.lcp, 2), unit: '', target: targets.lcp },
+      { label: `${prefix}: TBT, app`, value: round(x.s.tbt.median), range: range(x.s.tbt), unit: 'ms', loadSensitive: true },
+      { label: `${prefix}: TBT, limit page (the machine's noise)`, value: round(x.r.tbt.median), range: range(x.r.tbt), unit: 'ms' },
+      { label: `${prefix}: TBT(app) − TBT(limit), per round`, value: round(x.tbtDiff.median), range: range(x.tbtDiff), unit: 'ms', target: targets.tbt, loadSensitive: true },
+    );
+  };
+  lighthouseFigures(lh, sim, { score: '≥ 0.98', lcp: '≤ 1.15', tbt: '≤ 30' });
+  lighthouseFigures(la, applied, { lcp: '≤ 1.05', tbt: '≤ 50' });
   return figures;
 }
