@@ -414,9 +414,11 @@ export default async function firstTapBench(ctx) {
     picture: summary('picture'),
     floor: summary('floor'),
     off: summary('off', 'dashboard'),
-    on: summary('on', 'interstitial'),
+    // With ads on the first tap's result is the interstitial when it had loaded by the tap, else
+    // the dashboard at once (an ad that is still loading is not waited for): either counts.
+    on: summary('on'),
     swOff: summary('swOff', 'dashboard'),
-    swOn: summary('swOn', 'interstitial'),
+    swOn: summary('swOn'),
     lcp: summary('lcp'),
   };
   console.log(`\nFirst tap's result, ${rounds} interleaved rounds: ms from navigation start, median (min–max); per round against the floor page and the picture-only page`);
@@ -425,13 +427,15 @@ export default async function firstTapBench(ctx) {
     ['picture-only page: LCP (no taps)', fmt(s.picture.at), '', '', ''],
     ['floor page: 12 buttons on the kept tap', fmt(s.floor.at), '', '', fmt(s.floor.toPicture, round2)],
     ["app, worker blocked, ads off: main dashboard's first frame", fmt(s.off.at), fmt(s.off.overFloor), fmt(s.off.toFloor, round2), fmt(s.off.toPicture, round2)],
-    ['app, worker blocked, ads on: interstitial shown', fmt(s.on.at), fmt(s.on.overFloor), fmt(s.on.toFloor, round2), fmt(s.on.toPicture, round2)],
+    ['app, worker blocked, ads on: interstitial or dashboard', fmt(s.on.at), fmt(s.on.overFloor), fmt(s.on.toFloor, round2), fmt(s.on.toPicture, round2)],
     ["app, first visit with worker, ads off: main dashboard's first frame", fmt(s.swOff.at), fmt(s.swOff.overFloor), fmt(s.swOff.toFloor, round2), fmt(s.swOff.toPicture, round2)],
-    ['app, first visit with worker, ads on: interstitial shown', fmt(s.swOn.at), fmt(s.swOn.overFloor), fmt(s.swOn.toFloor, round2), fmt(s.swOn.toPicture, round2)],
+    ['app, first visit with worker, ads on: interstitial or dashboard', fmt(s.swOn.at), fmt(s.swOn.overFloor), fmt(s.swOn.toFloor, round2), fmt(s.swOn.toPicture, round2)],
     ['app LCP, no taps', fmt(s.lcp.at), '', '', fmt(s.lcp.toPicture, round2)],
   ]);
   for (const key of ['on', 'swOn']) {
-    if (s[key].otherwise) console.log(`Note: in ${s[key].otherwise} load(s) of "${variants.find((v) => v.key === key).what}" the first tap opened the main dashboard with no interstitial.`);
+    const ads = results[key].filter((r) => r?.result === 'interstitial').length;
+    const dashboards = results[key].filter((r) => r?.result === 'dashboard').length;
+    console.log(`Note: "${variants.find((v) => v.key === key).what}": the first tap showed the interstitial in ${ads} load(s) and, the ad not loaded yet, opened the main dashboard in ${dashboards}.`);
   }
   console.log(`LCP element: picture-only page ${results.picture.find(Boolean)?.element}; app ${results.lcp.find(Boolean)?.element}`);
 
@@ -473,17 +477,16 @@ export default async function firstTapBench(ctx) {
     figures.push({ label: `${label} − floor page, per round`, value: round0(x.overFloor.median), range: range(x.overFloor), unit: 'ms', target: overFloorTarget ? `≤ ${overFloorTarget}` : undefined });
     figures.push({ label: `${label} ÷ picture-only LCP, per round`, value: round2(x.toPicture.median), range: range(x.toPicture, round2), unit: '×', target: pictureTarget ? `≤ ${pictureTarget}` : undefined });
   };
-  // With ads on, a tap before the interstitial has loaded opens the dashboard with no ad.
-  const withoutAd = (key, label) => {
-    const x = summary(key, 'dashboard');
-    if (x.at) figures.push({ label: `${label}: the first tap opened the main dashboard with no interstitial in ${results[key].filter((r) => r?.result === 'dashboard').length} of ${rounds} loads; its first frame`, value: round0(x.at.median), range: range(x.at), unit: 'ms' });
+  // What the first tap showed with ads on, over the loads.
+  const adsOnResults = (key) => {
+    const count = (name) => results[key].filter((r) => r?.result === name).length;
+    return `interstitial (${count('interstitial')} loads) or, the ad not loaded yet, main dashboard (${count('dashboard')} loads)`;
   };
+
   timeFigures(s.off, "First tap's result, worker blocked, ads off: main dashboard's first frame", 300, 3.0);
-  timeFigures(s.on, "First tap's result, worker blocked, ads on: interstitial shown", 500);
-  withoutAd('on', "First tap's result, worker blocked, ads on");
+  timeFigures(s.on, `First tap's result, worker blocked, ads on: ${adsOnResults('on')}`, 500);
   timeFigures(s.swOff, "First tap's result, first visit with worker, ads off: main dashboard's first frame", 300, 3.0);
-  timeFigures(s.swOn, "First tap's result, first visit with worker, ads on: interstitial shown", 500);
-  withoutAd('swOn', "First tap's result, first visit with worker, ads on");
+  timeFigures(s.swOn, `First tap's result, first visit with worker, ads on: ${adsOnResults('swOn')}`, 500);
   figures.push({ label: `App LCP, no taps (${n(s.lcp.at)})`, value: round0(s.lcp.at.median), range: range(s.lcp.at), unit: 'ms' });
   figures.push({ label: 'App LCP ÷ picture-only LCP, no taps, per round', value: round2(s.lcp.toPicture.median), range: range(s.lcp.toPicture, round2), unit: '×' });
   figures.push({ label: `Scripts requested before the first tap's result (gzip -9, ${typical.table.scripts.count} files in the median load, median of ${accounted.length})`, value: Math.round(scriptsKb.median * 10) / 10, range: [Math.round(scriptsKb.min * 10) / 10, Math.round(scriptsKb.max * 10) / 10], unit: 'KB', target: '≤ 120' });
