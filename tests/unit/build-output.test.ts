@@ -11,6 +11,7 @@ import { bridgeScript } from '../../src/platform/webView/bridgeScript';
 
 const outDir = mkdtempSync(join(tmpdir(), 'pelmora-build-'));
 const fixtureDir = mkdtempSync(join(tmpdir(), 'fixture-build-'));
+const promotionDir = mkdtempSync(join(tmpdir(), 'promotion-build-'));
 const files = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
 const read = (path: string) => readFileSync(join(outDir, path), 'utf8');
@@ -32,6 +33,15 @@ beforeAll(async () => {
   const fixture = build('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, VITE_PROJECT: 'fixture', APP_OUT_DIR: fixtureDir },
   });
+  // A promotion served by the settings, in another family, with a title in Polish.
+  const promotion = build('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
+    env: {
+      ...process.env,
+      VITE_PROJECT: 'pelmora',
+      APP_OUT_DIR: promotionDir,
+      VITE_GAMIFICATION_RESPONDER_CONFIG: JSON.stringify({ type: 'banner', title: 'Zażółć dźwięki', titleFonts: 'Roboto', textFonts: 'Open Sans' }),
+    },
+  });
   await build('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
     env: {
       ...process.env,
@@ -46,12 +56,13 @@ beforeAll(async () => {
       VITE_GAMIFICATION_PLACEHOLDER_URL: 'http://promo.pelmora.invalid:8082/offer',
     },
   });
-  await fixture;
+  await Promise.all([fixture, promotion]);
 }, 240_000);
 
 afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });
   rmSync(fixtureDir, { recursive: true, force: true });
+  rmSync(promotionDir, { recursive: true, force: true });
 });
 
 describe('the production build', () => {
@@ -153,7 +164,7 @@ describe('the production build', () => {
   });
 
   it('declares only the text faces it installs, and the fixture project gets the faces its own texts use', () => {
-    for (const dir of [outDir, fixtureDir]) {
+    for (const dir of [outDir, fixtureDir, promotionDir]) {
       const installed = installedFonts(dir);
       expect(declaredFonts(dir).map((f) => unhashed(f).replace(/^_app\//, '')).every((f) => installed.includes(f))).toBe(true);
     }
@@ -167,6 +178,28 @@ describe('the production build', () => {
       'open-sans-latin-700-normal',
       'roboto-latin-400-normal',
       'roboto-latin-700-normal',
+    ]);
+  });
+
+  it('installs the faces of a promotion the settings serve, and the latin-ext files once a text needs them', () => {
+    // Its text in regular Open Sans, its button semi-bold (the bold face); its Polish title
+    // brings the latin-ext subset of every face drawn.
+    expect(installedFonts(promotionDir)).toEqual([
+      'fa-regular-400',
+      'fa-solid-900',
+      'lato-latin-700-normal',
+      'lato-latin-ext-700-normal',
+      'material-icons',
+      'open-sans-latin-400-normal',
+      'open-sans-latin-700-normal',
+      'open-sans-latin-ext-400-normal',
+      'open-sans-latin-ext-700-normal',
+      'roboto-latin-300-normal',
+      'roboto-latin-400-normal',
+      'roboto-latin-700-normal',
+      'roboto-latin-ext-300-normal',
+      'roboto-latin-ext-400-normal',
+      'roboto-latin-ext-700-normal',
     ]);
   });
 });
