@@ -11,6 +11,7 @@ import { appLoaderScript, launchScreenId, launchStartingClass, tapCatcherScript,
 import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
 import { lighterCopyOf, lighterCopyTest } from './src/shell/assetUrl.ts';
 import { pictureFillOf, wholePictureBackground, type PictureFill } from './src/shell/pictureFill.ts';
+import { configTexts, drawnWeights, keepDrawnFaces, promotionWeights, textCharacters, type WeightsByFamily } from './src/shell/theme/faceSelection.ts';
 import { PNG } from 'pngjs';
 
 // Icons of the installed app, as the asset script writes them under assets/.
@@ -271,10 +272,15 @@ const unhashed = (url: string) => url.replace(/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/, '
  * What the worker installs for offline use: everything the build holds, less the files a browser
  * that runs a service worker never asks for.
  */
-function precacheRules(options: { lighterPictures: readonly string[]; otherFormatParsers: ReadonlySet<string> }): ManifestTransform {
+function precacheRules(options: {
+  lighterPictures: readonly string[];
+  otherFormatParsers: ReadonlySet<string>;
+  installIcons: readonly string[];
+}): ManifestTransform {
   return async (entries) => {
     const woff2Faces = new Set(entries.filter((e) => e.url.endsWith('.woff2')).map((e) => unhashed(e.url)));
     const lighter = new Set(options.lighterPictures);
+    const installIcons = new Set(options.installIcons);
     const manifest = entries.filter(({ url }) => {
       // Every browser with a service worker reads WOFF2; the WOFF beside it is for older ones.
       if (url.endsWith('.woff') && woff2Faces.has(unhashed(url))) return false;
@@ -283,9 +289,35 @@ function precacheRules(options: { lighterPictures: readonly string[]; otherForma
       // The screens offer such a picture as its WebP copy, which these browsers take
       // (assetCssUrl); the PNG is kept at run time where one is still asked for.
       if (lighter.has(url)) return false;
+      // The manifest's icons: the browser fetches them as it installs the app, which takes the
+      // network anyway, and the home screen keeps its own copy; no page asks for them.
+      if (installIcons.has(url)) return false;
       return true;
     });
     return { manifest, warnings: [] };
+  };
+}
+
+/** The runtime's own source (not its tests): the texts it draws itself are written there. */
+function runtimeSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return runtimeSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [readFileSync(path, 'utf8')] : [];
+  });
+}
+
+/**
+ * The text faces' style sheet with only the faces this project's texts can draw in (its
+ * families, weights and subsets), so no other face's file is in the build or its offline install.
+ */
+function drawnFontFaces(weights: WeightsByFamily, texts: readonly string[]): Plugin {
+  const sheet = /[\\/]src[\\/]shell[\\/]theme[\\/]fontFaces\.css$/;
+  const characters = textCharacters(texts);
+  return {
+    name: 'app-drawn-font-faces',
+    enforce: 'pre',
+    transform: (code, id) => (sheet.test(id.split('?')[0]) ? { code: keepDrawnFaces(code, weights, characters), map: null } : null),
   };
 }
 
@@ -394,6 +426,13 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
   // Last step on the page: the policy goes first in <head>, so it covers every element after it,
   // and it allows by hash exactly the inline scripts the final page has, plus the web view's
   // bridge script, which packaged pages (srcdoc frames under this policy) run inline.
+  // Faces: what the catalogue's styles and the runtime draw in; the characters of the
+  // catalogue's texts, of the runtime's own and of a promotion answer the settings serve.
+  const promotionAnswer = env.VITE_GAMIFICATION_RESPONDER_CONFIG ?? '';
+  const faceWeights = new Map([...drawnWeights(config)].map(([family, weights]) => [family, new Set(weights)]));
+  for (const [family, weights] of promotionWeights(promotionAnswer)) faceWeights.set(family, new Set([...(faceWeights.get(family) ?? []), ...weights]));
+  const faceTexts = [...configTexts(config), ...runtimeSources('src'), promotionAnswer];
+
   const hosts = policyHosts(env);
   // Packaged pages run in srcdoc frames under the same policy: their inline scripts and event
   // handlers are allowed by hash too ('unsafe-hashes' lets a handler's hash count).
@@ -435,6 +474,7 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
     define: { __LIGHTER_PICTURES__: JSON.stringify(lighter), __PICTURE_FILLS__: JSON.stringify(pictureFills) },
     plugins: [
       react(),
+      drawnFontFaces(faceWeights, faceTexts),
       headTags,
       VitePWA({
         // A new version waits until the user takes it (the update snack bar) or every window
@@ -470,7 +510,13 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/packages\//],
-          manifestTransforms: [precacheRules({ lighterPictures: lighter, otherFormatParsers: unreadParsers })],
+          manifestTransforms: [
+            precacheRules({
+              lighterPictures: lighter,
+              otherFormatParsers: unreadParsers,
+              installIcons: [icons.any192, icons.any512, icons.maskable512],
+            }),
+          ],
           // A browser that cannot pick a picture's WebP copy loads the PNG: kept once loaded, and
           // refreshed when online (its name carries no version).
           runtimeCaching: lighter.length

@@ -29,6 +29,13 @@ test('after the first visit every screen, sound, picture and page works with the
   await openApp(page, { settings: noAdFill });
   await enterMainDashboard(page);
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+  // The manifest's icons are for an install, which fetches them itself: no screen asks for them.
+  const installIcons = await page.evaluate(async () => {
+    const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? '';
+    const manifest = (await (await fetch(href)).json()) as { icons: { src: string }[] };
+    return manifest.icons.map((icon) => icon.src);
+  });
+  expect(installIcons).toHaveLength(3);
 
   await context.setOffline(true);
   const origin = new URL(page.url()).origin;
@@ -67,9 +74,17 @@ test('after the first visit every screen, sound, picture and page works with the
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   // Every picture the screens showed came from the installed copy.
   expect(failed).toEqual([]);
+  // Every text face the app declares draws from the installed copy.
+  const faces = await page.evaluate(() =>
+    Promise.all([...document.fonts].map((face) => face.load().then(() => null, () => `${face.family} ${face.weight} ${face.unicodeRange}`))).then(
+      (results) => ({ count: results.length, failed: results.filter((r) => r !== null) }),
+    ),
+  );
+  expect(faces.count).toBeGreaterThan(0);
+  expect(faces.failed).toEqual([]);
 
-  // Every packaged file, but for the PNGs whose WebP copy the screens show.
-  const installed = files.filter((f) => !lighter.includes(f));
+  // Every packaged file, but for the PNGs whose WebP copy the screens show and the install icons.
+  const installed = files.filter((f) => !lighter.includes(f) && !installIcons.includes(f));
   const missing = await page.evaluate(async (paths) => {
     const results = await Promise.all(
       paths.map(async (path) => {

@@ -1,6 +1,6 @@
-// The faces of every font family the catalogue knows. Importing this module adds them to the
-// page, which the app does once when it starts; a face's file is fetched on first use, and only
-// for the subsets the drawn characters fall in.
+// The faces of the font families the project draws in (the build leaves out the others).
+// Importing this module adds them to the page, which the app does once when it starts; a face's
+// file is fetched on first use, and only for the subsets the drawn characters fall in.
 import './fontFaces.css';
 import type { TextStyleConfig } from '../../config/model/theme';
 import { isKnownFontFamily } from '../../config/model/fonts';
