@@ -65,3 +65,7 @@ export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity })
     </WaitingActivity.Provider>
   );
 }
+
+// The player itself comes with the page's code when the page is fetched ahead, so a tap on a
+// player tile neither waits for it nor evaluates it in the tap's frames.
+AudioPlayerPage.preload = PlayerScreen.preload;
