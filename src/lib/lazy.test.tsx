@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { captureLog } from '../../tests/fakes/log';
-import { lazyComponent } from './lazy';
+import { lazyComponent, lazyScreen } from './lazy';
 
 const Part = ({ name }: { name: string }) => <p>part {name}</p>;
 
@@ -25,5 +25,16 @@ describe('a page part whose code does not arrive', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     log.restore();
+  });
+});
+
+describe('a preloaded screen', () => {
+  it('shows the part its page draws with in its first frame, not that part\'s fallback', async () => {
+    const Inner = lazyComponent<{ name: string }>(async () => ({ default: Part }), <p>waiting</p>);
+    const Page = Object.assign((props: { name: string }) => <Inner {...props} />, { preload: Inner.preload });
+    const lazy = lazyScreen(async () => Page);
+    await lazy.preload();
+    render(<lazy.Component name="b" />);
+    expect(screen.getByText('part b')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@
 // arrived (React holds revealed Suspense content back for a while), and one loaded once renders
 // at once next time. Code that did not arrive is asked for again on the next render, when the
 // connection comes back, or from the `failed` view's retry.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { print, errorMessage } from '../platform/log';
 
 export interface LazyCode<T> {
@@ -56,7 +56,9 @@ export function useLazyCode<T>(code: LazyCode<T>, attempt: unknown = null, repor
     const again = () => setRetry((n) => n + 1);
     code.get().then(
       (value) => {
-        if (live) setState({ value, failed: false });
+        // Drawn in a render that yields between frames: a whole screen built at once would
+        // hold the page far longer than a frame.
+        if (live) startTransition(() => setState({ value, failed: false }));
       },
       (error: unknown) => {
         // Offline before the code was cached: it is asked for again when the connection is back.
@@ -76,6 +78,15 @@ export function useLazyCode<T>(code: LazyCode<T>, attempt: unknown = null, repor
 
 /** A lazily loaded part; `preload` fetches its code ahead of its first render. */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+/** A component may name the code its first render needs beyond its own (a lazy part it draws). */
+type NamesItsParts = { readonly preload?: unknown };
+
+/** Fetches what a loaded component's first render needs beyond its own code. */
+function preloadParts(component: unknown): Promise<unknown> | undefined {
+  const preload = (component as NamesItsParts | null)?.preload;
+  return typeof preload === 'function' ? (preload as () => Promise<unknown>)() : undefined;
+}
 
 export interface LazyOptions {
   /** Shown in the part's place once its code did not arrive (else the fallback stays). */
@@ -102,7 +113,8 @@ export function lazyComponent<P extends object>(
     if (failed && failedAttempt === attempt && failedView) return <>{failedView(() => setAttempt((n) => n + 1))}</>;
     return <>{fallback}</>;
   }
-  return Object.assign(Lazy, { preload: () => code.get().then(() => undefined, () => undefined) });
+  // Preloaded with the parts its first render draws, so that render is whole at once.
+  return Object.assign(Lazy, { preload: () => code.get().then(preloadParts).then(() => undefined, () => undefined) });
 }
 
 export interface LazyScreen<P extends object> {

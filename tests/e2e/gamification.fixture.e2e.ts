@@ -75,6 +75,11 @@ test.describe('with the sounds in the test\'s hands', () => {
       await held;
       await route.continue();
     });
+    // The player's own code too: fetched ahead, the player would show its tracks at once.
+    await page.route(/\/PlayerScreen-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await start(page, iconConfig);
     await page.getByText('Fixture Player').first().click();
     // The promotion is in force on the screen while its sounds are still on their way.

@@ -1,5 +1,6 @@
 // The audio player page itself: loaded with the player, apart from the app's first load.
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -11,7 +12,9 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { AppTheme } from '../../config/model/theme';
 import type { AudioPlayerActivity } from '../../config/model/types';
+import { ToolkitTheme } from '../../shell/ToolkitTheme';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useRouteOwned } from '../../shell/navigation/Navigator';
 import { useSoundRequests } from '../../shell/search/soundRequest';
@@ -19,7 +22,8 @@ import { useAudioServices } from '../AudioServices';
 import { browserAudioPlatform } from '../browserAudioPlatform';
 import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
-import { ActivePlayerStatus, TracksStatus } from '../model/types';
+import { ActivePlayerStatus, TracksStatus, initialPlayerState, samePlayerState, type PlayerState } from '../model/types';
+import { StateHolder } from '../../lib/state';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
 import { PlaylistToggleButton } from '../controls/PlaylistToggleButton';
 import { RepeatButton } from '../controls/RepeatButton';
@@ -128,6 +132,67 @@ function PlayerLayout() {
         </div>
       </div>
     </div>
+  );
+}
+
+// A sound for the warm-up's title lines, so their text is laid out too.
+const WARM_UP_ITEM = { id: 'warm-up', title: 'Sound', album: '', artist: 'Sound', playable: false } as const;
+
+/**
+ * Lays out `node` for one moment, out of sight and out of reach, inside the page, then takes
+ * it out again in the same task: the browser looks up and loads the fonts its text needs.
+ */
+function layOutOnce(node: HTMLElement): void {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  host.append(node);
+  document.body.append(host);
+  host.getBoundingClientRect();
+  host.remove();
+}
+
+/**
+ * The player's layout drawn once into a node outside the page, while the app is idle: the
+ * toolkit writes its components' styles into the page as they are first drawn, and the
+ * browser looks up each font the first time text needs it; the page's first build would do
+ * both in the tasks that show it. Laid out once to start the fonts' loads, and once more when
+ * they have arrived; `done` after that.
+ */
+export function PlayerWarmUp({ theme, done }: { theme: AppTheme; done: () => void }) {
+  const [parts] = useState(() => {
+    const store = new StateHolder<PlayerState>({ ...initialPlayerState, selectedTrack: WARM_UP_ITEM }, samePlayerState);
+    // Only what the layout reads while drawn: nothing in it can be pressed.
+    const still = { store, get state() { return store.state; } } as unknown as AudioPlayerController;
+    return { still, panel: new PanelController(), node: document.createElement('div') };
+  });
+  useEffect(() => {
+    let live = true;
+    let cancel = whenIdle(() => {
+      layOutOnce(parts.node);
+      void (document.fonts?.ready ?? Promise.resolve()).then(() => {
+        if (!live) return;
+        cancel = whenIdle(() => {
+          layOutOnce(parts.node);
+          done();
+        });
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [done, parts]);
+  return createPortal(
+    <ToolkitTheme theme={theme}>
+      <ControllerContext.Provider value={parts.still}>
+        <PanelContext.Provider value={parts.panel}>
+          <PlayerLayout />
+        </PanelContext.Provider>
+      </ControllerContext.Provider>
+    </ToolkitTheme>,
+    parts.node,
   );
 }
 

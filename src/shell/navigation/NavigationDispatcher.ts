@@ -21,6 +21,8 @@ export interface NavigationDispatcherDeps {
   readonly captureException: (error: unknown, hint?: CrashHint) => Promise<void>;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export class NavigationDispatcher {
   readonly hooks: NavigationHook[] = [];
 
@@ -48,7 +50,11 @@ export class NavigationDispatcher {
       for (const hook of [...this.hooks]) {
         if (await hook.beforeNavigation(activity, navigationAction)) takenOver = true;
       }
-      if (!takenOver) navigationAction();
+      if (!takenOver) {
+        // Pushed in a task of its own: the tap that asked for it ends sooner.
+        await nextTask();
+        navigationAction();
+      }
     } catch (error) {
       await this.deps.captureException(error, { exception: `Error when navigating to ${name}(${activity.route})` });
       // The user still reaches the screen.

@@ -385,6 +385,18 @@ function focusScreen(target: HTMLElement): void {
   if (target.ownerDocument.activeElement !== target) target.removeAttribute('tabindex');
 }
 
+/** Runs `task` in a task of its own once the next frame has painted; answers the cancel. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Back as a toolbar back arrow sends it: interceptors first, then a pop. */
 export function useSystemBack(): () => void {
   const controller = useContext(ControllerContext);
@@ -471,12 +483,23 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
   // way takes it once it has arrived, unless the user has put the focus somewhere by then.
   const focusTargets = useRef(new Map<number, HTMLElement>());
   const focusPending = useRef<number | null>(null);
+  const topPageId = topPage >= 0 ? entries[topPage].info.id : null;
+  const focusedTop = useRef(topPageId);
+  const focusLater = useRef<(() => void) | null>(null);
   const takeFocus = useCallback((routeId: number) => {
     const target = focusTargets.current.get(routeId);
     if (focusPending.current !== routeId || !target) return;
     focusPending.current = null;
-    if (focusIsLost(target.ownerDocument)) focusScreen(target);
+    // Focused once the frame that draws the screen has painted: focused while the screen is
+    // being put into the page, it would have the browser lay out the whole new page there and then.
+    focusLater.current?.();
+    focusLater.current = afterPaint(() => {
+      focusLater.current = null;
+      const shown = focusTargets.current.get(routeId);
+      if (shown?.isConnected && focusedTop.current === routeId && focusIsLost(shown.ownerDocument)) focusScreen(shown);
+    });
   }, []);
+  useEffect(() => () => focusLater.current?.(), []);
   const registerFocusTarget = useCallback<FocusTargets>(
     (routeId, element) => {
       if (element) {
@@ -491,8 +514,6 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
     },
     [takeFocus],
   );
-  const topPageId = topPage >= 0 ? entries[topPage].info.id : null;
-  const focusedTop = useRef(topPageId);
   useEffect(() => {
     if (topPageId === focusedTop.current) return;
     focusedTop.current = topPageId;

@@ -37,16 +37,27 @@ describe('NavigatorHost focus', () => {
     expect(document.activeElement).toBe(document.body);
     screen.getByRole('button', { name: 'in first' }).focus();
     await act(async () => controller.pushNamed('/next'));
-    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'next' }));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('region', { name: 'next' })));
     act(() => controller.pop());
-    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'first' }));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('region', { name: 'first' })));
+  });
+
+  it('gives the focus to a pushed screen once its first frame is drawn, not while it is put into the page', async () => {
+    const controller = new NavigatorController(routes, '/first');
+    render(<NavigatorHost controller={controller} />);
+    screen.getByRole('button', { name: 'in first' }).focus();
+    await act(async () => controller.pushNamed('/next'));
+    const region = screen.getByRole('region', { name: 'next' });
+    expect(document.activeElement).not.toBe(region);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(document.activeElement).toBe(region);
   });
 
   it('gives it to a screen whose region comes later, and keeps it there as the region is drawn anew', async () => {
     const controller = new NavigatorController(routes, '/first');
     render(<NavigatorHost controller={controller} />);
     await act(async () => controller.pushNamed('/late'));
-    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'late' }));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('region', { name: 'late' })));
   });
 });
 
