@@ -3,16 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
 import { testApp } from '../../../tests/appRoot';
 import { activityKinds } from '../../app/activityKinds';
-
-/** Every style rule the page holds, as text. */
-function pageStyles(): string {
-  return [...document.querySelectorAll('style')]
-    .map((style) => {
-      const rules = style.sheet ? [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n') : '';
-      return `${style.textContent ?? ''}\n${rules}`;
-    })
-    .join('\n');
-}
+import { pageStyles } from '../../../tests/pageStyles';
 
 describe('the player warm-up', () => {
   it("puts the player controls' styles into the page while the app is idle, once the player's code is fetched ahead, and draws nothing in the page", async () => {

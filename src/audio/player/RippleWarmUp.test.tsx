@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { RippleWarmUp } from './RippleWarmUp';
-
-/** Every style rule the page holds, as text. */
-function pageStyles(): string {
-  return [...document.querySelectorAll('style')]
-    .map((style) => {
-      const rules = style.sheet ? [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n') : '';
-      return `${style.textContent ?? ''}\n${rules}`;
-    })
-    .join('\n');
-}
+import { pageStyles } from '../../../tests/pageStyles';
 
 describe('RippleWarmUp', () => {
   it('puts the press ripple\'s styles into the page while it is idle, and leaves nothing of its own behind', async () => {
