@@ -1,12 +1,11 @@
 // The player's styles go into the page while the app is idle, once the player's code has been
 // fetched ahead: the first tap on a player tile then has that much less to do. Light on
 // purpose, as it comes with the app's first load; what it draws comes with the player.
-import { Component, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import type { AppTheme } from '../../config/model/theme';
 import type { AudioPlayerActivity } from '../../config/model/types';
 import { lazyCode } from '../../lib/lazy';
 import { useAppConfig } from '../../shell/providers';
-import { errorMessage, print } from '../../platform/log';
 import { whenIdle } from '../whenIdle';
 
 type WarmUp = ComponentType<{ theme: AppTheme; done: () => void }>;
@@ -20,20 +19,6 @@ const fetchedAhead = new Promise<void>((resolve) => (fetched = resolve));
 /** Called once the player's code has been fetched ahead. */
 export function playerFetchedAhead(): void {
   fetched();
-}
-
-/** The warm-up only saves time: should drawing it fail, it is dropped, never the app's root. */
-export class WarmUpBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    print(`The player warm-up failed: ${errorMessage(error)}`);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 // Styles depend on the theme only: one warm-up per theme.
@@ -67,9 +52,5 @@ export function AudioPlayerWarmUp({ activity }: { activity: AudioPlayerActivity 
     };
   }, [theme]);
   const done = useCallback(() => setPart(null), []);
-  return Part ? (
-    <WarmUpBoundary>
-      <Part theme={theme} done={done} />
-    </WarmUpBoundary>
-  ) : null;
+  return Part ? <Part theme={theme} done={done} /> : null;
 }
