@@ -135,55 +135,19 @@ function PlayerLayout() {
   );
 }
 
-// A sound for the warm-up's title lines, so their text is laid out too.
-const WARM_UP_ITEM = { id: 'warm-up', title: 'Sound', album: '', artist: 'Sound', playable: false } as const;
-
-/**
- * Lays out `node` for one moment, out of sight and out of reach, inside the page, then takes
- * it out again in the same task: the browser looks up and loads the fonts its text needs.
- */
-function layOutOnce(node: HTMLElement): void {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  host.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
-  host.append(node);
-  document.body.append(host);
-  host.getBoundingClientRect();
-  host.remove();
-}
-
 /**
  * The player's layout drawn once into a node outside the page, while the app is idle: the
- * toolkit writes its components' styles into the page as they are first drawn, and the
- * browser looks up each font the first time text needs it; the page's first build would do
- * both in the tasks that show it. Laid out once to start the fonts' loads, and once more when
- * they have arrived; `done` after that.
+ * toolkit writes its components' styles into the page as they are first drawn, and the page's
+ * first build would otherwise write them all in the task that shows it. `done` once drawn.
  */
 export function PlayerWarmUp({ theme, done }: { theme: AppTheme; done: () => void }) {
   const [parts] = useState(() => {
-    const store = new StateHolder<PlayerState>({ ...initialPlayerState, selectedTrack: WARM_UP_ITEM }, samePlayerState);
+    const store = new StateHolder<PlayerState>(initialPlayerState, samePlayerState);
     // Only what the layout reads while drawn: nothing in it can be pressed.
     const still = { store, get state() { return store.state; } } as unknown as AudioPlayerController;
     return { still, panel: new PanelController(), node: document.createElement('div') };
   });
-  useEffect(() => {
-    let live = true;
-    let cancel = whenIdle(() => {
-      layOutOnce(parts.node);
-      void (document.fonts?.ready ?? Promise.resolve()).then(() => {
-        if (!live) return;
-        cancel = whenIdle(() => {
-          layOutOnce(parts.node);
-          done();
-        });
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [done, parts]);
+  useEffect(() => whenIdle(done), [done]);
   return createPortal(
     <ToolkitTheme theme={theme}>
       <ControllerContext.Provider value={parts.still}>
