@@ -8,7 +8,6 @@ import type { ActivityKindInfo } from '../shell/activityKinds';
 import { orientationsByRouteName } from '../shell/navigation/observers';
 import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/DashboardScreen';
 import { lazyScreen } from '../lib/lazy';
-import { AudioPlayerWarmUp } from '../audio/player/PlayerWarmUpHost';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 
 interface AppActivityKind<A extends ActivityConfig> extends ActivityKindInfo<A> {
@@ -45,7 +44,6 @@ export const activityKinds: AppActivityKinds = {
     orientations: orientationsByRouteName,
     preload: audioPlayer.preload,
     prepareFirstFrame: nothingMore,
-    WarmUp: AudioPlayerWarmUp,
   },
   customPage: {
     Screen: customPage.Component,

@@ -1,7 +1,7 @@
 // Root of the user interface: the values every screen reads, the one locale and its direction,
 // and the navigator with its route table and observers. The app hands in what it is made of.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, AppConfig } from '../config/model/types';
+import type { AppConfig } from '../config/model/types';
 import { ActivityKindsContext, type ActivityKinds } from './activityKinds';
 import { FrameSlotsContext, emptyFrameSlots, type FrameSlots } from './frame/frameSlots';
 import type { LocaleChoice } from './locales';
@@ -31,15 +31,6 @@ export interface AppRootProps {
   readonly covers?: CoverSource;
   /** The features' providers, around the navigator. */
   readonly Providers?: ComponentType<{ children: ReactNode }>;
-}
-
-/** Each activity's warm-up, for the kinds that have one. */
-function WarmUps({ config, kinds }: { config: AppConfig; kinds: ActivityKinds }) {
-  return config.activities.map((entry, index) => {
-    // The table's type pairs each kind with a warm-up for that kind's activities.
-    const WarmUp = kinds[entry.activity.kind].WarmUp as ComponentType<{ activity: ActivityConfig }> | undefined;
-    return WarmUp ? <WarmUp key={index} activity={entry.activity} /> : null;
-  });
 }
 
 export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = emptyFrameSlots, covers, Providers }: AppRootProps) {
@@ -79,7 +70,6 @@ export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = 
               <TextDirectionContext.Provider value={locale.direction}>
                 <div className="app-root" dir={locale.direction} lang={locale.locales[0]}>
                   {Providers ? <Providers>{host}</Providers> : host}
-                  <WarmUps config={config} kinds={kinds} />
                 </div>
               </TextDirectionContext.Provider>
             </SoundRequestsContext.Provider>

@@ -13,8 +13,6 @@ export interface ActivityKindInfo<A extends ActivityConfig> {
   readonly label: string;
   /** The orientations a screen of this kind may turn to, given its route. */
   readonly orientations: (route: string) => readonly DeviceOrientation[];
-  /** Drawn for each activity of this kind, out of sight, to prepare its first screen while idle. */
-  readonly WarmUp?: ComponentType<{ activity: A }>;
 }
 
 export type ActivityKinds = { readonly [K in ActivityKind]: ActivityKindInfo<Extract<ActivityConfig, { kind: K }>> };

@@ -9,7 +9,6 @@ import type { AudioPlayerActivity, TrackList } from '../../config/model/types';
 import { print, errorMessage } from '../../platform/log';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { lazyComponent } from '../../lib/lazy';
-import { playerFetchedAhead } from './PlayerWarmUpHost';
 
 const centred = { display: 'flex', flexDirection: 'column', gap: 16, height: '100%', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' } as const;
 
@@ -69,4 +68,4 @@ export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity })
 
 // The player itself comes with the page's code when the page is fetched ahead, so a tap on a
 // player tile neither waits for it nor evaluates it in the tap's frames.
-AudioPlayerPage.preload = () => PlayerScreen.preload().then(playerFetchedAhead);
+AudioPlayerPage.preload = PlayerScreen.preload;

@@ -1,6 +1,5 @@
 // The audio player page itself: loaded with the player, apart from the app's first load.
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -12,9 +11,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { AppTheme } from '../../config/model/theme';
 import type { AudioPlayerActivity } from '../../config/model/types';
-import { ToolkitTheme } from '../../shell/ToolkitTheme';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useRouteOwned } from '../../shell/navigation/Navigator';
 import { useSoundRequests } from '../../shell/search/soundRequest';
@@ -22,8 +19,7 @@ import { useAudioServices } from '../AudioServices';
 import { browserAudioPlatform } from '../browserAudioPlatform';
 import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
-import { ActivePlayerStatus, TracksStatus, initialPlayerState, samePlayerState, type PlayerState } from '../model/types';
-import { StateHolder } from '../../lib/state';
+import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
 import { PlaylistToggleButton } from '../controls/PlaylistToggleButton';
 import { RepeatButton } from '../controls/RepeatButton';
@@ -132,31 +128,6 @@ function PlayerLayout() {
         </div>
       </div>
     </div>
-  );
-}
-
-/**
- * The player's layout drawn once into a node outside the page, while the app is idle: the
- * toolkit writes its components' styles into the page as they are first drawn, and the page's
- * first build would otherwise write them all in the task that shows it. `done` once drawn.
- */
-export function PlayerWarmUp({ theme, done }: { theme: AppTheme; done: () => void }) {
-  const [parts] = useState(() => {
-    const store = new StateHolder<PlayerState>(initialPlayerState, samePlayerState);
-    // Only what the layout reads while drawn: nothing in it can be pressed.
-    const still = { store, get state() { return store.state; } } as unknown as AudioPlayerController;
-    return { still, panel: new PanelController(), node: document.createElement('div') };
-  });
-  useEffect(() => whenIdle(done), [done]);
-  return createPortal(
-    <ToolkitTheme theme={theme}>
-      <ControllerContext.Provider value={parts.still}>
-        <PanelContext.Provider value={parts.panel}>
-          <PlayerLayout />
-        </PanelContext.Provider>
-      </ControllerContext.Provider>
-    </ToolkitTheme>,
-    parts.node,
   );
 }
 
