@@ -5,6 +5,7 @@
 // The worker is registered once the first tap's result is on the screen (or the cover has been
 // left alone a while), so that its downloads do not compete with that tap's code. When the first
 // install cannot be stored, the app says so once; the next start tries again.
+import { errorWithName } from '../platform/log';
 
 /** What the worker registration of vite-plugin-pwa offers (virtual:pwa-register). */
 export type RegisterWorker = (options: {
@@ -140,7 +141,7 @@ export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
         });
       },
       onRegisterError: (error) => {
-        deps.print(`Service worker registration failed: ${String(error)}`);
+        deps.print(`Service worker registration failed: ${errorWithName(error)}`);
         // The browser refused it (storage or workers turned off, a private window). A script
         // that did not load or run (TypeError) may load on the next start: nothing to say.
         if (error instanceof DOMException) installFailed();
