@@ -16,7 +16,7 @@ import type { AppTheme } from '../../config/model/theme';
 import type { AudioPlayerActivity } from '../../config/model/types';
 import { ToolkitTheme } from '../../shell/ToolkitTheme';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { useRouteOwned } from '../../shell/navigation/Navigator';
+import { useRouteOwned } from '../../shell/navigation/navigatorHooks';
 import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
 import { browserAudioPlatform } from '../browserAudioPlatform';
