@@ -62,6 +62,26 @@ export default tseslint.config(
     },
   },
   {
+    // The project's catalogue comes in through an alias the import resolver does not follow, so
+    // the layer zones cannot see it: only the composition root (and the entry in it) chooses it.
+    // The TypeScript rule, so that a block with the core rule's own list does not replace it.
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
+    ignores: ['src/app/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@project/*'],
+              message: 'Only src/app may import the project (@project/*): the rest of the runtime is handed its configuration.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The fixture project is generated data like this build's catalogue.
     files: ['tests/fixtures/project/**/*.{ts,tsx}'],
     rules: {

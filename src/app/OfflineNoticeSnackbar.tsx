@@ -1,9 +1,10 @@
 // Says once that this start could not install the app for offline use. It sits where the update
 // offer does and looks like it.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useHolder } from '../lib/state';
 import { ToolkitTheme } from '../shell/ToolkitTheme';
 import type { OfflineNotice } from './appUpdates';
 import type { UpdateSnackbarProps } from './UpdateSnackbar';
@@ -17,7 +18,7 @@ const texts: Record<OfflineNotice, string> = {
 export const offlineNoticeMs = 6000;
 
 export function OfflineNoticeSnackbar({ updates, theme, direction }: UpdateSnackbarProps) {
-  const notice = useSyncExternalStore(updates.subscribe, updates.offlineNotice, updates.offlineNotice);
+  const notice = useHolder(updates, (state) => state.offlineNotice);
   // The text stays while the snack bar slides out.
   const [shown, setShown] = useState<OfflineNotice | null>(notice);
   if (notice !== null && notice !== shown) setShown(notice);

@@ -1,8 +1,9 @@
 // Offers a waiting new version, or says that offline use could not be installed. The snack bars'
 // code (with their buttons, transitions and the UI toolkit's theme) loads only once there is
 // something to say, which a first visit that installs never has.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { lazyComponent } from '../lib/lazy';
+import { useHolder } from '../lib/state';
 import type { UpdateSnackbarProps } from './UpdateSnackbar';
 
 const UpdateSnackbar = lazyComponent(() => import('./UpdateSnackbar'));
@@ -11,8 +12,8 @@ const OfflineNoticeSnackbar = lazyComponent(() => import('./OfflineNoticeSnackba
 export type UpdateOfferProps = UpdateSnackbarProps;
 
 export function UpdateOffer({ updates, theme, direction }: UpdateOfferProps) {
-  const available = useSyncExternalStore(updates.subscribe, updates.available, updates.available);
-  const notice = useSyncExternalStore(updates.subscribe, updates.offlineNotice, updates.offlineNotice);
+  const available = useHolder(updates, (state) => state.available);
+  const notice = useHolder(updates, (state) => state.offlineNotice);
   // Once shown they stay mounted, so that they slide out when dismissed.
   const [offered, setOffered] = useState(false);
   const [noticed, setNoticed] = useState(false);

@@ -1,8 +1,9 @@
 // Offers a waiting new version of the app: "Reload" takes it in every open window.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useHolder } from '../lib/state';
 import { ToolkitTheme } from '../shell/ToolkitTheme';
 import type { AppTheme } from '../config/model/theme';
 import type { AppUpdates } from './appUpdates';
@@ -15,7 +16,7 @@ export interface UpdateSnackbarProps {
 }
 
 export function UpdateSnackbar({ updates, theme, direction }: UpdateSnackbarProps) {
-  const available = useSyncExternalStore(updates.subscribe, updates.available, updates.available);
+  const available = useHolder(updates, (state) => state.available);
   const [reloading, setReloading] = useState(false);
   const reload = () => {
     setReloading(true);

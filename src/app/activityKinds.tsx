@@ -3,7 +3,7 @@
 // of activity is added here and nowhere else.
 // Only the dashboard comes with the app's first load: the other screens load on first use, or
 // in the background once the first screen is up.
-import type { ActivityConfig, ActivityKind } from '../config/model/types';
+import type { ActivityConfig, ActivityEntry, ActivityKind } from '../config/model/types';
 import type { ActivityKindInfo } from '../shell/activityKinds';
 import { orientationsByRouteName } from '../shell/navigation/observers';
 import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/DashboardScreen';
@@ -71,9 +71,9 @@ export function prepareFirstFrame(kinds: AppActivityKinds, activity: ActivityCon
 }
 
 /** The orientations of a route: its activity's kind decides; a route of no activity turns as its name says. */
-export function orientationsOf(kinds: AppActivityKinds, activities: ReadonlyMap<string, ActivityConfig>): (route: string) => ReturnType<typeof orientationsByRouteName> {
+export function orientationsOf(kinds: AppActivityKinds, activities: ReadonlyMap<string, ActivityEntry>): (route: string) => ReturnType<typeof orientationsByRouteName> {
   return (route) => {
-    const activity = activities.get(route);
+    const activity = activities.get(route)?.activity;
     return activity ? kinds[activity.kind].orientations(route) : orientationsByRouteName(route);
   };
 }

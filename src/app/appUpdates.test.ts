@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { useHolder } from '../lib/state';
 import { startAppUpdates, type RegisterWorker } from './appUpdates';
 
 function setup(controlled: boolean) {
@@ -27,6 +29,16 @@ describe('app updates', () => {
     expect(s.activate).toHaveBeenCalled();
     s.updates.dismiss();
     expect(s.updates.available()).toBe(false);
+  });
+
+  it('a view reading the offer through the state holder shows it as it comes and goes', () => {
+    const s = setup(true);
+    const { result } = renderHook(() => useHolder(s.updates, (state) => state.available));
+    expect(result.current).toBe(false);
+    act(() => s.handlers().onNeedRefresh?.());
+    expect(result.current).toBe(true);
+    act(() => s.updates.dismiss());
+    expect(result.current).toBe(false);
   });
 
   it('reloads a window once when a new version takes it over, also one whose offer was not used', () => {

@@ -5,6 +5,8 @@
 // The worker is registered once the first tap's result is on the screen (or the cover has been
 // left alone a while), so that its downloads do not compete with that tap's code. When the first
 // install cannot be stored, the app says so once; the next start tries again.
+import { StateHolder, type Readable } from '../lib/state';
+import { errorWithName } from '../platform/log';
 
 /** What the worker registration of vite-plugin-pwa offers (virtual:pwa-register). */
 export type RegisterWorker = (options: {
@@ -17,12 +19,22 @@ export type RegisterWorker = (options: {
 /** Why the app could not be installed for offline use on this start. */
 export type OfflineNotice = 'unavailable' | 'storageFull';
 
-export interface AppUpdates {
+/** What the update snack bars show. */
+export interface AppUpdateState {
   /** True while a new version waits for this page to let it take over. */
-  available(): boolean;
+  readonly available: boolean;
   /** Set, once, when this start could not install the app for offline use. */
+  readonly offlineNotice: OfflineNotice | null;
+}
+
+const sameUpdateState = (a: AppUpdateState, b: AppUpdateState) => a.available === b.available && a.offlineNotice === b.offlineNotice;
+
+/** The update offer and the offline notice, read as any other state (`useHolder`). */
+export interface AppUpdates extends Readable<AppUpdateState> {
+  /** `state.available` now. */
+  available(): boolean;
+  /** `state.offlineNotice` now. */
   offlineNotice(): OfflineNotice | null;
-  subscribe(listener: () => void): () => void;
   /** Hides the offer until the next new version is found. */
   dismiss(): void;
   dismissOfflineNotice(): void;
@@ -64,26 +76,14 @@ async function storageFull(storage: Pick<StorageManager, 'estimate'> | undefined
 export const updateCheckIntervalMs = 60 * 60 * 1000;
 
 export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of listeners) listener();
-  };
-  let waiting = false;
-  const publish = (value: boolean) => {
-    if (waiting === value) return;
-    waiting = value;
-    notify();
-  };
+  const state = new StateHolder<AppUpdateState>({ available: false, offlineNotice: null }, sameUpdateState);
+  const publish = (available: boolean) => state.update({ available });
 
-  let notice: OfflineNotice | null = null;
   let noticeGiven = false;
   const installFailed = () => {
     if (noticeGiven) return;
     noticeGiven = true;
-    void storageFull(deps.storage).then((full) => {
-      notice = full ? 'storageFull' : 'unavailable';
-      notify();
-    });
+    void storageFull(deps.storage).then((full) => state.update({ offlineNotice: full ? 'storageFull' : 'unavailable' }));
   };
 
   // Only the first install: an update that cannot be stored leaves the running version offline.
@@ -140,7 +140,7 @@ export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
         });
       },
       onRegisterError: (error) => {
-        deps.print(`Service worker registration failed: ${String(error)}`);
+        deps.print(`Service worker registration failed: ${errorWithName(error)}`);
         // The browser refused it (storage or workers turned off, a private window). A script
         // that did not load or run (TypeError) may load on the next start: nothing to say.
         if (error instanceof DOMException) installFailed();
@@ -152,18 +152,14 @@ export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
   } else update = register();
 
   return {
-    available: () => waiting,
-    offlineNotice: () => notice,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    get state() {
+      return state.state;
     },
+    subscribe: (listener) => state.subscribe(listener),
+    available: () => state.state.available,
+    offlineNotice: () => state.state.offlineNotice,
     dismiss: () => publish(false),
-    dismissOfflineNotice: () => {
-      if (notice === null) return;
-      notice = null;
-      notify();
-    },
+    dismissOfflineNotice: () => state.update({ offlineNotice: null }),
     // Nothing can wait before the worker is registered.
     apply: () => update?.(true) ?? Promise.resolve(),
   };

@@ -3,6 +3,7 @@
 // else through constructor parameters. Nothing below this folder keeps an instance of its own.
 import { useState, type ReactNode } from 'react';
 import { findEntry, type ActivityConfig, type AppConfig } from '../config/model/types';
+import { activityByRoute } from '../config/model/validate';
 import { AdsManager } from '../ads/AdsManager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { AppLovinNetwork } from '../ads/networks/appLovin';
@@ -106,11 +107,9 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   const gamification = createGamificationHolder(config, eventServer, platform.preferences);
   const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
-  const activities = new Map<string, ActivityConfig>();
-  // Later entries replace earlier ones with the same route.
-  for (const entry of config.activities) activities.set(entry.activity.route, entry.activity);
+  const activities = activityByRoute(config);
   const tapResult = screenAfterFirst((route) => {
-    const activity = route.name === null ? undefined : activities.get(route.name);
+    const activity = route.name === null ? undefined : activities.get(route.name)?.activity;
     return activity ? prepareFirstFrame(kinds, activity) : null;
   });
   const observers = (): NavigatorObserver[] => [

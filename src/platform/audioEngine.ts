@@ -1,6 +1,7 @@
 // Playback engine: one HTMLAudioElement per engine, playing a concatenated playlist of URI
 // sources that are opened one at a time, when they are reached. Times are milliseconds.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { errorWithName } from './log';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type LoopMode = 'off' | 'one' | 'all';
@@ -541,7 +542,7 @@ function mediaError(element: HTMLAudioElement): EngineError {
 }
 
 function toEngineError(error: unknown): EngineError {
-  return error instanceof EngineError ? error : new EngineError(String(error), null);
+  return error instanceof EngineError ? error : new EngineError(errorWithName(error), null);
 }
 
 export function createAudioEngine(prepared?: PreparedSources): AudioEngine {

@@ -1,7 +1,7 @@
 // The route table: one named route per configured activity, each building its kind's screen.
 import type { ComponentType, ReactNode } from 'react';
 import type { ActivityConfig, ActivityEntry, AppConfig } from '../config/model/types';
-import { findEntry } from '../config/model/types';
+import { activityByRoute } from '../config/model/validate';
 import { useActivityKinds, type ActivityKinds } from './activityKinds';
 import type { RouteTable } from './navigation/Navigator';
 import { useAppConfig } from './providers';
@@ -17,16 +17,16 @@ function screenOf(kinds: ActivityKinds, activity: ActivityConfig): ComponentType
 function RouteScreen({ entry }: { entry: ActivityEntry }): ReactNode {
   const config = useAppConfig();
   const kinds = useActivityKinds();
-  // The first entry with this route wins; this entry itself when none is found.
-  const activity = (findEntry(config, entry.activity.route) ?? entry).activity;
+  // The provided configuration's entry for this route; this entry itself when it has none.
+  const activity = (activityByRoute(config).get(entry.activity.route) ?? entry).activity;
   const Screen = screenOf(kinds, activity);
   return <Screen activity={activity} />;
 }
 
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => ReactNode>();
-  for (const entry of config.activities) {
-    table.set(entry.activity.route, () => <RouteScreen entry={entry} />);
+  for (const [route, entry] of activityByRoute(config)) {
+    table.set(route, () => <RouteScreen entry={entry} />);
   }
   return table;
 }

@@ -3,7 +3,7 @@
 import { Observable, combineLatest, concat, distinctUntilChanged, map, switchMap, type Subscription } from 'rxjs';
 import type { PreparedSources } from '../../platform/audioEngine';
 import type { ServiceRepeatMode } from '../../platform/mediaSession';
-import { debugPrint, errorMessage } from '../../platform/log';
+import { debugPrint, errorMessage, errorWithName } from '../../platform/log';
 import type { ActivePlayerHolder } from '../ActivePlayerHolder';
 import {
   ActivePlayerStatus,
@@ -117,7 +117,7 @@ export class AudioPlayerController {
           message: { title: 'Network error', text: 'Failed to get audio track. Is the device online?.' },
         });
       } else {
-        debugPrint(`AudioPlayerController.loadTracks: ${String(error)}`);
+        debugPrint(`AudioPlayerController.loadTracks: ${errorWithName(error)}`);
         this.store.update({
           tracksStatus: TracksStatus.tracksError,
           message: { title: 'Error', text: 'There was an error while trying to open audio tracks.' },
@@ -292,7 +292,7 @@ export class AudioPlayerController {
         audioServiceConfig(this.deps.applicationId),
       );
     } catch (error) {
-      debugPrint(String(error));
+      debugPrint(errorWithName(error));
       prepared.clear();
       this.store.update({
         status: ActivePlayerStatus.error,

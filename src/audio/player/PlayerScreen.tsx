@@ -13,7 +13,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../../config/model/types';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
-import { useRouteOwned } from '../../shell/navigation/Navigator';
+import { useRouteOwned } from '../../shell/navigation/navigatorHooks';
 import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
 import { browserAudioPlatform } from '../browserAudioPlatform';

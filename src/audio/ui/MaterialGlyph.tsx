@@ -2,11 +2,10 @@
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../../config/model/types';
 import { MaterialIcon } from '../../shell/icons/IconGlyph';
-
-export const MATERIAL_FAMILY = 'MaterialIcons';
+import { materialIconsFamily } from '../../shell/icons/iconFonts';
 
 export function materialIcon(codePoint: number, matchTextDirection = false): IconRef {
-  return { codePoint, fontFamily: MATERIAL_FAMILY, fontPackage: '', matchTextDirection };
+  return { codePoint, fontFamily: materialIconsFamily, fontPackage: '', matchTextDirection };
 }
 
 /** A Material Icons glyph by code point; `mirrored` flips it in right-to-left layouts. */

@@ -3,6 +3,7 @@
 // field written later). Colours are 32-bit numbers written 0xAARRGGBB.
 import type { Color } from './color';
 import type { AppTheme, IconThemeConfig, TextStyleConfig } from './theme';
+import { activityByRoute } from './validate';
 
 export type { Color };
 
@@ -246,7 +247,7 @@ export interface ProjectCatalogue {
   buildAppConfig(): AppConfig;
 }
 
-/** First entry whose activity has the given route. */
+/** The entry whose activity has the given route (routes are unique in a valid catalogue). */
 export function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
-  return config.activities.find((entry) => entry.activity.route === route);
+  return activityByRoute(config).get(route);
 }

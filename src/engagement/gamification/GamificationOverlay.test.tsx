@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { FakeTicker } from '../../../tests/fakes/ticker';
-import { NavigatorContext, type Navigator } from '../../shell/navigation/Navigator';
+import type { Navigator } from '../../shell/navigation/Navigator';
+import { NavigatorContext } from '../../shell/navigation/navigatorHooks';
 import { gamificationConfigFromJson, type GamificationConfig } from './GamificationConfig';
 import { GamificationHolderProvider } from './GamificationContext';
 import { GamificationHolder } from './GamificationHolder';

@@ -3,7 +3,7 @@
 // drawing (PromotionLayer) loads with the first promotion.
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { print } from '../../platform/log';
-import { NavigatorContext } from '../../shell/navigation/Navigator';
+import { NavigatorContext } from '../../shell/navigation/navigatorHooks';
 import { lazyComponent } from '../../lib/lazy';
 import { useHolder } from '../../lib/state';
 import { useGamificationHolder, usePromotionDialog } from './GamificationContext';

@@ -17,7 +17,7 @@
 // messages also carry the token the view gave that load, which the page's own scripts never
 // see. A page that moves its frame on by itself (a script navigation, a timed refresh) cannot
 // be stopped or read: its frame is taken down and the load reported failed.
-import { print } from '../log';
+import { errorWithName, print } from '../log';
 import { AssetLoadError, assetUrl } from './assets';
 import { HistoryGuard } from './historyGuard';
 import { blankDocument, dataUrlDocument, DataUrlError, fetchPageDocument, type PageOptions } from './pageContent';
@@ -419,7 +419,7 @@ class FrameWebView implements WebView {
     try {
       return ask({ url, hasGesture });
     } catch (error) {
-      print(`Web view navigation check failed: ${String(error)}`);
+      print(`Web view navigation check failed: ${errorWithName(error)}`);
       return 'allow';
     }
   }
@@ -493,8 +493,8 @@ class FrameWebView implements WebView {
     try {
       return { ok: true, value: await handler(...args) };
     } catch (error) {
-      print(`Web view handler ${name} failed: ${String(error)}`);
-      return { ok: false, error: String(error) };
+      print(`Web view handler ${name} failed: ${errorWithName(error)}`);
+      return { ok: false, error: errorWithName(error) };
     }
   }
 

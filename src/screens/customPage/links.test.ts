@@ -5,7 +5,7 @@ import { backStepCount, classifyLink, parseDeepLink, resolveDeepLink, subPageAss
 const page = { kind: 'customPage', route: '/custompage_1_aa', htmlFile: 'downloaded_assets/custompage_1_aa/index.html' };
 const player = { kind: 'audioPlayer', route: '/audioplayer_2_bb' };
 const config = {
-  activities: [page, player, { ...player, title: 'second with the same route' }].map((activity) => ({
+  activities: [page, player].map((activity) => ({
     activity: activity as unknown as ActivityConfig,
     tiles: new Map(),
   })),
@@ -106,7 +106,7 @@ describe('deep links', () => {
     expect(resolved(url)).toBe(expected);
   });
 
-  it('uses the first activity with the route', () => {
+  it('opens the activity the route names', () => {
     const target = resolveDeepLink(config, 'brevlinv3://audioplayer_2_bb');
     expect(target.kind === 'activity' && target.activity).toBe(config.activities[1].activity);
   });

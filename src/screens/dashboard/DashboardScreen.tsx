@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import type { CardItem, DashboardActivity } from '../../config/model/types';
 import { useAppConfig } from '../../shell/providers';
-import { useNavigator } from '../../shell/navigation/Navigator';
+import { useNavigator } from '../../shell/navigation/navigatorHooks';
 import { useNavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { ScreenShell } from '../../shell/frame/ScreenShell';
 import { lazyComponent } from '../../lib/lazy';

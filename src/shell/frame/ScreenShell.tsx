@@ -4,7 +4,8 @@ import { useEffect, useState, type ComponentType, type CSSProperties, type React
 import type { ActivityConfig, DrawerConfig } from '../../config/model/types';
 import { useActivityKinds } from '../activityKinds';
 import { useNavigationDispatcher } from '../navigation/NavigationDispatcher';
-import { useNavigator, useRouteIsVisible, useScreenFocusTarget, type Navigator } from '../navigation/Navigator';
+import type { Navigator } from '../navigation/Navigator';
+import { useNavigator, useRouteIsVisible, useScreenFocusTarget } from '../navigation/navigatorHooks';
 import { useAppConfig } from '../providers';
 import { colorToCss } from '../../config/model/color';
 import { appBarBackground, screenFontFamily, screenTextColor } from '../theme/frameStyle';

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import type { ActivityConfig } from '../../config/model/types';
 import { useNavigationDispatcher } from '../navigation/NavigationDispatcher';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator } from '../navigation/navigatorHooks';
 import { useAppConfig } from '../providers';
 import { ActivitySearch, type SearchState } from '../search/ActivitySearch';
 import { useHolder } from '../../lib/state';

@@ -9,13 +9,14 @@ interface IconFace {
   readonly weight: number;
 }
 
+/** The family name of Material Icons glyphs in an `IconRef`. */
+export const materialIconsFamily = 'MaterialIcons';
+
 const faces: Readonly<Record<string, IconFace>> = {
   FontAwesome5: { css: '"FontAwesome5"', weight: 400 },
   FontAwesome5_Solid: { css: '"FontAwesome5_Solid"', weight: 900 },
-  MaterialIcons: { css: '"Material Icons"', weight: 400 },
+  [materialIconsFamily]: { css: '"Material Icons"', weight: 400 },
 };
-
-export const materialIconsFamily = 'MaterialIcons';
 
 /** CSS family and weight for an icon family name; unknown names are used as they are. */
 export function iconFace(family: string): IconFace {

@@ -44,6 +44,15 @@ describe('NavigationDispatcher', () => {
     expect(logged).toEqual(['v3-navigation {"to":"AudioPlayerActivity"}']);
   });
 
+  it('navigateTo resolves before the screen is pushed; the push follows in a later task', async () => {
+    const dispatcher = newDispatcher();
+    const pushed: string[] = [];
+    await dispatcher.navigateTo(player, { pushNamed: (r: string) => pushed.push(r) } as never);
+    expect(pushed).toEqual([]);
+    expect(logged).toEqual([]);
+    await vi.waitFor(() => expect(pushed).toEqual([player.route]));
+  });
+
   it('asks every hook in order, then logs, runs every afterNavigation and the action', async () => {
     const log: string[] = [];
     const dispatcher = newDispatcher();

@@ -32,7 +32,12 @@ export class NavigationDispatcher {
     this.hooks.push(hook);
   }
 
-  /** Starts the dispatch and returns without waiting for it. */
+  /**
+   * Starts the dispatch of `activity` and resolves at once, before any hook has answered and
+   * before the route is pushed: awaiting it says nothing about the navigation. A push no hook
+   * took over runs in a later task (see `dispatch`); one a hook took over runs when that hook
+   * calls the navigation action.
+   */
   async navigateTo(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'>): Promise<void> {
     void this.dispatch(activity, () => navigator.pushNamed(activity.route));
   }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StrictMode, Suspense, use, useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { NavigatorController, NavigatorHost, useRouteOwned, useScreenFocusTarget } from './Navigator';
+import { NavigatorController } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { useRouteOwned, useScreenFocusTarget } from './navigatorHooks';
 
 /** A page whose build waits for `ready`, as a page does whose parts are still being made. */
 function SlowPage({ ready }: { ready: Promise<void> }) {

@@ -1,7 +1,8 @@
 // The navigator observers the shell brings, in the order the root installs them: orientation
 // rule, crash-report breadcrumbs, and the observer that runs the dispatcher when Back leaves an
 // activity. Features add their own through the app.
-import type { ActivityConfig, AppConfig } from '../../config/model/types';
+import type { ActivityEntry, AppConfig } from '../../config/model/types';
+import { activityByRoute } from '../../config/model/validate';
 import type { NavigationBreadcrumbs } from '../../platform/crashReporting';
 import type { DeviceOrientation, OrientationPreference } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
@@ -50,15 +51,14 @@ export function breadcrumbObserver(breadcrumbs: NavigationBreadcrumbs): Navigato
 }
 
 export class ActivityRouteObserver implements NavigatorObserver {
-  private readonly activities = new Map<string, ActivityConfig>();
+  private readonly activities: ReadonlyMap<string, ActivityEntry>;
   currentRoute: string | null = null;
 
   constructor(
     private readonly dispatcher: Pick<NavigationDispatcher, 'dispatch'>,
     config: AppConfig,
   ) {
-    // Later entries replace earlier ones with the same route.
-    for (const entry of config.activities) this.activities.set(entry.activity.route, entry.activity);
+    this.activities = activityByRoute(config);
   }
 
   didPush(route: RouteInfo): void {
@@ -67,7 +67,7 @@ export class ActivityRouteObserver implements NavigatorObserver {
 
   didPop(route: RouteInfo, visible: RouteInfo | null): void {
     if (route.name !== null) this.currentRoute = route.name;
-    const left = this.currentRoute === null ? undefined : this.activities.get(this.currentRoute);
+    const left = this.currentRoute === null ? undefined : this.activities.get(this.currentRoute)?.activity;
     // Leaving a screen runs the hooks for the activity left, so an interstitial may come on Back.
     if (visible && left && route.isPage) void this.dispatcher.dispatch(left, () => undefined);
   }
