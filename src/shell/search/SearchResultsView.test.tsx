@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig } from '../../config/project/catalogue';
 import { findMatches, loadMatcher, type SearchState } from './ActivitySearch';
 import { SearchResultsView } from './SearchResultsView';
@@ -85,6 +85,32 @@ describe('search results with sounds', () => {
     await showResults('hollowquill');
     expect(screen.getByRole('button', { name: 'Pelmora sounds' })).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Sounds in Pelmora sounds' })).toBeNull();
+  });
+});
+
+describe('a long list of results', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows its first rows at once and the rest a few at a time in the frames after, in order, each opening its activity', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const many = Array.from({ length: 1000 }, (_, i) => ({ ...player, route: `/audioplayer_${1000000000 + i}_00000000aa`, title: `Player ${i}` }));
+    const onOpen = vi.fn();
+    render(<SearchResultsView state={{ kind: 'results', results: many, sounds: new Map(), loading: false }} onOpen={onOpen} />);
+    const list = screen.getByRole('list', { name: 'Search results' });
+    const counts = [list.children.length];
+    while (counts[counts.length - 1] < many.length && counts.length < many.length) {
+      act(() => vi.advanceTimersToNextFrame());
+      counts.push(list.children.length);
+    }
+    expect(counts[0]).toBeGreaterThan(0);
+    expect(counts[0]).toBeLessThan(100);
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThan(100);
+    const rows = within(list).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(many.map((a) => a.title));
+    fireEvent.click(rows[999]);
+    expect(onOpen).toHaveBeenLastCalledWith(many[999]);
   });
 });
 

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/model/types';
 import { MaterialIcon } from '../icons/IconGlyph';
 import type { SearchState, SoundMatch } from './ActivitySearch';
@@ -74,6 +74,41 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
   );
 }
 
+/** Rows drawn with a new list; the rest follow this many a frame, so a long list never holds up typing. */
+const ROWS_A_FRAME = 20;
+
+/** How many of `list`'s rows to draw: a first frame's worth, then more each frame until all are. */
+function useRowsDrawn(list: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ list, count: ROWS_A_FRAME });
+  const count = drawn.list === list ? drawn.count : ROWS_A_FRAME;
+  useEffect(() => {
+    if (count >= list.length) return;
+    const frame = requestAnimationFrame(() => setDrawn({ list, count: count + ROWS_A_FRAME }));
+    return () => cancelAnimationFrame(frame);
+  }, [list, count]);
+  return Math.min(count, list.length);
+}
+
+// A row draws again only when its own activity or sounds change, not when a search starts.
+const ResultRow = memo(function ResultRow({
+  activity,
+  sounds,
+  onOpen,
+}: {
+  activity: ActivityConfig;
+  sounds: readonly SoundMatch[] | undefined;
+  onOpen: (activity: ActivityConfig) => void;
+}) {
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
+        <ListItemText primary={resultTitle(activity.title)} />
+      </ListItemButton>
+      {sounds && sounds.length > 0 && <SoundRows activity={activity} sounds={sounds} onOpen={onOpen} />}
+    </ListItem>
+  );
+});
+
 export function SearchResultsView({
   state,
   onOpen,
@@ -81,6 +116,18 @@ export function SearchResultsView({
   state: SearchState;
   onOpen: (activity: ActivityConfig) => void;
 }) {
+  // The latest callback, behind one that never changes, so the rows need not draw again for it.
+  const openRef = useRef(onOpen);
+  useEffect(() => {
+    openRef.current = onOpen;
+  });
+  const open = useCallback((activity: ActivityConfig) => openRef.current(activity), []);
+  const drawn = useRowsDrawn(state.results);
+  const { results, sounds } = state;
+  const rows = useMemo(
+    () => results.slice(0, drawn).map((activity) => <ResultRow key={activity.route} activity={activity} sounds={sounds.get(activity)} onOpen={open} />),
+    [results, sounds, drawn, open],
+  );
   let body = null;
   if (state.kind === 'idle') {
     // Nothing to show: the screen's own body is back.
@@ -99,17 +146,7 @@ export function SearchResultsView({
       <>
         {state.loading && <LinearProgress aria-label="Searching" />}
         <List aria-label="Search results" className="search-results-list">
-          {state.results.map((activity) => {
-            const sounds = state.sounds.get(activity);
-            return (
-              <ListItem key={activity.route} disablePadding sx={{ display: 'block' }}>
-                <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
-                  <ListItemText primary={resultTitle(activity.title)} />
-                </ListItemButton>
-                {sounds && sounds.length > 0 && <SoundRows activity={activity} sounds={sounds} onOpen={onOpen} />}
-              </ListItem>
-            );
-          })}
+          {rows}
         </List>
       </>
     );

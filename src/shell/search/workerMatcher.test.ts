@@ -48,7 +48,7 @@ function fakeWorker(options: { answer?: (reply: unknown) => unknown } = {}) {
   return worker;
 }
 
-const shown = (found: Found) => ({ results: found.results.map((a) => a.route), sounds: [...found.sounds].map(([a, list]) => [a.route, list]) });
+const shown = (found: Pick<Found, 'sounds'> & { results: readonly ActivityConfig[] }) => ({ results: found.results.map((a) => a.route), sounds: [...found.sounds].map(([a, list]) => [a.route, list]) });
 
 describe('search in a worker over a large catalogue', () => {
   const activities = largeCatalogue(120);
