@@ -89,19 +89,38 @@ describe('search results with sounds', () => {
 });
 
 describe('a long list of results', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('shows its first rows at once and the rest a few at a time in the frames after, in order, each opening its activity', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const many = Array.from({ length: 1000 }, (_, i) => ({ ...player, route: `/audioplayer_${1000000000 + i}_00000000aa`, title: `Player ${i}` }));
+  const many = Array.from({ length: 1000 }, (_, i) => ({ ...player, route: `/audioplayer_${1000000000 + i}_00000000aa`, title: `Player ${i}` }));
+  const drawLong = () => {
     const onOpen = vi.fn();
     render(<SearchResultsView state={{ kind: 'results', results: many, sounds: new Map(), loading: false }} onOpen={onOpen} />);
-    const list = screen.getByRole('list', { name: 'Search results' });
+    return { onOpen, list: screen.getByRole('list', { name: 'Search results' }) };
+  };
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows a screenful of rows at once and more each time its end comes into view, in order, each opening its activity', () => {
+    // The browser's watch on the list's end, told by the test when the end is in view.
+    const watches = new Set<IntersectionObserverCallback>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe() {
+          watches.add(this.callback);
+        }
+        disconnect() {
+          watches.delete(this.callback);
+        }
+      },
+    );
+    const { onOpen, list } = drawLong();
     const counts = [list.children.length];
     while (counts[counts.length - 1] < many.length && counts.length < many.length) {
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        for (const watch of [...watches]) watch([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
       counts.push(list.children.length);
     }
     expect(counts[0]).toBeGreaterThan(0);
@@ -111,6 +130,11 @@ describe('a long list of results', () => {
     expect(rows.map((row) => row.textContent)).toEqual(many.map((a) => a.title));
     fireEvent.click(rows[999]);
     expect(onOpen).toHaveBeenLastCalledWith(many[999]);
+  });
+
+  it('where the end cannot be watched, shows every row', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    expect(drawLong().list.children).toHaveLength(many.length);
   });
 });
 

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ActivityConfig } from '../../config/model/types';
 import { MaterialIcon } from '../icons/IconGlyph';
 import type { SearchState, SoundMatch } from './ActivitySearch';
@@ -74,18 +74,30 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
   );
 }
 
-/** Rows drawn with a new list; the rest follow this many a frame, so a long list never holds up typing. */
-const ROWS_A_FRAME = 20;
+/**
+ * Results drawn with a new list (with their sounds, about two phone screens); more follow as the
+ * list's end comes into view, so a long list never holds up typing.
+ */
+const ROWS_AT_ONCE = 5;
 
-/** How many of `list`'s rows to draw: a first frame's worth, then more each frame until all are. */
-function useRowsDrawn(list: readonly unknown[]): number {
-  const [drawn, setDrawn] = useState({ list, count: ROWS_A_FRAME });
-  const count = drawn.list === list ? drawn.count : ROWS_A_FRAME;
+/** How many of `list`'s rows to draw: a screenful, then more each time `end` comes into view. */
+function useRowsDrawn(list: readonly unknown[], end: RefObject<HTMLElement | null>): number {
+  const [drawn, setDrawn] = useState({ list, count: ROWS_AT_ONCE });
+  const count = drawn.list === list ? drawn.count : ROWS_AT_ONCE;
   useEffect(() => {
     if (count >= list.length) return;
-    const frame = requestAnimationFrame(() => setDrawn({ list, count: count + ROWS_A_FRAME }));
-    return () => cancelAnimationFrame(frame);
-  }, [list, count]);
+    const mark = end.current;
+    // Without a way to see the end, the whole list is drawn.
+    if (!mark || typeof IntersectionObserver === 'undefined') {
+      setDrawn({ list, count: list.length });
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setDrawn({ list, count: count + ROWS_AT_ONCE });
+    });
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, [list, count, end]);
   return Math.min(count, list.length);
 }
 
@@ -122,7 +134,8 @@ export function SearchResultsView({
     openRef.current = onOpen;
   });
   const open = useCallback((activity: ActivityConfig) => openRef.current(activity), []);
-  const drawn = useRowsDrawn(state.results);
+  const listEnd = useRef<HTMLDivElement>(null);
+  const drawn = useRowsDrawn(state.results, listEnd);
   const { results, sounds } = state;
   const rows = useMemo(
     () => results.slice(0, drawn).map((activity) => <ResultRow key={activity.route} activity={activity} sounds={sounds.get(activity)} onOpen={open} />),
@@ -148,6 +161,7 @@ export function SearchResultsView({
         <List aria-label="Search results" className="search-results-list">
           {rows}
         </List>
+        <div ref={listEnd} aria-hidden="true" />
       </>
     );
   }
