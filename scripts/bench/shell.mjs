@@ -160,6 +160,15 @@ async function typingFigures(ctx, findMatches, catalogue) {
   try {
     const activities = [...catalogue, ...generatedActivities(1000)];
     const browser = await ctx.launchBrowser();
+    // For comparison: the same typing over this build's own catalogue, matched on the page.
+    const own = await findMatches(commonQuery, catalogue);
+    const ownExpected = { first: own.results[0]?.title ?? null, sound: own.sounds.get(own.results[0])?.[0] ? `Play ${own.sounds.get(own.results[0])[0].title}` : null };
+    const ownRounds = [];
+    for (let r = 0; r < typingRounds; r++) ownRounds.push(await typeQuery(browser, ctx.baseUrl, commonQuery, ownExpected, 1));
+    const ownName = `shell: typing "${commonQuery}" in the search field, this catalogue`;
+    figures.push({ label: `${ownName}: last keystroke to results shown (median of ${typingRounds})`, value: round(median(ownRounds.map((x) => x.shown))), unit: 'ms' });
+    figures.push({ label: `${ownName}: longest main-thread task per keystroke (worst)`, value: round(Math.max(...ownRounds.flatMap((x) => x.tasks))), unit: 'ms' });
+    figures.push({ label: `${ownName}: longest main-thread task per keystroke (median)`, value: round(median(ownRounds.flatMap((x) => x.tasks))), unit: 'ms' });
     for (const cpuRate of [1, 4]) {
       const at = cpuRate > 1 ? `, ${cpuRate}x CPU` : '';
       for (const text of [commonQuery, query]) {

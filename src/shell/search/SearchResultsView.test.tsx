@@ -89,7 +89,7 @@ describe('search results with sounds', () => {
 });
 
 describe('a long list of results', () => {
-  const many = Array.from({ length: 1000 }, (_, i) => ({ ...player, route: `/audioplayer_${1000000000 + i}_00000000aa`, title: `Player ${i}` }));
+  const many = Array.from({ length: 120 }, (_, i) => ({ ...player, route: `/audioplayer_${1000000000 + i}_00000000aa`, title: `Player ${i}` }));
   const drawLong = () => {
     const onOpen = vi.fn();
     render(<SearchResultsView state={{ kind: 'results', results: many, sounds: new Map(), loading: false }} onOpen={onOpen} />);
@@ -124,12 +124,12 @@ describe('a long list of results', () => {
       counts.push(list.children.length);
     }
     expect(counts[0]).toBeGreaterThan(0);
-    expect(counts[0]).toBeLessThan(100);
-    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThan(100);
+    expect(counts[0]).toBeLessThan(many.length / 4);
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThan(many.length / 4);
     const rows = within(list).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(many.map((a) => a.title));
-    fireEvent.click(rows[999]);
-    expect(onOpen).toHaveBeenLastCalledWith(many[999]);
+    fireEvent.click(rows[119]);
+    expect(onOpen).toHaveBeenLastCalledWith(many[119]);
   });
 
   it('where the end cannot be watched, shows every row', () => {
