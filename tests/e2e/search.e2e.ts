@@ -1,5 +1,7 @@
 // Search end to end: a sound's name finds its player wherever the sound sits in the list, the
 // matching sounds are listed under the player, and a sound row opens the player playing it.
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { answerEventServer, enterMainDashboard, eventServerSettings, noAdFill, openApp, openSearch } from './support';
@@ -139,4 +141,23 @@ test('a sound row goes through the interstitial rules: the ad first, then the pl
   await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expectPlaying(page, 'Pelmora Sound 17', /file_1634043200928\.mp3$/);
+});
+
+test('the search worker loads under the page\u2019s policy and answers a query over a posted catalogue', async ({ page }) => {
+  await start(page);
+  await enterMainDashboard(page);
+  const file = readdirSync(resolve(process.env.E2E_DIST ?? 'dist-e2e', '_app')).find((name) => /^searchWorker-[^/]*\.js$/.test(name));
+  expect(file).toBeDefined();
+  const answer = await page.evaluate(
+    (url) =>
+      new Promise((done, fail) => {
+        const worker = new Worker(url, { type: 'module' });
+        worker.addEventListener('error', () => fail(new Error('the worker did not load')));
+        worker.addEventListener('message', (event) => done(event.data));
+        worker.postMessage({ kind: 'catalogue', catalogue: 1, entries: [{ tags: ['rain', 'owl'], titles: [] }, { tags: ['audio', 'Owl at night', 'Rain'], titles: ['Rain', 'Owl at night'] }] });
+        worker.postMessage({ kind: 'query', catalogue: 1, seq: 7, query: 'owl' });
+      }),
+    `/_app/${file}`,
+  );
+  expect(answer).toEqual({ seq: 7, results: [0, 1], sounds: [[], [1]] });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig } from '../../config/project/catalogue';
 import { findMatches, loadMatcher, type SearchState } from './ActivitySearch';
 import { SearchResultsView } from './SearchResultsView';
@@ -85,6 +85,56 @@ describe('search results with sounds', () => {
     await showResults('hollowquill');
     expect(screen.getByRole('button', { name: 'Pelmora sounds' })).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Sounds in Pelmora sounds' })).toBeNull();
+  });
+});
+
+describe('a long list of results', () => {
+  const many = Array.from({ length: 120 }, (_, i) => ({ ...player, route: `/audioplayer_${1000000000 + i}_00000000aa`, title: `Player ${i}` }));
+  const drawLong = () => {
+    const onOpen = vi.fn();
+    render(<SearchResultsView state={{ kind: 'results', results: many, sounds: new Map(), loading: false }} onOpen={onOpen} />);
+    return { onOpen, list: screen.getByRole('list', { name: 'Search results' }) };
+  };
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows a screenful of rows at once and more each time its end comes into view, in order, each opening its activity', () => {
+    // The browser's watch on the list's end, told by the test when the end is in view.
+    const watches = new Set<IntersectionObserverCallback>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe() {
+          watches.add(this.callback);
+        }
+        disconnect() {
+          watches.delete(this.callback);
+        }
+      },
+    );
+    const { onOpen, list } = drawLong();
+    const counts = [list.children.length];
+    while (counts[counts.length - 1] < many.length && counts.length < many.length) {
+      act(() => {
+        for (const watch of [...watches]) watch([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
+      counts.push(list.children.length);
+    }
+    expect(counts[0]).toBeGreaterThan(0);
+    expect(counts[0]).toBeLessThan(many.length / 4);
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThan(many.length / 4);
+    const rows = within(list).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(many.map((a) => a.title));
+    fireEvent.click(rows[119]);
+    expect(onOpen).toHaveBeenLastCalledWith(many[119]);
+  });
+
+  it('where the end cannot be watched, shows every row', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    expect(drawLong().list.children).toHaveLength(many.length);
   });
 });
 

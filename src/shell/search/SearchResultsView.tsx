@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ActivityConfig } from '../../config/model/types';
 import { MaterialIcon } from '../icons/IconGlyph';
 import type { SearchState, SoundMatch } from './ActivitySearch';
@@ -74,6 +74,53 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
   );
 }
 
+/**
+ * Results drawn with a new list (with their sounds, about two phone screens); more follow as the
+ * list's end comes into view, so a long list never holds up typing.
+ */
+const ROWS_AT_ONCE = 5;
+
+/** How many of `list`'s rows to draw: a screenful, then more each time `end` comes into view. */
+function useRowsDrawn(list: readonly unknown[], end: RefObject<HTMLElement | null>): number {
+  const [drawn, setDrawn] = useState({ list, count: ROWS_AT_ONCE });
+  const count = drawn.list === list ? drawn.count : ROWS_AT_ONCE;
+  useEffect(() => {
+    if (count >= list.length) return;
+    const mark = end.current;
+    // Without a way to see the end, the whole list is drawn.
+    if (!mark || typeof IntersectionObserver === 'undefined') {
+      setDrawn({ list, count: list.length });
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setDrawn({ list, count: count + ROWS_AT_ONCE });
+    });
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, [list, count, end]);
+  return Math.min(count, list.length);
+}
+
+// A row draws again only when its own activity or sounds change, not when a search starts.
+const ResultRow = memo(function ResultRow({
+  activity,
+  sounds,
+  onOpen,
+}: {
+  activity: ActivityConfig;
+  sounds: readonly SoundMatch[] | undefined;
+  onOpen: (activity: ActivityConfig) => void;
+}) {
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
+        <ListItemText primary={resultTitle(activity.title)} />
+      </ListItemButton>
+      {sounds && sounds.length > 0 && <SoundRows activity={activity} sounds={sounds} onOpen={onOpen} />}
+    </ListItem>
+  );
+});
+
 export function SearchResultsView({
   state,
   onOpen,
@@ -81,6 +128,19 @@ export function SearchResultsView({
   state: SearchState;
   onOpen: (activity: ActivityConfig) => void;
 }) {
+  // The latest callback, behind one that never changes, so the rows need not draw again for it.
+  const openRef = useRef(onOpen);
+  useEffect(() => {
+    openRef.current = onOpen;
+  });
+  const open = useCallback((activity: ActivityConfig) => openRef.current(activity), []);
+  const listEnd = useRef<HTMLDivElement>(null);
+  const drawn = useRowsDrawn(state.results, listEnd);
+  const { results, sounds } = state;
+  const rows = useMemo(
+    () => results.slice(0, drawn).map((activity) => <ResultRow key={activity.route} activity={activity} sounds={sounds.get(activity)} onOpen={open} />),
+    [results, sounds, drawn, open],
+  );
   let body = null;
   if (state.kind === 'idle') {
     // Nothing to show: the screen's own body is back.
@@ -99,18 +159,9 @@ export function SearchResultsView({
       <>
         {state.loading && <LinearProgress aria-label="Searching" />}
         <List aria-label="Search results" className="search-results-list">
-          {state.results.map((activity) => {
-            const sounds = state.sounds.get(activity);
-            return (
-              <ListItem key={activity.route} disablePadding sx={{ display: 'block' }}>
-                <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
-                  <ListItemText primary={resultTitle(activity.title)} />
-                </ListItemButton>
-                {sounds && sounds.length > 0 && <SoundRows activity={activity} sounds={sounds} onOpen={onOpen} />}
-              </ListItem>
-            );
-          })}
+          {rows}
         </List>
+        <div ref={listEnd} aria-hidden="true" />
       </>
     );
   }
