@@ -6,22 +6,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { useHolder } from '../../lib/state';
 import { shallowEqual, useController, usePanel, usePlayerState } from './playerContext';
+import { afterPaint } from '../../lib/afterPaint';
 import './player.css';
 
 const ROW_HEIGHT = 56;
 const NO_ROWS: readonly never[] = [];
-
-/** Runs `task` in a task of its own after the next frame has painted; answers the cancel. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 const TrackRow = memo(function TrackRow({
   index,

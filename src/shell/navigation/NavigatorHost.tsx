@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useTransition } from 'react';
 import type { NavigatorController, StackEntry } from './Navigator';
 import { ControllerContext, FocusTargetsContext, NavigatorContext, RouteContext, ShownStackContext, type FocusTargets } from './navigatorHooks';
+import { afterPaint } from '../../lib/afterPaint';
 
 /** Whether nothing the user can reach holds the focus: the page it was on is gone or covered. */
 function focusIsLost(doc: Document): boolean {
@@ -18,18 +19,6 @@ function focusScreen(target: HTMLElement): void {
   }
   target.focus({ preventScroll: true });
   if (target.ownerDocument.activeElement !== target) target.removeAttribute('tabindex');
-}
-
-/** Runs `task` in a task of its own once the next frame has painted; answers the cancel. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 const pageStyle = {
