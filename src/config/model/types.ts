@@ -241,11 +241,6 @@ export interface AppConfig {
   readonly projectId: string;
 }
 
-/** What a project's catalogue module exports (selected at build time by VITE_PROJECT). */
-export interface ProjectCatalogue {
-  buildAppConfig(): AppConfig;
-}
-
 /** First entry whose activity has the given route. */
 export function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
   return config.activities.find((entry) => entry.activity.route === route);
