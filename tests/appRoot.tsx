@@ -25,8 +25,8 @@ export function kindsWith(screens: TestScreens): AppActivityKinds {
   return kinds as unknown as AppActivityKinds;
 }
 
-/** The app on fake facilities and the default build settings; `platform` replaces some of them. */
-export function testApp(config: AppConfig, screens: TestScreens = {}, platform: Partial<AppPlatform> = {}): AppParts {
+/** Fake facilities; `platform` replaces some of them. */
+export function fakePlatform(platform: Partial<AppPlatform> = {}): AppPlatform {
   const audio = fakeAudioPlatform().platform;
   const fakes: AppPlatform = {
     crash: fakeCrashReporter,
@@ -42,7 +42,12 @@ export function testApp(config: AppConfig, screens: TestScreens = {}, platform: 
     openLink: linkOpener(urlLauncher([])),
     log: { print, setDebugPrint },
   };
-  return composeApp(config, { ...fakes, ...platform }, testSettings(), kindsWith(screens));
+  return { ...fakes, ...platform };
+}
+
+/** The app on fake facilities and the default build settings; `platform` replaces some of them. */
+export function testApp(config: AppConfig, screens: TestScreens = {}, platform: Partial<AppPlatform> = {}): AppParts {
+  return composeApp(config, fakePlatform(platform), testSettings(), kindsWith(screens));
 }
 
 /** The app's root element, for `render`. */

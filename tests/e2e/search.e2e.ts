@@ -124,14 +124,17 @@ test('"and 20 more" is a button, reached and pressed by keyboard, that lists the
 });
 
 test('a sound row goes through the interstitial rules: the ad first, then the player playing the sound', async ({ page }) => {
-  // No fill until the main dashboard is up, so the first ad that loads is the one the sound row meets.
-  const lines = await start(page, { ads: true, settings: { ADS_FILL: 'false' } });
-  await enterMainDashboard(page);
-  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad failed to load with code '))).toBe(true);
-  await page.evaluate(() => {
-    globalThis.__APP_SETTINGS__ = { ...globalThis.__APP_SETTINGS__, ADS_FILL: 'true' };
-  });
-  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad loaded from ')), { timeout: 30_000 }).toBe(true);
+  // The cover's tap takes the first ad; past the interval the next one stands in the sound row's way.
+  await page.clock.install();
+  const lines = await start(page, { ads: true });
+  const loadedAds = () => lines.filter((line) => line.startsWith('Interstitial ad loaded from ')).length;
+  await expect.poll(loadedAds).toBe(1);
+  await expect(page.locator('.tile-ink').first()).toBeVisible();
+  await page.touchscreen.tap(300, 600);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await expect.poll(loadedAds).toBe(2);
+  await page.clock.fastForward(121_000);
 
   await (await openSearch(page)).fill('sound 17');
   await sounds(page).getByRole('button', { name: 'Play Pelmora Sound 17' }).click();
