@@ -124,17 +124,13 @@ test('"and 20 more" is a button, reached and pressed by keyboard, that lists the
 });
 
 test('a sound row goes through the interstitial rules: the ad first, then the player playing the sound', async ({ page }) => {
-  // The cover's tap takes the first ad; past the interval the next one stands in the sound row's way.
+  // The first ad's load takes a minute of the page's clock: the cover's tap finds none, the sound row meets it.
   await page.clock.install();
-  const lines = await start(page, { ads: true });
-  const loadedAds = () => lines.filter((line) => line.startsWith('Interstitial ad loaded from ')).length;
-  await expect.poll(loadedAds).toBe(1);
-  await expect(page.locator('.tile-ink').first()).toBeVisible();
-  await page.touchscreen.tap(300, 600);
-  await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
-  await expect.poll(loadedAds).toBe(2);
-  await page.clock.fastForward(121_000);
+  const lines = await start(page, { ads: true, settings: { ADS_LOAD_DELAY_MS: '60000' } });
+  await enterMainDashboard(page);
+  expect(lines.some((line) => line.startsWith('Interstitial ad loaded from '))).toBe(false);
+  await page.clock.fastForward(60_000);
+  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad loaded from '))).toBe(true);
 
   await (await openSearch(page)).fill('sound 17');
   await sounds(page).getByRole('button', { name: 'Play Pelmora Sound 17' }).click();
