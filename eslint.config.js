@@ -8,8 +8,8 @@ import globals from 'globals';
 // Import directions. Each layer may use the layers below it, never one above, and a feature
 // never another feature:
 //   app → screens, audio, ads, engagement → shell → lib → config/model → platform
-// The project's data (config/project, the fixture's catalogue) uses only the model and the
-// platform's build settings.
+// The project's data (config/project, the fixture's catalogue) uses only the model; the values
+// it takes from the build settings come in as its builder's parameter.
 const features = ['screens', 'audio', 'ads', 'engagement'];
 const layers = {
   app: [],
@@ -92,6 +92,30 @@ export default tseslint.config(
             target: './tests/fixtures/project',
             from: `./src/${from}`,
             message: `The fixture project may not import src/${from}: project data uses only the model.`,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // The build settings are read once, by the entry, and handed down: below app/ a module gets
+    // what it needs as parameters, and a unit test builds with a settings object from tests/settings.ts.
+    // A rule of its own name, so that it stands beside the layer zones rather than replacing them.
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'tests/settings.ts', 'src/platform/settings.test.ts'],
+    plugins: { 'settings-reader': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'settings-reader/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./src', './tests'].map((target) => ({
+            target,
+            from: './src/platform/settings.ts',
+            message: 'Only the entry (src/app) reads the build settings; take what you need as a parameter (tests: tests/settings.ts).',
           })),
         },
       ],

@@ -6,7 +6,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
 import { projectAlias } from './scripts/project-alias.mjs';
+import type { ProjectCatalogue } from './src/config/model/buildValues';
 import type { AppConfig } from './src/config/model/types';
+import { projectBuildValues } from './src/app/projectValues.ts';
+import { readSettings } from './src/platform/settings.ts';
 import { appLoaderScript, launchScreenId, launchStartingClass, tapCatcherScript, type AppFiles } from './src/app/launchScreen.ts';
 import { bridgeScript } from './src/platform/webView/bridgeScript.ts';
 import { lighterCopyOf, lighterCopyTest } from './src/shell/assetUrl.ts';
@@ -31,16 +34,20 @@ const ignoreCss: Plugin = {
   load: (id) => (id === '\0ignored-css' ? 'export default ""' : null),
 };
 
-/** The selected project's configuration, read at build time for the manifest. */
-async function projectConfig(project: string | undefined): Promise<AppConfig> {
+/**
+ * The selected project's configuration, read at build time for the manifest and the fonts, with
+ * the values the build's settings give it (the app's own reader over the build's environment).
+ */
+async function projectConfig(project: string | undefined, env: Record<string, string>): Promise<AppConfig> {
+  const settings = readSettings({ env, report: (line) => console.warn(line) });
   const catalogue = projectAlias(project)['@project/catalogue'];
-  const { module } = await runnerImport<{ buildAppConfig(): AppConfig }>(catalogue, {
+  const { module } = await runnerImport<ProjectCatalogue>(catalogue, {
     configFile: false,
     logLevel: 'error',
     envDir: process.cwd(),
     plugins: [ignoreCss],
   });
-  return module.buildAppConfig();
+  return module.buildAppConfig(projectBuildValues(settings));
 }
 
 const escapeHtml = (text: string) =>
@@ -343,7 +350,7 @@ function previewPort(text: string | undefined): number {
 export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const project = process.env.VITE_PROJECT ?? env.VITE_PROJECT;
-  const config = await projectConfig(project);
+  const config = await projectConfig(project, env);
   const scheme = config.theme.colorScheme;
   const themeColor = cssColor(scheme.surface);
   const backgroundColor = cssColor(scheme.background);

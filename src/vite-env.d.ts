@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
 declare module '@project/catalogue' {
-  import type { ProjectCatalogue } from './config/model/types';
+  import type { ProjectCatalogue } from './config/model/buildValues';
   export const buildAppConfig: ProjectCatalogue['buildAppConfig'];
 }

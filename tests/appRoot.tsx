@@ -2,7 +2,7 @@
 // fake facilities, with some kinds' screens swapped for the test's own.
 import type { ComponentType, ReactNode } from 'react';
 import { activityKinds, type AppActivityKinds } from '../src/app/activityKinds';
-import { createApp, type App, type AppPlatform } from '../src/app/createApp';
+import { composeApp, type AppParts, type AppPlatform } from '../src/app/createApp';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../src/config/model/types';
 import { AnalyticsSdk } from '../src/platform/analyticsSdk';
 import { ScreenOrientationPreference } from '../src/platform/orientation';
@@ -11,6 +11,10 @@ import { fakeEventServerDeps } from './fakes/eventServer';
 import { fakeAudioPlatform } from './fakes/audioPlatform';
 import { fakeCrashReporter } from './fakes/crashReporting';
 import { fakePreferences } from './fakes/preferences';
+import { testSettings } from './settings';
+import { print, setDebugPrint } from '../src/platform/log';
+import { linkOpener } from '../src/lib/openLink';
+import { urlLauncher } from '../src/platform/urlLauncher';
 
 export type TestScreens = { readonly [K in ActivityKind]?: ComponentType<{ activity: Extract<ActivityConfig, { kind: K }> }> };
 
@@ -21,20 +25,29 @@ export function kindsWith(screens: TestScreens): AppActivityKinds {
   return kinds as unknown as AppActivityKinds;
 }
 
-/** The app on fake facilities; `platform` replaces some of them. */
-export function testApp(config: AppConfig, screens: TestScreens = {}, platform: Partial<AppPlatform> = {}): App {
+/** Fake facilities; `platform` replaces some of them. */
+export function fakePlatform(platform: Partial<AppPlatform> = {}): AppPlatform {
+  const audio = fakeAudioPlatform().platform;
   const fakes: AppPlatform = {
     crash: fakeCrashReporter,
     locales: () => ['en-US'],
     orientation: new ScreenOrientationPreference(() => undefined),
     preferences: fakePreferences().obtain,
-    analytics: new AnalyticsSdk(),
+    analytics: new AnalyticsSdk(''),
     adSdk: new FakeAdSdk(),
     deviceInfo: async () => ({ sdkInt: 33 }),
     eventServer: fakeEventServerDeps(),
-    audio: fakeAudioPlatform().platform,
+    audio: async () => audio,
+    firebase: () => Promise.reject(new Error('No Firebase options')),
+    openLink: linkOpener(urlLauncher([])),
+    log: { print, setDebugPrint },
   };
-  return createApp(config, { ...fakes, ...platform }, kindsWith(screens));
+  return { ...fakes, ...platform };
+}
+
+/** The app on fake facilities and the default build settings; `platform` replaces some of them. */
+export function testApp(config: AppConfig, screens: TestScreens = {}, platform: Partial<AppPlatform> = {}): AppParts {
+  return composeApp(config, fakePlatform(platform), testSettings(), kindsWith(screens));
 }
 
 /** The app's root element, for `render`. */

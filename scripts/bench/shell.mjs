@@ -202,7 +202,11 @@ export default async function shellBench(ctx) {
     const { ActivitySearch, findMatches, loadMatcher } = await vite.ssrLoadModule('/src/shell/search/ActivitySearch.ts');
     await loadMatcher();
     const { buildAppConfig } = await vite.ssrLoadModule('/src/config/project/catalogue.ts');
-    const catalogue = buildAppConfig().activities.map((entry) => entry.activity);
+    // The catalogue takes its build values as the entry gives them: from the settings read once.
+    const { readSettings } = await vite.ssrLoadModule('/src/platform/settings.ts');
+    const { projectBuildValues } = await vite.ssrLoadModule('/src/app/projectValues.ts');
+    const values = projectBuildValues(readSettings({ report: (line) => console.warn(line) }));
+    const catalogue = buildAppConfig(values).activities.map((entry) => entry.activity);
     const small = perKeystroke(ActivitySearch, catalogue, query);
     figures.push({ label: 'shell: search per keystroke, this catalogue (mean)', value: round(small.mean), unit: 'ms', target: '< 16' });
     // Node has no worker: these are the page-thread fallback's figures.

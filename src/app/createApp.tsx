@@ -1,7 +1,9 @@
 // The composition root: builds every service of the app once, in the order the start-up needs
 // them, and hands them down: the user interface gets them through its providers, everything
 // else through constructor parameters. Nothing below this folder keeps an instance of its own.
-import { useState, type ReactNode } from 'react';
+// `createApp` gives the app whose `start` runs the fixed start-up sequence on a page.
+import { useEffect, useState, type ReactNode } from 'react';
+import type { RootOptions } from 'react-dom/client';
 import { findEntry, type ActivityConfig, type AppConfig } from '../config/model/types';
 import { activityByRoute } from '../config/model/validate';
 import { AdsManager } from '../ads/AdsManager';
@@ -17,6 +19,7 @@ import { EventServerClient, type EventServerDeps } from '../engagement/eventServ
 import type { AnalyticsSession } from '../engagement/analytics/AnalyticsService';
 import { GamificationHolderProvider } from '../engagement/gamification/GamificationContext';
 import { createGamificationHolder, type GamificationHolder } from '../engagement/gamification/GamificationHolder';
+import type { GamificationSettings } from '../engagement/gamification/responder';
 import { GamificationOverlay } from '../engagement/gamification/GamificationOverlay';
 import type { PromotionDialogSlot } from '../engagement/gamification/promotionDialog';
 import type { UsageEvents } from '../lib/usageEvents';
@@ -37,6 +40,13 @@ import { resolveItems } from '../screens/dashboard/resolveItems';
 import { FirebaseHook } from './firebaseHook';
 import { screenAfterFirst } from './idle';
 import { lazyScreen } from '../lib/lazy';
+import { OpenLinkContext } from '../lib/openLink';
+import { RootBoundary } from './RootBoundary';
+import { UpdateOffer } from './UpdateOffer';
+import type { AppUpdates } from './appUpdates';
+import { afterFirstTapResult } from './idle';
+import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
+import { runStartup, type BuiltApp } from './startup';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
 export interface AppPlatform {
@@ -53,11 +63,36 @@ export interface AppPlatform {
   readonly deviceInfo: () => Promise<DeviceInfo>;
   /** What the event-server client needs from outside: requests, the lifecycle, the clock. */
   readonly eventServer: EventServerDeps;
-  /** The audio player's facilities; without them, the browser's, which come with the player's code. */
-  readonly audio?: AudioPlatform;
+  /** The audio player's facilities, made on first use: the browser's bring the player's own code. */
+  readonly audio: () => Promise<AudioPlatform>;
+  /** Initialises Firebase core's default app. */
+  readonly firebase: () => Promise<void>;
+  /** Opens a link outside the app (the URL launcher). */
+  readonly openLink: (url: string) => Promise<void>;
+  /** The platform log and the toolkit's replaceable debug-print hook. */
+  readonly log: { readonly print: (line: string) => void; readonly setDebugPrint: (hook: (message: string) => void) => void };
+}
+
+/** The build settings the app's own services take (the platform's went to the platform). */
+export type AppSettings = GamificationSettings;
+
+/** The page the app starts on. */
+export interface AppHost {
+  /** Binds React to the page's root element (throws when the page has none). */
+  bind(options: RootOptions): { readonly container: Element; render(root: ReactNode): void };
+  /** The service worker's update offer; it registers once `start` settles. */
+  startUpdates(start: Promise<void>): AppUpdates;
+  /** Where the user's taps and keys arrive. */
+  readonly input: EventTarget;
 }
 
 export interface App {
+  /** Runs the fixed start-up sequence on the page; resolves once the crash-report scope is set. */
+  start(host: AppHost): Promise<void>;
+}
+
+/** The app's services, built once on the configuration. */
+export interface AppParts extends BuiltApp {
   readonly config: AppConfig;
   readonly kinds: AppActivityKinds;
   readonly dispatcher: NavigationDispatcher;
@@ -67,9 +102,6 @@ export interface App {
   readonly activePlayer: ActivePlayerHolder;
   readonly firebaseHook: FirebaseHook;
   readonly locale: LocaleChoice;
-  /** The ads start-up: never fails; the start-up sequence goes on when it completes. */
-  startAds(): Promise<void>;
-  startAnalytics(): void;
   /** Settles once the first screen opened from the first one (the first tap's result) has painted. */
   readonly firstTapResult: Promise<void>;
   /**
@@ -85,7 +117,7 @@ export interface App {
 
 const promotionDialog = lazyScreen(() => import('../screens/promo/PromoWebDialog').then((m) => m.PromoWebDialog));
 
-export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppActivityKinds = activityKinds): App {
+export function composeApp(config: AppConfig, platform: AppPlatform, settings: AppSettings, kinds: AppActivityKinds = activityKinds): AppParts {
   const analytics = new AnalyticsService(platform.analytics);
   const events: UsageEvents = analytics;
   const dispatcher = new NavigationDispatcher({
@@ -104,7 +136,7 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   const locale = supportedLocales(platform.locales());
   // Idle until the ads start-up starts it with the interstitial manager.
   const eventServer = new EventServerClient(config.eventServer, platform.eventServer);
-  const gamification = createGamificationHolder(config, eventServer, platform.preferences);
+  const gamification = createGamificationHolder(config, eventServer, platform.preferences, settings);
   const dialog: PromotionDialogSlot = { Dialog: promotionDialog.Component, preload: () => void promotionDialog.preload() };
 
   const activities = activityByRoute(config);
@@ -134,6 +166,15 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
   const slots: FrameSlots = { Banner, Overlay: GamificationOverlay };
   const covers: CoverSource = (listener) => appLovin.onFullScreenAd(listener);
 
+  const prepareFirstTapScreens = () => {
+    const first = findEntry(config, config.initialRoute)?.activity;
+    if (first?.kind !== 'dashboard') return;
+    for (const item of resolveItems(first, config)) {
+      if (item.type !== 'dashboardButton') continue;
+      void prepareFirstFrame(kinds, item.target);
+    }
+  };
+
   let gamificationStarted = false;
   const startGamification = () => {
     if (gamificationStarted) return;
@@ -145,11 +186,13 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     // The promotion holder starts with the root.
     useState(startGamification);
     return (
-      <AudioServicesContext.Provider value={audio}>
-        <GamificationHolderProvider holder={gamification} dialog={dialog}>
-          {children}
-        </GamificationHolderProvider>
-      </AudioServicesContext.Provider>
+      <OpenLinkContext.Provider value={platform.openLink}>
+        <AudioServicesContext.Provider value={audio}>
+          <GamificationHolderProvider holder={gamification} dialog={dialog}>
+            {children}
+          </GamificationHolderProvider>
+        </AudioServicesContext.Provider>
+      </OpenLinkContext.Provider>
     );
   }
 
@@ -163,17 +206,15 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
     activePlayer,
     firebaseHook,
     locale,
-    startAds: () => ads.start(config),
-    startAnalytics: () => analytics.start(config),
-    firstTapResult: tapResult.shown,
-    prepareFirstTapScreens: () => {
-      const first = findEntry(config, config.initialRoute)?.activity;
-      if (first?.kind !== 'dashboard') return;
-      for (const item of resolveItems(first, config)) {
-        if (item.type !== 'dashboardButton') continue;
-        void prepareFirstFrame(kinds, item.target);
-      }
+    startAds: () => {
+      // The ads start-up's wait leaves the network free for what the cover's tap will need.
+      prepareFirstTapScreens();
+      return ads.start(config);
     },
+    startAnalytics: () => analytics.start(config),
+    addNavigationHook: (hook) => dispatcher.addHook(hook),
+    firstTapResult: tapResult.shown,
+    prepareFirstTapScreens,
     preloadScreens: (after) => {
       void after.then(() => {
         for (const kind of Object.values(kinds)) void kind.preload();
@@ -191,5 +232,82 @@ export function createApp(config: AppConfig, platform: AppPlatform, kinds: AppAc
         Providers={Providers}
       />
     ),
+  };
+}
+
+/**
+ * Takes the launch screen away once the app's first frame is up (it lies under the root), then
+ * performs the tap the launch screen kept, once the cover has a control under it.
+ */
+function LaunchScreenDismissal({ root, shown }: { root: Element; shown: () => void }) {
+  useEffect(() => {
+    dismissLaunchScreen();
+    shown();
+    const tap = takeLaunchTap();
+    return tap ? replayLaunchTap(tap, { root }) : undefined;
+  }, [root, shown]);
+  return null;
+}
+
+/** What the start-up builds at its third step: the services, and the update offer beside them. */
+interface StartedParts extends AppParts {
+  readonly updates: AppUpdates;
+  /** Settles once the first tap's result is up (or the cover has been left alone a while). */
+  readonly afterTapResult: Promise<void>;
+}
+
+/**
+ * The app on `platform`, its configuration built by `buildConfig` when the start-up gets to it.
+ * What the first tap does not need (crash reporting's SDK, the other screens, the offline
+ * download) waits for the first tap's result.
+ */
+export function createApp(buildConfig: () => AppConfig, platform: AppPlatform, settings: AppSettings, kinds: AppActivityKinds = activityKinds): App {
+  return {
+    start: async (host) => {
+      let markFirstFrame!: () => void;
+      /** The app's first frame has replaced the launch screen. */
+      const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
+      const { crash } = platform;
+      await runStartup<StartedParts>({
+        bind: () => {
+          const root = host.bind(crash.reactRootErrorHandlers());
+          return {
+            render: (app) => {
+              const show = () => {
+                root.render(
+                  <>
+                    <LaunchScreenDismissal root={root.container} shown={markFirstFrame} />
+                    <RootBoundary>{app.ui}</RootBoundary>
+                    <UpdateOffer updates={app.updates} theme={app.config.theme} direction={app.locale.direction} />
+                  </>,
+                );
+                app.preloadScreens(app.afterTapResult);
+              };
+              const preparing = prepareFirstFrame(app.kinds, findEntry(app.config, app.config.initialRoute)?.activity);
+              if (preparing) void preparing.then(show);
+              else show();
+            },
+          };
+        },
+        obtainPreferences: platform.preferences,
+        build: () => {
+          const parts = composeApp(buildConfig(), platform, settings, kinds);
+          const afterTapResult = afterFirstTapResult({ coverShown: firstFrame, result: parts.firstTapResult });
+          // Not tied to the ads start-up: a new version is found meanwhile. Registered once the first
+          // tap's result is drawn, or after 5 s on a cover left alone, so the offline download waits for it.
+          const updates = host.startUpdates(
+            firstFrame.then(() => afterFirstTapResult({ coverShown: firstFrame, result: parts.firstTapResult, idleMs: 5_000, input: host.input })),
+          );
+          return { ...parts, updates, afterTapResult };
+        },
+        setDebugPrint: platform.log.setDebugPrint,
+        // Reports wait in the queue until the SDK's chunk has come, after the first tap's result.
+        initCrashReporting: (app, configure, appRunner) => crash.init(configure, appRunner, { after: app.afterTapResult }),
+        configureScope: (callback) => crash.configureScope(callback),
+        captureException: crash.captureException,
+        initializeFirebase: platform.firebase,
+        print: platform.log.print,
+      });
+    },
   };
 }

@@ -4,7 +4,7 @@ import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import { debugPrint, print, setDebugPrint } from '../platform/log';
 import * as crash from '../../tests/fakes/crashReporting';
 import { captureLog } from '../../tests/fakes/log';
-import { activityTagBeforeSend, releaseText, runStartup, type StartupDeps } from './startup';
+import { activityTagBeforeSend, releaseText, runStartup, type BuiltApp, type StartupDeps } from './startup';
 import type { CrashEvent } from '../platform/crashReporting';
 
 const config = {
@@ -25,31 +25,51 @@ function deferred() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function harness(overrides: Partial<StartupDeps> = {}) {
+interface Built extends BuiltApp {
+  readonly name: string;
+}
+
+function harness(overrides: Partial<StartupDeps<Built>> = {}, startAds?: () => Promise<void>) {
   const calls: string[] = [];
   const ads = deferred();
   const hook: NavigationHook = { beforeNavigation: async () => false, afterNavigation: () => {} };
   const hooks: NavigationHook[] = [];
   const printed: string[] = [];
-  const deps: StartupDeps = {
+  const app: Built = {
+    name: 'the built app',
+    config,
+    startAds:
+      startAds ??
+      (() => {
+        calls.push('ads');
+        return ads.promise;
+      }),
+    startAnalytics: () => calls.push('analytics'),
+    firebaseHook: hook,
+    addNavigationHook: (h) => {
+      calls.push('add hook');
+      hooks.push(h);
+    },
+  };
+  const deps: StartupDeps<Built> = {
     bind: () => {
       calls.push('bind');
-      return { render: (c) => calls.push(`render ${c.appName}`) };
+      return { render: (a) => calls.push(`render ${a.config.appName} (${a.name})`) };
     },
     obtainPreferences: () => {
       calls.push('preferences');
       return Promise.resolve({});
     },
-    buildAppConfig: () => {
+    build: () => {
       calls.push('config');
-      return config;
+      return app;
     },
     setDebugPrint: (h) => {
       calls.push('silence');
       setDebugPrint(h);
     },
-    initCrashReporting: async (configure, runner) => {
-      calls.push('crash init');
+    initCrashReporting: async (built, configure, runner) => {
+      calls.push(`crash init (${built.name})`);
       await crash.initCrashReporting(configure, runner);
       calls.push('crash ready');
     },
@@ -58,20 +78,10 @@ function harness(overrides: Partial<StartupDeps> = {}) {
       crash.configureScope(cb);
     },
     captureException: crash.captureException,
-    startAds: () => {
-      calls.push('ads');
-      return ads.promise;
-    },
     initializeFirebase: () => {
       calls.push('firebase');
       return Promise.resolve();
     },
-    firebaseHook: () => hook,
-    addNavigationHook: (h) => {
-      calls.push('add hook');
-      hooks.push(h);
-    },
-    startAnalytics: () => calls.push('analytics'),
     print: (line) => printed.push(line),
     ...overrides,
   };
@@ -87,10 +97,10 @@ describe('runStartup', () => {
   it('runs the steps in order; the interface waits for the ads start-up', async () => {
     const h = harness();
     await runStartup(h.deps);
-    expect(h.calls).toEqual(['bind', 'preferences', 'config', 'silence', 'crash init', 'ads', 'crash ready', 'scope']);
+    expect(h.calls).toEqual(['bind', 'preferences', 'config', 'silence', 'crash init (the built app)', 'ads', 'crash ready', 'scope']);
     h.ads.resolve();
     await flush();
-    expect(h.calls.slice(8)).toEqual(['firebase', 'render Test app', 'analytics', 'add hook']);
+    expect(h.calls.slice(8)).toEqual(['firebase', 'render Test app (the built app)', 'analytics', 'add hook']);
     expect(h.hooks).toEqual([h.hook]);
     expect(crash.crashFake.user).toEqual({ id: '951338' });
     expect(crash.crashFake.tags).toEqual({
@@ -113,18 +123,15 @@ describe('runStartup', () => {
     await flush();
     expect(h.printed).toEqual(['Firebase init(analytics) failed', 'No Firebase options']);
     expect(h.hooks).toEqual([]);
-    expect(h.calls).toContain('render Test app');
+    expect(h.calls).toContain('render Test app (the built app)');
     expect(h.calls).toContain('analytics');
   });
 
   it('survives a preference store and an ads start-up that fail', async () => {
-    const h = harness({
-      obtainPreferences: () => Promise.reject(new Error('storage off')),
-      startAds: () => Promise.reject(new Error('ads broke')),
-    });
+    const h = harness({ obtainPreferences: () => Promise.reject(new Error('storage off')) }, () => Promise.reject(new Error('ads broke')));
     await runStartup(h.deps);
     await flush();
-    expect(h.calls).toContain('render Test app');
+    expect(h.calls).toContain('render Test app (the built app)');
     expect(crash.crashFake.captured.map((c) => String(c.error))).toEqual(['Error: ads broke']);
   });
 

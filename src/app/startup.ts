@@ -1,5 +1,5 @@
 // The fixed start-up sequence. Every outside module comes in through `StartupDeps`, so the
-// order can be checked with fakes; main.tsx passes the real modules.
+// order can be checked with fakes; the app's `start` passes its platform's.
 import type { AppConfig } from '../config/model/types';
 import type { NavigationHook } from '../shell/navigation/NavigationDispatcher';
 import type {
@@ -10,25 +10,34 @@ import type {
 } from '../platform/crashReporting';
 import { errorMessage } from '../platform/log';
 
-/** The bound user interface: renders the root once the ads start-up has finished. */
-export interface AppHost {
-  render(config: AppConfig): void;
+/** What step 3 builds: the configuration and the app's services on it. */
+export interface BuiltApp {
+  readonly config: AppConfig;
+  /** The ads start-up: never fails; the start-up sequence goes on when it completes. */
+  startAds(): Promise<void>;
+  /** Starts the analytics SDK; ends with the launch event. */
+  startAnalytics(): void;
+  /** Joins the dispatcher once Firebase has started. */
+  readonly firebaseHook: NavigationHook;
+  addNavigationHook(hook: NavigationHook): void;
 }
 
-export interface StartupDeps {
+/** The bound user interface: renders the root once the ads start-up has finished. */
+export interface BoundUi<A extends BuiltApp> {
+  render(app: A): void;
+}
+
+export interface StartupDeps<A extends BuiltApp> {
   /** Binds the UI toolkit to the page (creates the React root). */
-  bind(): AppHost;
+  bind(): BoundUi<A>;
   obtainPreferences(): Promise<unknown>;
-  buildAppConfig(): AppConfig;
+  /** Builds the configuration, and the app on it. */
+  build(): A;
   setDebugPrint(hook: (message: string) => void): void;
-  initCrashReporting(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void>;
+  initCrashReporting(app: A, configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
-  startAds(config: AppConfig): Promise<void>;
   initializeFirebase(): Promise<void>;
-  firebaseHook(): NavigationHook;
-  addNavigationHook(hook: NavigationHook): void;
-  startAnalytics(config: AppConfig): unknown;
   print(line: string): void;
 }
 
@@ -55,35 +64,36 @@ export function crashOptionsFor(config: AppConfig): (options: CrashReportingOpti
 }
 
 /** Runs the sequence once; resolves when the crash-report scope has its user and tags. */
-export async function runStartup(deps: StartupDeps): Promise<AppConfig> {
-  const host = deps.bind();
+export async function runStartup<A extends BuiltApp>(deps: StartupDeps<A>): Promise<AppConfig> {
+  const ui = deps.bind();
   // Readers later get the same instance; a failed first load is retried by the next reader.
   try {
     deps.obtainPreferences().catch(() => undefined);
   } catch {
     // same: the next reader tries again
   }
-  const config = deps.buildAppConfig();
+  const app = deps.build();
+  const { config } = app;
   deps.setDebugPrint(() => {});
 
   const appRunner = () => {
-    void deps
-      .startAds(config)
+    void app
+      .startAds()
       // Ads start-up never fails by contract; should it, the app must still come up.
       .catch((error: unknown) => deps.captureException(error))
       .then(() => {
         deps.initializeFirebase().then(
-          () => deps.addNavigationHook(deps.firebaseHook()),
+          () => app.addNavigationHook(app.firebaseHook),
           (error: unknown) => {
             deps.print('Firebase init(analytics) failed');
             deps.print(errorMessage(error));
           },
         );
-        host.render(config);
-        deps.startAnalytics(config);
+        ui.render(app);
+        app.startAnalytics();
       });
   };
-  await deps.initCrashReporting(crashOptionsFor(config), appRunner);
+  await deps.initCrashReporting(app, crashOptionsFor(config), appRunner);
 
   deps.configureScope((scope) => {
     scope.setUser({ id: config.crashReporting.buildId });

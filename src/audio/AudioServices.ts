@@ -2,6 +2,7 @@
 // player, the background handler's slot and the outside facilities. The app root provides it
 // through `AudioServicesContext`.
 import { createContext, useContext } from 'react';
+import { lazyCode, type LazyCode } from '../lib/lazy';
 import type { ActivePlayerHolder } from './ActivePlayerHolder';
 import type { AudioDeps, AudioPlatform } from './controller/deps';
 import type { PlaybackHandler } from './service/PlaybackHandler';
@@ -12,28 +13,23 @@ export interface AudioServicesParts {
   readonly slot: PlaybackHandlerSlot<PlaybackHandler>;
   /** Application id: the notification channel's id. */
   readonly applicationId: string;
-  /** The facilities to run on; without them, the browser's (see `deps`). */
-  readonly platform?: AudioPlatform;
+  /** The facilities to run on, made on first use (the browser's bring the playback streams). */
+  readonly platform: () => Promise<AudioPlatform>;
 }
 
 export class AudioServices {
   readonly holder: ActivePlayerHolder;
   readonly slot: PlaybackHandlerSlot<PlaybackHandler>;
-  private deps: AudioDeps | null = null;
+  /**
+   * What every player page is built with, the same for all of them, made once on first use. The
+   * browser's facilities bring the playback streams, which the app's first load does without.
+   */
+  readonly playerDeps: LazyCode<AudioDeps>;
 
-  constructor(private readonly parts: AudioServicesParts) {
+  constructor(parts: AudioServicesParts) {
     this.holder = parts.holder;
     this.slot = parts.slot;
-  }
-
-  /**
-   * What every player page is built with, the same for all of them. The browser's facilities
-   * bring the playback streams, which the app's first load does without: the player's own code,
-   * loaded on first use, hands in how to build them, and they are built once, here.
-   */
-  playerDeps(browser: () => AudioPlatform): AudioDeps {
-    if (!this.deps) this.deps = { ...(this.parts.platform ?? browser()), slot: this.slot, applicationId: this.parts.applicationId };
-    return this.deps;
+    this.playerDeps = lazyCode(async () => ({ ...(await parts.platform()), slot: parts.slot, applicationId: parts.applicationId }));
   }
 }
 

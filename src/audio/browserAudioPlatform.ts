@@ -1,16 +1,25 @@
-// The browser's audio facilities. They bring the playback streams with them, so they come with
-// the player's own code, not with the app's first load.
+// The browser's audio facilities. They bring the playback streams with them, so the app makes
+// them with the first player, not with its first load.
 import { assetBundle } from '../platform/assetBundle';
 import { PreparedSources, createAudioEngine } from '../platform/audioEngine';
+import type { DeviceInfo } from '../platform/deviceInfo';
 import { id3Reader } from '../platform/id3';
 import { browserAudioService } from '../platform/mediaSession';
-import { permissionService } from '../platform/permissions';
-import { ringtoneService } from '../platform/ringtone';
-import { browserTemporaryDirectory, type TemporaryDirectory } from '../platform/tempDir';
+import { permissionService, type PermissionStatus } from '../platform/permissions';
+import { ringtoneService, type RingtoneResult } from '../platform/ringtone';
+import { browserTemporaryDirectory } from '../platform/tempDir';
 import type { AudioPlatform } from './controller/deps';
 
+/** The build settings of the stand-ins for Android's storage, ringtone and permission services. */
+export interface BrowserAudioSettings {
+  readonly tempDirPath: string;
+  readonly ringtoneResult: RingtoneResult;
+  readonly storagePermission: PermissionStatus;
+}
+
 /** Built once per app, by its audio services. */
-export function browserAudioPlatform(tempDir: TemporaryDirectory = browserTemporaryDirectory()): AudioPlatform {
+export function browserAudioPlatform(settings: BrowserAudioSettings, deviceInfo: () => Promise<DeviceInfo>): AudioPlatform {
+  const tempDir = browserTemporaryDirectory(settings.tempDirPath);
   return {
     createEngine: (prepared) => createAudioEngine(prepared),
     prepareSources: () => new PreparedSources(),
@@ -18,6 +27,6 @@ export function browserAudioPlatform(tempDir: TemporaryDirectory = browserTempor
     assets: assetBundle,
     tempDir,
     id3: id3Reader,
-    ringtone: { ringtone: ringtoneService, permissions: permissionService },
+    ringtone: { ringtone: ringtoneService(settings.ringtoneResult, deviceInfo), permissions: permissionService(settings.storagePermission) },
   };
 }

@@ -2,8 +2,10 @@
 // every other link fails with "Could not launch " and the link exactly as passed, or with the
 // URL parser's own error for a text that is no URI.
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openLink } from './openLink';
+import { describe, expect, it, vi } from 'vitest';
+import { settingsFromTexts } from '../../tests/settings';
+import { urlLauncher } from '../platform/urlLauncher';
+import { linkOpener } from './openLink';
 
 const runs = { numRuns: 10_000 };
 // Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
@@ -45,19 +47,16 @@ function expectedToOpen(text: string, refused: string): boolean | 'no URI' {
   return launchable.has(url.protocol);
 }
 
-afterEach(() => {
-  globalThis.__APP_SETTINGS__ = undefined;
-});
-
 describe('openLink on generated links', () => {
   it('opens only launchable, unrefused links; every other fails with "Could not launch " + the link (10,000 cases)', budget, async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await fc.assert(
       fc.asyncProperty(link.chain((url) => fc.tuple(fc.constant(url), refusal(url))), async ([url, refused]) => {
         open.mockClear();
-        globalThis.__APP_SETTINGS__ = { URL_LAUNCHER_REFUSE: refused };
+        // As the app reads the setting: a text that is no list keeps the default (nothing refused).
+        const { urlLauncherRefuse } = settingsFromTexts({ URL_LAUNCHER_REFUSE: refused }, () => {});
         const expected = expectedToOpen(url, refused);
-        const outcome = await openLink(url).then(
+        const outcome = await linkOpener(urlLauncher(urlLauncherRefuse))(url).then(
           () => 'opened' as const,
           (error: unknown) => error,
         );

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openLink } from './openLink';
+import { describe, expect, it, vi } from 'vitest';
+import { urlLauncher } from '../platform/urlLauncher';
+import { linkOpener } from './openLink';
+import { settingsFromTexts } from '../../tests/settings';
 
-afterEach(() => {
-  globalThis.__APP_SETTINGS__ = undefined;
-});
+/** Links opened as the app opens them, with the launcher refusing `refused` (as VITE_URL_LAUNCHER_REFUSE). */
+const opener = (refused: readonly string[] = []) => linkOpener(urlLauncher(refused));
+const openLink = opener();
 
 describe('openLink', () => {
   it.each(['https://play.google.com/store/apps/details?id=a.b', 'mailto:someone@example.com', 'tel:+4912345'])(
@@ -23,9 +25,8 @@ describe('openLink', () => {
     ['javascript:alert(1)', ''],
     ['file:///etc/passwd', ''],
   ])('fails for %s (refused: %s) with the link exactly as passed', async (url, refuse) => {
-    globalThis.__APP_SETTINGS__ = { URL_LAUNCHER_REFUSE: refuse };
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openLink(url)).rejects.toThrow(new Error('Could not launch ' + url));
+    await expect(opener(settingsFromTexts({ URL_LAUNCHER_REFUSE: refuse }).urlLauncherRefuse)(url)).rejects.toThrow(new Error('Could not launch ' + url));
     expect(open).not.toHaveBeenCalled();
   });
 

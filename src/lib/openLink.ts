@@ -1,18 +1,20 @@
 // The one way to open a link outside the app: the store app, the browser, the mail app...
 import { createContext, useContext } from 'react';
-import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
+import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 
-/** Fails with "Could not launch " + url when the launcher cannot open it. */
-export async function openLink(url: string): Promise<void> {
-  // A text that is no URI fails here with the parser's own error.
-  if (!(await canLaunchUrl(new URL(url)))) {
-    throw new Error('Could not launch ' + url);
-  }
-  await launchUrl(new URL(url));
+/** Opening links through `launcher`: fails with "Could not launch " + url when it cannot open one. */
+export function linkOpener(launcher: UrlLauncher): (url: string) => Promise<void> {
+  return async (url) => {
+    // A text that is no URI fails here with the parser's own error.
+    if (!(await launcher.canLaunch(new URL(url)))) {
+      throw new Error('Could not launch ' + url);
+    }
+    await launcher.launch(new URL(url));
+  };
 }
 
-/** How the screens below open a link; the real launcher unless a test gives its own. */
-export const OpenLinkContext = createContext<(url: string) => Promise<void>>(openLink);
+/** How the screens below open a link; the app provides its launcher's, a test may give its own. */
+export const OpenLinkContext = createContext<(url: string) => Promise<void>>(linkOpener(urlLauncher([])));
 
 export function useOpenLink(): (url: string) => Promise<void> {
   return useContext(OpenLinkContext);

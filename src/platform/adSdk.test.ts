@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
+import { settingsFromTexts, testSettings, type Settings } from '../../tests/settings';
 import { bannerSize, TestAdSdk, type BannerListener, type FullScreenAd, type InterstitialListener } from './adSdk';
 
 const unit = 'c84c8016356014e0';
@@ -17,13 +18,17 @@ function recorder() {
   return { events, listener };
 }
 
+let answers: Settings;
+
 function useSettings(values: Record<string, string>) {
-  globalThis.__APP_SETTINGS__ = { ADS_INIT_DELAY_MS: '100', ADS_LOAD_DELAY_MS: '50', ...values };
+  answers = settingsFromTexts({ ADS_INIT_DELAY_MS: '100', ADS_LOAD_DELAY_MS: '50', ...values });
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  answers = testSettings();
+  vi.useFakeTimers();
+});
 afterEach(() => {
-  globalThis.__APP_SETTINGS__ = undefined;
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -31,7 +36,7 @@ afterEach(() => {
 describe('test ad SDK', () => {
   it('answers its adapters once, loads after initialisation, shows a closable test ad', async () => {
     useSettings({ ADS_ADAPTERS: 'TestAds:1.0.0, Other:2.1' });
-    const sdk = new TestAdSdk();
+    const sdk = new TestAdSdk(answers);
     const { events, listener } = recorder();
     sdk.setInterstitialListener(listener);
     sdk.loadInterstitial(unit);
@@ -56,7 +61,7 @@ describe('test ad SDK', () => {
 
   it('a tap on the creative is a click; Escape closes the ad', async () => {
     useSettings({});
-    const sdk = new TestAdSdk();
+    const sdk = new TestAdSdk(answers);
     const { events, listener } = recorder();
     sdk.setInterstitialListener(listener);
     void sdk.initialize('key');
@@ -73,7 +78,7 @@ describe('test ad SDK', () => {
 
   it('while the ad is up it announces itself, the page under it takes no input, and Back closes it', async () => {
     useSettings({});
-    const sdk = new TestAdSdk();
+    const sdk = new TestAdSdk(answers);
     const { events, listener } = recorder();
     sdk.setInterstitialListener(listener);
     const app = document.createElement('div');
@@ -102,7 +107,7 @@ describe('test ad SDK', () => {
     { settings: { ADS_DISPLAY_FAIL: 'true' }, events: ['loaded AppLovin', 'display failed'], show: true },
   ])('settings $settings', async ({ settings, events: expected, initFails, show }) => {
     useSettings(settings);
-    const sdk = new TestAdSdk();
+    const sdk = new TestAdSdk(answers);
     const { events, listener } = recorder();
     sdk.setInterstitialListener(listener);
     const init = sdk.initialize('key').then(
@@ -124,7 +129,7 @@ describe('test ad SDK', () => {
     ['empty', null],
   ])('ready answer setting %s', async (ready, answer) => {
     useSettings({ ADS_READY: ready });
-    const sdk = new TestAdSdk();
+    const sdk = new TestAdSdk(answers);
     sdk.setInterstitialListener(recorder().listener);
     void sdk.initialize('key');
     sdk.loadInterstitial(unit);
@@ -135,14 +140,14 @@ describe('test ad SDK', () => {
   it('never answers initialisation when told so', async () => {
     useSettings({ ADS_INIT_DELAY_MS: 'never' });
     const settled = vi.fn();
-    void new TestAdSdk().initialize('key').then(settled, settled);
+    void new TestAdSdk(answers).initialize('key').then(settled, settled);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(settled).not.toHaveBeenCalled();
   });
 
   it('banner view sizes itself, reports every refresh and stops when destroyed', async () => {
     useSettings({ ADS_BANNER_REFRESH_MS: '5000' });
-    const sdk = new TestAdSdk();
+    const sdk = new TestAdSdk(answers);
     void sdk.initialize('key');
     const loaded = vi.fn();
     const listener: BannerListener = {
@@ -196,7 +201,7 @@ describe('test ad SDK', () => {
       };
     });
     const listener = { onAdLoaded: vi.fn(), onAdLoadFailed: vi.fn(), onAdClicked: vi.fn(), onAdExpanded: vi.fn(), onAdCollapsed: vi.fn() };
-    const view = new TestAdSdk().createBannerView({ adUnitId: unit, adFormat: 'banner', autoRefresh: false, placement: null, customData: null, listener });
+    const view = new TestAdSdk(answers).createBannerView({ adUnitId: unit, adFormat: 'banner', autoRefresh: false, placement: null, customData: null, listener });
     expect(innerWidth).not.toHaveBeenCalled();
     expect(queries.map((q) => q.query)).toEqual(['(min-width: 728px)']);
     expect([view.width, view.height, view.element.style.width]).toEqual([320, 50, '320px']);

@@ -11,7 +11,6 @@
 //   ADS_READY           answer of "is interstitial ready": ready | not-ready | empty
 //   ADS_DISPLAY_FAIL    showing an interstitial fails
 //   ADS_BANNER_REFRESH_MS  banner refresh interval
-import { settings } from './settings';
 
 export interface AdInfo {
   readonly adUnitId: string;
@@ -108,6 +107,23 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 
+/** How the test SDK answers: the VITE_ADS_* build settings. */
+export interface TestAdSettings {
+  /** Milliseconds before initialisation answers, or never. */
+  readonly adsInitDelayMs: number | 'never';
+  readonly adsInitFail: boolean;
+  /** "name:version" pairs joined by commas. */
+  readonly adsAdapters: string;
+  /** Loads are filled, or fail with `adsErrorCode`. */
+  readonly adsFill: boolean;
+  readonly adsErrorCode: number;
+  readonly adsLoadDelayMs: number;
+  /** Answer to "is the interstitial ready". */
+  readonly adsReady: 'ready' | 'not-ready' | 'empty';
+  readonly adsDisplayFail: boolean;
+  readonly adsBannerRefreshMs: number;
+}
+
 export class TestAdSdk implements AdSdk {
   private initialization: Promise<Readonly<Record<string, string>> | null> | undefined;
   private markReady: () => void = () => {};
@@ -120,11 +136,13 @@ export class TestAdSdk implements AdSdk {
   private showing = false;
   private readonly fullScreenListeners = new Set<(ad: FullScreenAd | null) => void>();
 
+  constructor(private readonly answers: TestAdSettings) {}
+
   initialize(_sdkKey: string): Promise<Readonly<Record<string, string>> | null> {
     if (!this.initialization) {
-      const delay = settings().adsInitDelayMs;
-      const fails = settings().adsInitFail;
-      const adapters = parseAdapters(settings().adsAdapters);
+      const delay = this.answers.adsInitDelayMs;
+      const fails = this.answers.adsInitFail;
+      const adapters = parseAdapters(this.answers.adsAdapters);
       this.initialization =
         delay === 'never'
           ? new Promise(() => {})
@@ -150,7 +168,7 @@ export class TestAdSdk implements AdSdk {
   }
 
   async isInterstitialReady(adUnitId: string): Promise<boolean | null> {
-    switch (settings().adsReady) {
+    switch (this.answers.adsReady) {
       case 'not-ready':
         return false;
       case 'empty':
@@ -162,7 +180,7 @@ export class TestAdSdk implements AdSdk {
 
   showInterstitial(adUnitId: string): void {
     const ad = { adUnitId, networkName };
-    if (settings().adsDisplayFail || !this.loaded.has(adUnitId) || this.showing) {
+    if (this.answers.adsDisplayFail || !this.loaded.has(adUnitId) || this.showing) {
       const error = { code: -23, message: 'Test ad could not be displayed' };
       queueMicrotask(() => this.listener?.onAdDisplayFailed(ad, error));
       return;
@@ -250,7 +268,7 @@ export class TestAdSdk implements AdSdk {
         options.listener.onAdLoaded({ adUnitId: options.adUnitId, networkName });
       }
       if (options.autoRefresh) {
-        timer = setTimeout(refresh, Math.max(1000, settings().adsBannerRefreshMs));
+        timer = setTimeout(refresh, Math.max(1000, this.answers.adsBannerRefreshMs));
       }
     };
     const refresh = () => {
@@ -285,9 +303,9 @@ export class TestAdSdk implements AdSdk {
   private async fetchAd(_adUnitId: string): Promise<AdError | null> {
     // Requests made before initialisation has finished wait for it, as with the mobile SDK.
     await this.ready;
-    await sleep(settings().adsLoadDelayMs);
-    if (settings().adsFill) return null;
-    return { code: settings().adsErrorCode, message: 'No fill' };
+    await sleep(this.answers.adsLoadDelayMs);
+    if (this.answers.adsFill) return null;
+    return { code: this.answers.adsErrorCode, message: 'No fill' };
   }
 }
 

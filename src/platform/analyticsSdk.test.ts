@@ -9,7 +9,7 @@ afterEach(() => {
 
 describe('event buffer', () => {
   it('a long session keeps only the latest events in memory, and still prints and counts every one', async () => {
-    const sdk = new AnalyticsSdk();
+    const sdk = new AnalyticsSdk('');
     const total = ANALYTICS_BUFFER_SIZE * 5 + 3;
     for (let i = 0; i < total; i += 1) await sdk.logEvent('v3-navigation', { to: `Screen${i}` });
     expect(sdk.events).toHaveLength(ANALYTICS_BUFFER_SIZE);
@@ -20,7 +20,7 @@ describe('event buffer', () => {
   });
 
   it('a list read earlier does not change when later events arrive', async () => {
-    const sdk = new AnalyticsSdk(2);
+    const sdk = new AnalyticsSdk('', 2);
     await sdk.logEvent('v3-navigation', { to: 'A' });
     await sdk.logEvent('v3-navigation', { to: 'B' });
     const earlier = sdk.events;

@@ -7,7 +7,6 @@
 //   [analytics] <event name> <parameters as compact JSON>
 // e.g. `[analytics] v3-navigation {"to":"DashboardActivity"}`
 import { print } from './log';
-import { settings } from './settings';
 
 /** Answer of `logEvent`, like the native agent's event-record status. */
 export enum AnalyticsEventStatus {
@@ -62,7 +61,11 @@ export class AnalyticsSdk {
 
   private readonly bufferSize: number;
 
-  constructor(bufferSize = ANALYTICS_BUFFER_SIZE) {
+  /** `collectorUrl`: where events are posted; empty: they are only recorded and printed. */
+  constructor(
+    private readonly collectorUrl: string,
+    bufferSize = ANALYTICS_BUFFER_SIZE,
+  ) {
     this.bufferSize = Math.max(1, Math.floor(bufferSize));
   }
 
@@ -126,7 +129,7 @@ export class AnalyticsSdk {
       }
     }
     if (this.session.apiKey === null) return AnalyticsEventStatus.sessionNotStarted;
-    const collector = settings().analyticsCollectorUrl;
+    const collector = this.collectorUrl;
     if (collector === '') return AnalyticsEventStatus.recorded;
     return (await send(collector, { ...this.session, event })) ? AnalyticsEventStatus.recorded : AnalyticsEventStatus.sendFailed;
   }

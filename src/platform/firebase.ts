@@ -1,7 +1,16 @@
 // Firebase core. On Android the default app's options come from the app's resources; here
 // they are build settings (VITE_FIREBASE_*). The SDK is loaded on demand so that it stays out
 // of the first screen's bundle.
-import { settings } from './settings';
+
+/** The VITE_FIREBASE_* build settings (empty: unset). */
+export interface FirebaseSettings {
+  readonly firebaseApiKey: string;
+  readonly firebaseProjectId: string;
+  readonly firebaseAppId: string;
+  readonly firebaseMessagingSenderId: string;
+  readonly firebaseAuthDomain: string;
+  readonly firebaseStorageBucket: string;
+}
 
 export interface FirebaseOptions {
   readonly apiKey: string;
@@ -13,8 +22,7 @@ export interface FirebaseOptions {
 }
 
 /** The default app's options from the build settings; throws when a required one is unset. */
-export function firebaseOptions(): FirebaseOptions {
-  const s = settings();
+export function firebaseOptions(s: FirebaseSettings): FirebaseOptions {
   const required = { API_KEY: s.firebaseApiKey, PROJECT_ID: s.firebaseProjectId, APP_ID: s.firebaseAppId };
   const missing = Object.entries(required).filter(([, value]) => value === '');
   if (missing.length > 0) {
@@ -33,8 +41,8 @@ export function firebaseOptions(): FirebaseOptions {
 }
 
 /** Initialises the default Firebase app; rejects when options are missing or conflict. */
-export async function initializeFirebaseApp(): Promise<void> {
-  const options = firebaseOptions();
+export async function initializeFirebaseApp(settings: FirebaseSettings): Promise<void> {
+  const options = firebaseOptions(settings);
   const { initializeApp } = await import('firebase/app');
   initializeApp(options);
 }

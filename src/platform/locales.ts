@@ -1,9 +1,7 @@
 // The device's preferred locales, first choice first. VITE_DEVICE_LOCALES (comma separated,
 // e.g. "iw-IL,en") stands in for the device's list when set, so tests can pick a language.
-import { settings } from './settings';
-
-export function platformLocales(): readonly string[] {
-  const configured = settings().deviceLocales;
+/** The device's locales, or `configured` (VITE_DEVICE_LOCALES) where it names any. */
+export function platformLocales(configured: readonly string[]): readonly string[] {
   if (configured.length > 0) return configured;
   const nav = globalThis.navigator as Navigator | undefined;
   if (!nav) return [];

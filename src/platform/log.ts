@@ -1,5 +1,6 @@
 // The platform log (plain prints) and the toolkit's replaceable debug-print hook.
-// Plain prints always reach the console; the debug-print hook is silenced at start-up.
+// Plain prints go to the log's sinks, which the entry gives (the console) and tests add; the
+// debug-print hook is silenced at start-up.
 
 export type LogSink = (line: string) => void;
 
@@ -7,11 +8,10 @@ let sinks: LogSink[] = [];
 
 /** Plain print to the platform log. */
 export function print(line: string): void {
-  console.log(line);
   for (const sink of sinks) sink(line);
 }
 
-/** Lets tests observe plain prints; returns a function that removes the sink. */
+/** Sends every plain print to `sink` too; returns a function that removes it. */
 export function addLogSink(sink: LogSink): () => void {
   sinks = [...sinks, sink];
   return () => {

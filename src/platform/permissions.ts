@@ -1,7 +1,6 @@
 // Runtime permissions. The browser has no storage permission, so the answer is a build
 // setting (VITE_STORAGE_PERMISSION: granted | denied | permanentlyDenied), kept on the
 // device once given, as Android keeps it.
-import { settings } from './settings';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -20,11 +19,11 @@ function stored(): PermissionStatus | null {
   }
 }
 
-export const permissionService: PermissionService = {
+/** Answers a storage request with `answer` (VITE_STORAGE_PERMISSION) until a kept grant or permanent denial. */
+export const permissionService = (answer: PermissionStatus): PermissionService => ({
   async requestStorage() {
     const kept = stored();
     if (kept === 'granted' || kept === 'permanentlyDenied') return kept;
-    const answer: PermissionStatus = settings().storagePermission;
     try {
       localStorage.setItem(KEY, answer);
     } catch {
@@ -32,4 +31,4 @@ export const permissionService: PermissionService = {
     }
     return answer;
   },
-};
+});

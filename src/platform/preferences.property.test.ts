@@ -3,7 +3,7 @@
 // sets reads back the same after a reload.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { localStorageBackend, PreferenceLoader } from './preferences';
+import { localStorageBackend, noPreferenceFaults, PreferenceLoader } from './preferences';
 
 const runs = { numRuns: 10_000 };
 // Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
@@ -54,7 +54,7 @@ const snapshot = () => prototypes.map((p) => Reflect.ownKeys(p).length);
 const before = snapshot();
 
 function loaderOver(storage: MapStorage) {
-  return new PreferenceLoader(() => localStorageBackend(() => storage));
+  return new PreferenceLoader(() => localStorageBackend(noPreferenceFaults, () => storage));
 }
 
 describe('stored preferences on generated entries', () => {

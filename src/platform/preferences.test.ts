@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePreferenceBackend, fakePreferences } from '../../tests/fakes/preferences';
-import { PreferenceLoader, browserPreferences, localStorageBackend } from './preferences';
+import { settingsFromTexts } from '../../tests/settings';
+import { PreferenceLoader, browserPreferences, localStorageBackend, noPreferenceFaults } from './preferences';
 
 describe('obtaining the store', () => {
   it('loads once and hands every caller the same store', async () => {
@@ -83,29 +84,27 @@ describe('writes', () => {
 describe('localStorage backend', () => {
   afterEach(() => {
     localStorage.clear();
-    globalThis.__APP_SETTINGS__ = undefined;
   });
 
   it('reads what the browser stores and writes back to it', async () => {
     localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false');
-    const store = await new PreferenceLoader(() => localStorageBackend()).obtain();
+    const store = await new PreferenceLoader(() => localStorageBackend(noPreferenceFaults)).obtain();
     expect(store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
     await store.setString('gamification_uuid', 'id-1');
     expect(JSON.parse(localStorage.getItem('gamification_uuid')!)).toBe('id-1');
   });
 
   it('fails writes when told to by the build settings', async () => {
-    globalThis.__APP_SETTINGS__ = { PREFERENCES_WRITE_FAILS: 'true' };
-    const store = await new PreferenceLoader(() => localStorageBackend()).obtain();
+    const faults = settingsFromTexts({ PREFERENCES_WRITE_FAILS: 'true' });
+    const store = await new PreferenceLoader(() => localStorageBackend(faults)).obtain();
     await expect(store.setString('gamification_uuid', 'id-2')).rejects.toThrow();
     expect(localStorage.getItem('gamification_uuid')).toBeNull();
     expect(store.getString('gamification_uuid')).toBe('id-2');
   });
 
   it('a store told to fail its first two loads fails them, then loads on the next try', async () => {
-    globalThis.__APP_SETTINGS__ = { PREFERENCES_LOAD_FAILURES: '2' };
     localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false');
-    const preferences = browserPreferences();
+    const preferences = browserPreferences(settingsFromTexts({ PREFERENCES_LOAD_FAILURES: '2' }));
     await expect(preferences.obtain()).rejects.toThrow('could not be loaded');
     await expect(preferences.obtain()).rejects.toThrow('could not be loaded');
     expect((await preferences.obtain()).getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);

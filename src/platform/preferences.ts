@@ -2,7 +2,6 @@
 // reads are synchronous; writes update memory at once and reach the storage afterwards.
 // Values are kept as JSON under their own key, so a text "true" and a truth value stay
 // apart; an entry that is not JSON (written by hand or by another tool) reads as text.
-import { settings } from './settings';
 
 export interface Preferences {
   containsKey(key: string): boolean;
@@ -97,15 +96,21 @@ export class PreferenceLoader {
   }
 }
 
-/**
- * localStorage, with two build settings that let tests make it fail like a broken device
- * store: PREFERENCES_LOAD_FAILURES (how many first loads fail, counted in `loads`) and
- * PREFERENCES_WRITE_FAILS.
- */
-export function localStorageBackend(storage: () => Storage = () => globalThis.localStorage, loads = { failed: 0 }): PreferenceBackend {
+/** How a store fails like a broken device store: the VITE_PREFERENCES_* build settings. */
+export interface PreferenceFaults {
+  /** How many first loads fail (counted in `loads`). */
+  readonly preferencesLoadFailures: number;
+  readonly preferencesWriteFails: boolean;
+}
+
+/** A store that never fails. */
+export const noPreferenceFaults: PreferenceFaults = Object.freeze({ preferencesLoadFailures: 0, preferencesWriteFails: false });
+
+/** localStorage, failing as `faults` says. */
+export function localStorageBackend(faults: PreferenceFaults, storage: () => Storage = () => globalThis.localStorage, loads = { failed: 0 }): PreferenceBackend {
   return {
     async readAll() {
-      if (loads.failed < settings().preferencesLoadFailures) {
+      if (loads.failed < faults.preferencesLoadFailures) {
         loads.failed += 1;
         throw new Error('The preference store could not be loaded');
       }
@@ -121,7 +126,7 @@ export function localStorageBackend(storage: () => Storage = () => globalThis.lo
     async write(key, raw) {
       // Let the caller go on before the storage is touched.
       await Promise.resolve();
-      if (settings().preferencesWriteFails) {
+      if (faults.preferencesWriteFails) {
         throw new Error(`The preference "${key}" could not be written`);
       }
       storage().setItem(key, raw);
@@ -130,8 +135,8 @@ export function localStorageBackend(storage: () => Storage = () => globalThis.lo
 }
 
 /** The browser's store for the app; the app builds one, and its first `obtain` loads every value. */
-export function browserPreferences(storage: () => Storage = () => globalThis.localStorage): PreferenceLoader {
+export function browserPreferences(faults: PreferenceFaults, storage: () => Storage = () => globalThis.localStorage): PreferenceLoader {
   // Failed loads count across the loader's retries, as a broken device store would fail them.
   const loads = { failed: 0 };
-  return new PreferenceLoader(() => localStorageBackend(storage, loads));
+  return new PreferenceLoader(() => localStorageBackend(faults, storage, loads));
 }

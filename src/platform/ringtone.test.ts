@@ -1,7 +1,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { androidInfo } from './deviceInfo';
 import { permissionService } from './permissions';
-import { PlatformError, audioFormat, currentRingtone, ringtoneService } from './ringtone';
+import { PlatformError, audioFormat, currentRingtone, ringtoneService as ringtoneLayer, type RingtoneResult } from './ringtone';
+
+/** The layer as the app builds it, answering as `answer` says on an API 33 device. */
+const ringtone = (answer: RingtoneResult = 'save', apiLevel = 33) => ringtoneLayer(answer, androidInfo(apiLevel));
+const ringtoneService = ringtone();
 
 const soundDir = 'assets/downloaded_assets/audioplayer_1631104006_a16f3a879f';
 const sounds = readdirSync(soundDir)
@@ -28,7 +33,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  globalThis.__APP_SETTINGS__ = undefined;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -41,8 +45,7 @@ describe('ringtone service', () => {
   });
 
   it('answering as Android: writes the setting of that action only, and saves no file', async () => {
-    globalThis.__APP_SETTINGS__ = { RINGTONE_RESULT: 'set' };
-    expect(await ringtoneService.setFromUrl('setNotification', 'https://x.test/a.mp3', 'One')).toEqual({ kind: 'set' });
+    expect(await ringtone('set').setFromUrl('setNotification', 'https://x.test/a.mp3', 'One')).toEqual({ kind: 'set' });
     expect(currentRingtone('setNotification')).toMatchObject({ source: 'https://x.test/a.mp3', title: 'One' });
     expect(currentRingtone('setRingtone')).toBeNull();
     expect(saved).toEqual([]);
@@ -52,19 +55,17 @@ describe('ringtone service', () => {
     { mode: 'refuse', result: { kind: 'notSet' }, message: null },
     { mode: 'fail', result: null, message: 'Unable to write the system setting' },
     { mode: 'noWriteSettings', result: null, message: /was not granted {2}this permission: android\.permission\.WRITE_SETTINGS\.$/ },
-  ])('answers as configured: $mode', async ({ mode, result, message }) => {
-    globalThis.__APP_SETTINGS__ = { RINGTONE_RESULT: mode };
-    const attempt = ringtoneService.setFromUrl('setRingtone', 'https://x.test/a.mp3');
+  ] as const)('answers as configured: $mode', async ({ mode, result, message }) => {
+    const attempt = ringtone(mode).setFromUrl('setRingtone', 'https://x.test/a.mp3');
     if (message) await expect(attempt).rejects.toThrow(message);
     else expect(await attempt).toEqual(result);
     expect(currentRingtone('setRingtone')).toBeNull();
     expect(saved).toEqual([]);
   });
 
-  it.each(['save', 'set'])('%s: bytes that are no audio fail with a platform error; nothing is saved or set', async (mode) => {
-    globalThis.__APP_SETTINGS__ = { RINGTONE_RESULT: mode };
-    await expect(ringtoneService.setFromUrl('setRingtone', 'https://x.test/garbage.mp3')).rejects.toThrow(/not an audio file/);
-    await expect(ringtoneService.setFromAsset('setRingtone', 'downloaded_assets/p/garbage.mp3')).rejects.toBeInstanceOf(PlatformError);
+  it.each(['save', 'set'] as const)('%s: bytes that are no audio fail with a platform error; nothing is saved or set', async (mode) => {
+    await expect(ringtone(mode).setFromUrl('setRingtone', 'https://x.test/garbage.mp3')).rejects.toThrow(/not an audio file/);
+    await expect(ringtone(mode).setFromAsset('setRingtone', 'downloaded_assets/p/garbage.mp3')).rejects.toBeInstanceOf(PlatformError);
     expect(saved).toEqual([]);
     expect(currentRingtone('setRingtone')).toBeNull();
   });
@@ -75,8 +76,7 @@ describe('ringtone service', () => {
   });
 
   it('reports the API level from the build setting', async () => {
-    globalThis.__APP_SETTINGS__ = { DEVICE_API_LEVEL: '28' };
-    expect(await ringtoneService.platformVersion()).toBe(28);
+    expect(await ringtone('save', 28).platformVersion()).toBe(28);
   });
 });
 
@@ -101,11 +101,8 @@ describe('audioFormat', () => {
 
 describe('permission service', () => {
   it('answers from the build setting and keeps a grant', async () => {
-    globalThis.__APP_SETTINGS__ = { STORAGE_PERMISSION: 'denied' };
-    expect(await permissionService.requestStorage()).toBe('denied');
-    globalThis.__APP_SETTINGS__ = { STORAGE_PERMISSION: 'granted' };
-    expect(await permissionService.requestStorage()).toBe('granted');
-    globalThis.__APP_SETTINGS__ = { STORAGE_PERMISSION: 'denied' };
-    expect(await permissionService.requestStorage()).toBe('granted');
+    expect(await permissionService('denied').requestStorage()).toBe('denied');
+    expect(await permissionService('granted').requestStorage()).toBe('granted');
+    expect(await permissionService('denied').requestStorage()).toBe('granted');
   });
 });

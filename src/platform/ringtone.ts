@@ -6,10 +6,9 @@
 //   set: the system setting is written; refuse: the platform answers false;
 //   fail: a platform error; noWriteSettings: the "modify system settings" permission is missing.
 // Either way only a sound that reads as audio is taken.
-import { androidInfo } from './deviceInfo';
+import type { DeviceInfo } from './deviceInfo';
 import { loadAsset } from './assetBundle';
 import { errorMessage } from './log';
-import { settings } from './settings';
 
 export type RingtoneAction = 'setRingtone' | 'setNotification' | 'setAlarm';
 
@@ -61,11 +60,8 @@ export function currentRingtone(action: RingtoneAction): RingtoneRecord | null {
   }
 }
 
-type Mode = 'save' | 'set' | 'refuse' | 'fail' | 'noWriteSettings';
-
-function mode(): Mode {
-  return settings().ringtoneResult;
-}
+/** How the layer answers (VITE_RINGTONE_RESULT). */
+export type RingtoneResult = 'save' | 'set' | 'refuse' | 'fail' | 'noWriteSettings';
 
 // Audio containers by their first bytes, with the extension a saved file gets.
 export type AudioFormat = 'mp3' | 'ogg' | 'wav' | 'flac' | 'm4a';
@@ -157,8 +153,13 @@ function saveFile(bytes: Uint8Array, name: string, format: AudioFormat) {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-async function install(action: RingtoneAction, source: string, title: string | undefined, read: () => Promise<Uint8Array>): Promise<RingtoneOutcome> {
-  const answer = mode();
+async function install(
+  answer: RingtoneResult,
+  action: RingtoneAction,
+  source: string,
+  title: string | undefined,
+  read: () => Promise<Uint8Array>,
+): Promise<RingtoneOutcome> {
   if (answer === 'noWriteSettings') {
     throw new PlatformError(
       'error',
@@ -180,12 +181,13 @@ async function install(action: RingtoneAction, source: string, title: string | u
   return { kind: 'saved', fileName };
 }
 
-export const ringtoneService: RingtoneService = {
+/** The ringtone layer answering as `answer` says, on the device `deviceInfo` describes. */
+export const ringtoneService = (answer: RingtoneResult, deviceInfo: () => Promise<DeviceInfo>): RingtoneService => ({
   async platformVersion() {
-    return (await androidInfo()).sdkInt;
+    return (await deviceInfo()).sdkInt;
   },
   setFromAsset(action, assetPath, title) {
-    return install(action, assetPath, title, async () => {
+    return install(answer, action, assetPath, title, async () => {
       try {
         return await loadAsset(assetPath);
       } catch (error) {
@@ -194,7 +196,7 @@ export const ringtoneService: RingtoneService = {
     });
   },
   setFromUrl(action, url, title) {
-    return install(action, url, title, async () => {
+    return install(answer, action, url, title, async () => {
       let response: Response;
       try {
         response = await fetch(url);
@@ -205,4 +207,4 @@ export const ringtoneService: RingtoneService = {
       return new Uint8Array(await response.arrayBuffer());
     });
   },
-};
+});

@@ -1,21 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink } from './log';
-import { settingName, settings, settingsSchema, settingText, type SettingRule } from './settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readSettings, settingName, settingsSchema, settingText, type SettingRule } from './settings';
 
 const rules = Object.entries(settingsSchema).map(([field, rule]) => ({ ...(rule as SettingRule<unknown>), name: settingName(field) }));
 const defaultText = (rule: SettingRule<unknown>) => settingText(rule.fallback);
 
 let logged: string[];
-let stopLog: () => void;
 beforeEach(() => {
   logged = [];
-  stopLog = addLogSink((line) => logged.push(line));
 });
-afterEach(() => {
-  stopLog();
-  globalThis.__APP_SETTINGS__ = undefined;
-});
+
+/** What the entry reads with the given override. */
+const read = (override?: unknown) => readSettings({ override, report: (line) => logged.push(line) });
 
 /** NAME -> value of the `VITE_NAME=value` lines of `.env` (the project switch aside: the app never reads it). */
 function envFile(): Map<string, string> {
@@ -47,7 +43,7 @@ describe('build settings', () => {
 
   it('reads each setting from the variable of its own name (here: .env)', () => {
     const written = envFile();
-    expect(Object.fromEntries(rules.map((rule) => [rule.name, rule.build]))).toEqual(
+    expect(Object.fromEntries(rules.map((rule) => [rule.name, rule.build()]))).toEqual(
       Object.fromEntries(rules.map((rule) => [rule.name, written.get(rule.name)])),
     );
   });
@@ -57,12 +53,13 @@ describe('build settings', () => {
   });
 
   it('reads each known setting from the build, with its default from .env', () => {
-    expect(settings().eventServerUrl).toBe('https://events.pelmora.invalid');
-    expect(settings().deviceApiLevel).toBe(33);
-    expect(settings().adsAdapters).toBe('TestAds:1.0.0');
+    const settings = read();
+    expect(settings.eventServerUrl).toBe('https://events.pelmora.invalid');
+    expect(settings.deviceApiLevel).toBe(33);
+    expect(settings.adsAdapters).toBe('TestAds:1.0.0');
     // Empty in .env: unset.
-    expect(settings().sentryDsn).toBe('');
-    expect(Object.isFrozen(settings())).toBe(true);
+    expect(settings.sentryDsn).toBe('');
+    expect(Object.isFrozen(settings)).toBe(true);
     expect(logged).toEqual([]);
   });
 
@@ -77,9 +74,9 @@ describe('build settings', () => {
     ['a truth value in any case', { ADS_FILL: 'FALSE' }, 'adsFill', false],
     ['a delay that never ends', { ADS_INIT_DELAY_MS: ' Never' }, 'adsInitDelayMs', 'never'],
   ] as const)('%s', (_, override, field, expected) => {
-    globalThis.__APP_SETTINGS__ = override as unknown as Record<string, string>;
-    expect(settings()[field]).toEqual(expected);
-    expect(Object.keys(settings())).not.toContain('unusedCiToken');
+    const settings = read(override);
+    expect(settings[field]).toEqual(expected);
+    expect(Object.keys(settings)).not.toContain('unusedCiToken');
     expect(logged).toEqual([]);
   });
 
@@ -93,9 +90,7 @@ describe('build settings', () => {
     ['a list entry that is no language tag', 'DEVICE_LOCALES', 'en,<b>', 'deviceLocales', []],
     ['a key of the wrong shape', 'APPLOVIN_BANNER_UNIT_ID', 'XYZ', 'applovinBannerUnitId', '8c7ed2d9be59e21c'],
   ] as const)('%s is logged once and the default kept', (_, name, text, field, fallback) => {
-    globalThis.__APP_SETTINGS__ = { [name]: text };
-    expect(settings()[field]).toEqual(fallback);
-    expect(settings()[field]).toEqual(fallback);
+    expect(read({ [name]: text })[field]).toEqual(fallback);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toContain(`VITE_${name}: "${text}" is not`);
   });
@@ -138,9 +133,7 @@ describe('build settings', () => {
     ['PREFERENCES_LOAD_FAILURES', '0b1', 'default'],
   ] as const)('the number setting %s given "%s" reads %s', (name, text, expected) => {
     const field = Object.keys(settingsSchema).find((key) => settingName(key) === name) as keyof typeof settingsSchema;
-    globalThis.__APP_SETTINGS__ = { [name]: text };
-    const value = settings()[field];
-    settings();
+    const value = read({ [name]: text })[field];
     if (expected === 'default') {
       expect(value).toEqual(settingsSchema[field].fallback);
       expect(logged).toHaveLength(1);
@@ -151,14 +144,20 @@ describe('build settings', () => {
     }
   });
 
-  it('sees a new override object, and a change to the same one', () => {
-    globalThis.__APP_SETTINGS__ = { ADS_READY: 'empty' };
-    expect(settings().adsReady).toBe('empty');
-    globalThis.__APP_SETTINGS__ = { ADS_READY: 'not-ready' };
-    expect(settings().adsReady).toBe('not-ready');
-    globalThis.__APP_SETTINGS__.ADS_READY = 'ready';
-    expect(settings().adsReady).toBe('ready');
-    globalThis.__APP_SETTINGS__ = undefined;
-    expect(settings().adsReady).toBe('ready');
+  it('reads an override that is no object as none', () => {
+    for (const override of [null, 'ADS_READY=empty', 7]) expect(read(override).adsReady).toBe('ready');
+    expect(logged).toEqual([]);
+  });
+
+  it("reads the build config's environment through the same rules", () => {
+    const settings = readSettings({
+      env: { VITE_PUBLISHER_EMAIL: 'team@example.invalid', VITE_DEVICE_API_LEVEL: 'high', VITE_UNUSED_CI_TOKEN: 'x' },
+      report: (line) => logged.push(line),
+    });
+    expect(settings.publisherEmail).toBe('team@example.invalid');
+    expect(settings.deviceApiLevel).toBe(33);
+    // Not in that environment: the default, not this bundle's value.
+    expect(settings.eventServerUrl).toBe('https://events.pelmora.invalid');
+    expect(logged).toEqual(['Build setting VITE_DEVICE_API_LEVEL: "high" is not a whole number from 1 to 99 in decimal digits; using "33"']);
   });
 });

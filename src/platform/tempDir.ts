@@ -1,7 +1,6 @@
 // The app's temporary directory. Files live as Blobs (outside the script heap) for the life of
 // the page; each has an absolute path (as a native app would see it) and an object URL through
 // which the browser itself (an <img>, the media notification) can load it.
-import { settings } from './settings';
 
 export interface TempFile {
   /** Absolute path, e.g. "/data/cache/music.png". */
@@ -108,7 +107,7 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
   }
 }
 
-/** The app's temporary directory, at the configured path; the app builds one. */
-export function browserTemporaryDirectory(): TemporaryDirectory {
-  return new MemoryTemporaryDirectory(settings().tempDirPath.replace(/\/+$/, ''));
+/** The app's temporary directory, at `path` (VITE_TEMP_DIR_PATH); the app builds one. */
+export function browserTemporaryDirectory(path: string): TemporaryDirectory {
+  return new MemoryTemporaryDirectory(path.replace(/\/+$/, ''));
 }

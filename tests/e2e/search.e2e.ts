@@ -126,14 +126,13 @@ test('"and 20 more" is a button, reached and pressed by keyboard, that lists the
 });
 
 test('a sound row goes through the interstitial rules: the ad first, then the player playing the sound', async ({ page }) => {
-  // No fill until the main dashboard is up, so the first ad that loads is the one the sound row meets.
-  const lines = await start(page, { ads: true, settings: { ADS_FILL: 'false' } });
+  // The first ad's load takes a minute of the page's clock: the cover's tap finds none, the sound row meets it.
+  await page.clock.install();
+  const lines = await start(page, { ads: true, settings: { ADS_LOAD_DELAY_MS: '60000' } });
   await enterMainDashboard(page);
-  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad failed to load with code '))).toBe(true);
-  await page.evaluate(() => {
-    globalThis.__APP_SETTINGS__ = { ...globalThis.__APP_SETTINGS__, ADS_FILL: 'true' };
-  });
-  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad loaded from ')), { timeout: 30_000 }).toBe(true);
+  expect(lines.some((line) => line.startsWith('Interstitial ad loaded from '))).toBe(false);
+  await page.clock.fastForward(60_000);
+  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial ad loaded from '))).toBe(true);
 
   await (await openSearch(page)).fill('sound 17');
   await sounds(page).getByRole('button', { name: 'Play Pelmora Sound 17' }).click();

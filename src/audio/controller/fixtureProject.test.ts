@@ -9,8 +9,9 @@ import { ActivePlayerStatus, TracksStatus } from '../model/types';
 import { RingtoneKind, RingtoneSetter } from '../ringtone/RingtoneSetter';
 import { setAsActions } from '../ringtone/setAsActions';
 import { AudioPlayerController } from './AudioPlayerController';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 const activity = (route: string) => findEntry(config, route)?.activity as AudioPlayerActivity;
 
 describe('fixture project audio players', () => {

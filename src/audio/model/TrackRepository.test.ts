@@ -7,10 +7,11 @@ import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/pr
 import { TrackRepository, extractArtwork } from './TrackRepository';
 import type { AudioPlayerActivity } from '../../config/model/types';
 import { id3Reader } from '../../platform/id3';
+import { testProjectValues } from '../../../tests/settings';
 
 const players = (config: ReturnType<typeof buildAppConfig>) =>
   config.activities.map((e) => e.activity).filter((a): a is AudioPlayerActivity => a.kind === 'audioPlayer');
-const player = buildAppConfig().activities.map((e) => e.activity).find((a): a is AudioPlayerActivity => a.kind === 'audioPlayer')!;
+const player = buildAppConfig(testProjectValues()).activities.map((e) => e.activity).find((a): a is AudioPlayerActivity => a.kind === 'audioPlayer')!;
 const assets = { load: async (path: string) => new Uint8Array(await readFile(`assets/${path}`)) };
 const item = (index: number) => ({ id: `asset:///${player.trackList.tracks[index].path}`, title: '', album: '', artist: '', playable: true });
 
@@ -45,7 +46,7 @@ describe('TrackRepository', () => {
     { project: 'this build', config: buildAppConfig, artist: 'Hollowquill' },
     { project: 'the fixture project', config: buildFixtureConfig, artist: 'Hollowquill Labs' },
   ])('every sound of $project carries its own publisher as artist', async ({ config, artist }) => {
-    for (const activity of players(config())) {
+    for (const activity of players(config(testProjectValues()))) {
       const { data } = await new TrackRepository(activity.trackList).loadQueueItems();
       expect(new Set(data.map((item) => item.artist))).toEqual(new Set([artist]));
     }

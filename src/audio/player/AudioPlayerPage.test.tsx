@@ -6,8 +6,9 @@ import { fakeAudioPlatform, picture } from '../../../tests/fakes/audioPlatform';
 import { findEntry, type AppConfig, type AudioPlayerActivity } from '../../config/model/types';
 import { testApp, type TestScreens } from '../../../tests/appRoot';
 import { AudioPlayerPage } from './AudioPlayerPage';
+import { testProjectValues } from '../../../tests/settings';
 
-const fixture = buildAppConfig();
+const fixture = buildAppConfig(testProjectValues());
 const unused = () => null;
 const screens: TestScreens = { dashboard: unused, audioPlayer: AudioPlayerPage, customPage: unused, about: unused };
 
@@ -24,7 +25,7 @@ function opened(edit: (activity: AudioPlayerActivity) => AudioPlayerActivity = (
 
 async function renderPlayer(config: AppConfig, shown: TestScreens = screens) {
   const platform = fakeAudioPlatform();
-  const app = testApp(config, shown, { audio: platform.platform });
+  const app = testApp(config, shown, { audio: async () => platform.platform });
   // Inside act, so that the lazily loaded player resolves.
   await act(async () => {
     render(app.ui);

@@ -16,7 +16,8 @@ import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useRouteOwned } from '../../shell/navigation/navigatorHooks';
 import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
-import { browserAudioPlatform } from '../browserAudioPlatform';
+import type { AudioDeps } from '../controller/deps';
+import { useLazyCode } from '../../lib/lazy';
 import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
 import { ActivePlayerStatus, TracksStatus } from '../model/types';
@@ -163,9 +164,37 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   );
 }
 
+/** The page once the app's audio facilities are there (made with the first player, at once after). */
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const services = useAudioServices();
-  const deps = services.playerDeps(browserAudioPlatform);
+  const [attempt, setAttempt] = useState(0);
+  const { value: deps, failed, failedAttempt } = useLazyCode(services.playerDeps, attempt);
+  if (deps) return <LoadedPlayerScreen activity={activity} deps={deps} />;
+  if (failed && failedAttempt === attempt) {
+    return (
+      <Centered>
+        <Alert
+          severity="warning"
+          action={
+            <Button color="inherit" onClick={() => setAttempt((n) => n + 1)}>
+              Try again
+            </Button>
+          }
+        >
+          The player could not be loaded. Check your connection.
+        </Alert>
+      </Centered>
+    );
+  }
+  return (
+    <Centered busy>
+      <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
+    </Centered>
+  );
+}
+
+function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity; deps: AudioDeps }) {
+  const services = useAudioServices();
   const theme = useTheme();
   const create = () => new AudioPlayerController(activity.route, services.holder, activity.trackList, deps);
   // The controller follows the player service from the moment it is made: one made by a

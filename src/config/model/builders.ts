@@ -2,7 +2,6 @@
 // `resolvedItems` cache is written once on first use.
 import { fontRequest } from './fonts';
 import type { IconThemeConfig, TextStyleConfig } from './theme';
-import { settings } from '../../platform/settings';
 import type {
   AboutActivity,
   ActivityConfig,
@@ -55,9 +54,9 @@ export function aboutActivity(fields: Common<AboutActivity>): AboutActivity {
   return Object.freeze({ kind: 'about', ...freezeCommon(fields), aboutActions: Object.freeze([...fields.aboutActions]) });
 }
 
-/** A glyph of the project's icon font. */
-export function iconRef(codePoint: number, fontFamily: string, matchTextDirection = false): IconRef {
-  return Object.freeze({ codePoint, fontFamily, fontPackage: settings().iconFontPackage, matchTextDirection });
+/** Glyphs of the project's icon font, from the package the build names. */
+export function iconFont(fontPackage: string): (codePoint: number, fontFamily: string, matchTextDirection?: boolean) => IconRef {
+  return (codePoint, fontFamily, matchTextDirection = false) => Object.freeze({ codePoint, fontFamily, fontPackage, matchTextDirection });
 }
 
 export function itemRef(activityRoute: string, tileKey: string): DashboardItemRef {

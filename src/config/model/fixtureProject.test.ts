@@ -5,13 +5,14 @@ import { toMuiTheme } from '../../shell/theme/toMuiTheme';
 import { activityEquals } from './equality';
 import { AudioSourceType, findEntry, type AppConfig, type DashboardActivity } from './types';
 import { resolveTile, validateCatalogue } from './validate';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 const activity = (route: string) => findEntry(config, route)!.activity;
 
 describe('fixture project', () => {
   it('resolves through the same lookup and validation as this build', () => {
-    expect(buildAppConfig()).toBe(config);
+    expect(buildAppConfig(testProjectValues())).toBe(config);
     expect(validateCatalogue(config)).toBe(config);
     expect(config.appName).not.toBe('Pelmora sounds HD');
     expect(findEntry(config, config.initialRoute)!.activity.navigationType).toBe('drawer');

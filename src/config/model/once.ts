@@ -10,3 +10,12 @@ export function once<T>(build: () => T): () => T {
     return value;
   };
 }
+
+/** Memoises a builder per argument: the same values give the same instance. */
+export function oncePer<K extends object, T>(build: (key: K) => T): (key: K) => T {
+  const built = new WeakMap<K, T>();
+  return (key) => {
+    if (!built.has(key)) built.set(key, build(key));
+    return built.get(key) as T;
+  };
+}

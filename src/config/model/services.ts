@@ -1,39 +1,26 @@
-// Service records of a generated project, filled from build settings.
-import { settings } from '../../platform/settings';
-import type { AdUnitConfig, CrashReportSettings, EventServerSettings } from './types';
+// Service records of a generated project, filled from the build's values.
+import type { ProjectBuildValues } from './buildValues';
+import type { AdUnitConfig, CrashReportSettings } from './types';
 
-export function applovinUnit(format: AdUnitConfig['format']): AdUnitConfig {
+export function applovinUnit(values: ProjectBuildValues, format: AdUnitConfig['format']): AdUnitConfig {
   return Object.freeze({
     network: 'applovin',
     format,
-    adUnitId: format === 'banner' ? settings().applovinBannerUnitId : settings().applovinInterstitialUnitId,
-    sdkKey: settings().applovinSdkKey,
+    adUnitId: format === 'banner' ? values.applovinBannerUnitId : values.applovinInterstitialUnitId,
+    sdkKey: values.applovinSdkKey,
   });
 }
 
-export function eventServerFromSettings(): EventServerSettings {
-  return Object.freeze({
-    baseUrl: settings().eventServerUrl,
-    appKey: settings().eventServerAppKey,
-    signingKey: settings().eventServerSigningKey,
-    enabled: settings().eventServerEnabled,
-  });
-}
-
-export function crashReportingFromSettings(buildId: string): CrashReportSettings {
-  return Object.freeze({ buildId, dsn: settings().sentryDsn });
-}
-
-export function analyticsKeysFromSettings(): { android: string; ios: string } {
-  return { android: settings().analyticsAndroidKey, ios: settings().analyticsIosKey };
+export function crashReportingOf(values: ProjectBuildValues, buildId: string): CrashReportSettings {
+  return Object.freeze({ buildId, dsn: values.crashReportingDsn });
 }
 
 /** The store's details page of an application id. */
-export function storeDetailsUrl(applicationId: string): string {
-  return `${settings().storeDetailsUrl}?id=${encodeURIComponent(applicationId)}`;
+export function storeDetailsUrl(values: ProjectBuildValues, applicationId: string): string {
+  return `${values.storeDetailsUrl}?id=${encodeURIComponent(applicationId)}`;
 }
 
 /** The store's developer page of a developer id. */
-export function storeDeveloperUrl(developerId: string): string {
-  return `${settings().storeDeveloperUrl}?id=${encodeURIComponent(developerId)}`;
+export function storeDeveloperUrl(values: ProjectBuildValues, developerId: string): string {
+  return `${values.storeDeveloperUrl}?id=${encodeURIComponent(developerId)}`;
 }

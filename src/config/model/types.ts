@@ -242,11 +242,6 @@ export interface AppConfig {
   readonly projectId: string;
 }
 
-/** What a project's catalogue module exports (selected at build time by VITE_PROJECT). */
-export interface ProjectCatalogue {
-  buildAppConfig(): AppConfig;
-}
-
 /** The entry whose activity has the given route (routes are unique in a valid catalogue). */
 export function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
   return activityByRoute(config).get(route);

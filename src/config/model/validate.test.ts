@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../tests/fixtures/project/catalogue';
 import { CatalogueError, activityByRoute, validateCatalogue } from './validate';
 import type { AppConfig } from './types';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 
 describe('routes of a catalogue', () => {
   it('refuses a catalogue in which two activities share a route, naming the route', () => {

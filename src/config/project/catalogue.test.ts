@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, drawerConfig } from './catalogue';
+import { buildAppConfig } from './catalogue';
 import { activityEquals } from '../model/equality';
 import { findEntry, type AppConfig, type DashboardActivity, type DashboardButton, type LinkCard } from '../model/types';
 import { CatalogueError, resolveTile, validateCatalogue } from '../model/validate';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 const activity = (route: string) => findEntry(config, route)!.activity;
 const main = activity('/dashboard_1631103770_52a32dba48') as DashboardActivity;
 
 describe('catalogue of this build', () => {
   it('is one instance holding the five activities in lookup order', () => {
-    expect(buildAppConfig()).toBe(config);
+    expect(buildAppConfig(testProjectValues())).toBe(config);
     expect(config.activities.map((e) => [e.activity.kind, e.activity.route, e.activity.title])).toEqual([
       ['audioPlayer', '/audioplayer_1631104006_a16f3a879f', 'Pelmora sounds'],
       ['customPage', '/custompage_1631105538_29142f9fee', 'Privacy Policy'],
@@ -34,12 +35,12 @@ describe('catalogue of this build', () => {
     const coverButton = resolveTile(config, cover.items[0]) as DashboardButton;
     expect(coverButton.target).toBe(main);
     expect(coverButton.tileSize).toEqual({ columnSpan: 5, rowSpan: 5 });
-    expect(drawerConfig().entries.flatMap((e) => (e.type === 'activity' ? [e.activity] : []))).toEqual([
+    expect(config.drawer.entries.flatMap((e) => (e.type === 'activity' ? [e.activity] : []))).toEqual([
       main,
       config.activities[0].activity,
       config.activities[1].activity,
     ]);
-    expect(drawerConfig().entries.map((e) => e.type)).toEqual(['activity', 'divider', 'activity', 'divider', 'activity']);
+    expect(config.drawer.entries.map((e) => e.type)).toEqual(['activity', 'divider', 'activity', 'divider', 'activity']);
   });
 
   it('shows the link cards in items order, not in the order the tiles were created', () => {

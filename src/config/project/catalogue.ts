@@ -1,7 +1,6 @@
 // The generated content of "Pelmora sounds HD": activities, tiles, tracks, side menu,
 // themes and service settings. Every record is built once; cross references are the
 // very same instances.
-import { settings } from '../../platform/settings';
 import {
   aboutActivity,
   assetTrack,
@@ -13,24 +12,18 @@ import {
   drawerDivider,
   drawerRow,
   entry,
-  iconRef,
+  iconFont,
   insets,
   itemRef,
   linkCard,
   tileText,
   trackList,
 } from '../model/builders';
-import { once } from '../model/once';
-import {
-  analyticsKeysFromSettings,
-  applovinUnit,
-  crashReportingFromSettings,
-  eventServerFromSettings,
-  storeDetailsUrl,
-  storeDeveloperUrl,
-} from '../model/services';
+import { oncePer } from '../model/once';
+import type { ProjectBuildValues } from '../model/buildValues';
+import { applovinUnit, crashReportingOf, storeDetailsUrl, storeDeveloperUrl } from '../model/services';
 import { appTheme, audioPlayerTheme, coverDashboardTheme, customPageTheme, mainDashboardTheme } from './themes';
-import type { ActivityEntry, AdUnitConfig, AppConfig, Color, DrawerConfig } from '../model/types';
+import type { ActivityEntry, AdUnitConfig, AppConfig, Color } from '../model/types';
 import { SearchType } from '../model/types';
 import { validateCatalogue } from '../model/validate';
 
@@ -79,8 +72,7 @@ const tileIcons = Object.freeze({ size: 20, color: 0xff000000, opacity: 1 });
 const tileMargin = insets(0, 5, 0, 5);
 const tileCardColor: Color = 0xffb5daea;
 
-function aboutText(): string {
-  const email = settings().publisherEmail;
+function aboutText(email: string): string {
   return (
     `Thank you for your interest in our apps! ${publisher} is a small team that builds simple, focused apps ` +
     `that do one thing and do it well. We read every message, so if you have an idea, a question or a problem, ` +
@@ -90,7 +82,8 @@ function aboutText(): string {
   );
 }
 
-function build() {
+function build(values: ProjectBuildValues) {
+  const iconRef = iconFont(values.iconFontPackage);
   const audioPlayer = audioPlayerActivity({
     route: routes.audioPlayer,
     icon: iconRef(0xf001, 'FontAwesome5_Solid'),
@@ -200,17 +193,19 @@ function build() {
     interstitialAdNames: [],
     showAppBar: true,
     publisherName: publisher,
-    website: settings().publisherWebsite,
-    aboutText: aboutText(),
+    website: values.publisherWebsite,
+    aboutText: aboutText(values.publisherEmail),
     aboutActions: [],
   });
 
   const storeSubtitle = tileText('Lato', 15, white);
-  const appLink = (key: string, n: 1 | 2 | 3, borderColor: Color) =>
-    linkCard({
+  const appLink = (key: string, n: 1 | 2 | 3, borderColor: Color) => {
+    const app = values.storeApps[n - 1];
+    if (!app) throw new Error(`The build names no store app ${n}`);
+    return linkCard({
       owner: routes.main,
       tileKey: key,
-      title: settings()[`storeApp${n}Name`],
+      title: app.name,
       titleStyle: tileText('Open Sans', 25, 0xfff9f8f8),
       subtitle: 'Free in the Google Play Store',
       subtitleStyle: storeSubtitle,
@@ -219,8 +214,9 @@ function build() {
       borderColor,
       margin: tileMargin,
       iconTheme: tileIcons,
-      url: storeDetailsUrl(settings()[`storeApp${n}Id`]),
+      url: storeDetailsUrl(values, app.id),
     });
+  };
 
   const entries: ActivityEntry[] = [
     entry(audioPlayer, [
@@ -280,7 +276,7 @@ function build() {
           borderColor: 0xfffafcfc,
           margin: insets(0, 5, 0, 3),
           iconTheme: tileIcons,
-          url: storeDeveloperUrl(settings().storeDeveloperId),
+          url: storeDeveloperUrl(values, values.storeDeveloperId),
         }),
       ],
       [
@@ -323,20 +319,10 @@ function build() {
   return { entries: Object.freeze(entries), menu };
 }
 
-const records = once(build);
-
-/** The activity list, in lookup order. */
-export const activityEntries = once((): readonly ActivityEntry[] => records().entries);
-export const drawerConfig = once((): DrawerConfig => records().menu);
-export const interstitialUnits = once((): readonly AdUnitConfig[] => Object.freeze([applovinUnit('interstitial')]));
-export const bannerUnits = once((): readonly AdUnitConfig[] => Object.freeze([applovinUnit('banner')]));
-export const extraAdUnits = once((): readonly AdUnitConfig[] => Object.freeze([]));
-export const eventServerSettings = once(() => eventServerFromSettings());
-export const crashReportSettings = once(() => crashReportingFromSettings('951338'));
-
-/** This build's configuration; the same instance on every call. Fails when a dashboard tile does not resolve. */
-export const buildAppConfig = once((): AppConfig => {
-  const analytics = analyticsKeysFromSettings();
+/** This build's configuration from the build's values; the same instance for the same values. Fails when a dashboard tile does not resolve. */
+export const buildAppConfig = oncePer((values: ProjectBuildValues): AppConfig => {
+  const records = build(values);
+  const units = (format: AdUnitConfig['format']): readonly AdUnitConfig[] => Object.freeze([applovinUnit(values, format)]);
   return validateCatalogue(
     Object.freeze({
       appName: 'Pelmora sounds HD',
@@ -344,18 +330,18 @@ export const buildAppConfig = once((): AppConfig => {
       versionCode: 1128,
       applicationId: 'com.hollowquill.pelmorasounds.screamingpelmora.ringtone',
       builderVersion: '2.65.5',
-      activities: activityEntries(),
+      activities: records.entries,
       theme: appTheme(),
-      drawer: drawerConfig(),
-      interstitialUnits: interstitialUnits(),
-      bannerUnits: bannerUnits(),
-      extraAdUnits: extraAdUnits(),
+      drawer: records.menu,
+      interstitialUnits: units('interstitial'),
+      bannerUnits: units('banner'),
+      extraAdUnits: Object.freeze([]),
       interstitialIntervalMs: 120000,
       initialRoute: routes.cover,
-      eventServer: eventServerSettings(),
-      analyticsAndroidKey: analytics.android,
-      analyticsIosKey: analytics.ios,
-      crashReporting: crashReportSettings(),
+      eventServer: values.eventServer,
+      analyticsAndroidKey: values.analyticsAndroidKey,
+      analyticsIosKey: values.analyticsIosKey,
+      crashReporting: crashReportingOf(values, '951338'),
       projectId: '1691032',
     }),
   );

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../tests/fakes/log';
 import type { AppConfig } from '../../config/model/types';
 import { AnalyticsSdk } from '../../platform/analyticsSdk';
@@ -11,13 +11,9 @@ const config = {
   analyticsAndroidKey: 'ABCDEFGHIJ0123456789',
 } as AppConfig;
 
-afterEach(() => {
-  globalThis.__APP_SETTINGS__ = undefined;
-});
-
 describe('AnalyticsService', () => {
   it('configures the session, then logs exactly one launch event', () => {
-    const sdk = new AnalyticsSdk();
+    const sdk = new AnalyticsSdk('');
     const log = captureLog();
     new AnalyticsService(sdk).start(config);
     log.restore();
@@ -38,11 +34,10 @@ describe('AnalyticsService', () => {
   });
 
   it('records, prints and sends an event to the collector', async () => {
-    globalThis.__APP_SETTINGS__ = { ANALYTICS_COLLECTOR_URL: 'https://collector.example.invalid/events' };
     const beacon = vi.fn((_url: string, _body: Blob) => true);
     vi.stubGlobal('navigator', { ...navigator, sendBeacon: beacon });
     // A started session, as after the launch event.
-    const sdk = new AnalyticsSdk();
+    const sdk = new AnalyticsSdk('https://collector.example.invalid/events');
     sdk.build(config.analyticsAndroidKey);
     sdk.setUserId(config.projectId);
     const log = captureLog();

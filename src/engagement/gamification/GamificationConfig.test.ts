@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { GamificationType, IconLocation, gamificationConfigFromJson } from './GamificationConfig';
 import { sameConfig } from './sameConfig';
-import { defaultBannerBody, defaultIconBody } from './responder';
+import { defaultBannerBody, defaultIconBody, responderPlaceholders } from './responder';
+import { testSettings } from '../../../tests/settings';
 
-const banner = () => JSON.parse(defaultBannerBody()) as Record<string, unknown>;
-const icon = () => JSON.parse(defaultIconBody()) as Record<string, unknown>;
+const placeholders = responderPlaceholders(testSettings());
+
+const banner = () => JSON.parse(defaultBannerBody(placeholders)) as Record<string, unknown>;
+const icon = () => JSON.parse(defaultIconBody(placeholders)) as Record<string, unknown>;
 
 describe('decoding the canned answers', () => {
   it('reads the banner with colours and real sizes', () => {

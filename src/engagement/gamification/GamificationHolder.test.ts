@@ -5,17 +5,20 @@ import { FakePreferenceBackend, fakePreferences } from '../../../tests/fakes/pre
 import type { InterstitialGate } from '../eventServer/EventServerClient';
 import { GAMIFICATION_REFRESH_MS, GamificationHolder, lazyConfigSource } from './GamificationHolder';
 import { GamificationRepository, type GamificationHttpClient } from './GamificationRepository';
-import { defaultIconBody, inProcessResponder } from './responder';
+import { defaultIconBody, inProcessResponder, responderPlaceholders } from './responder';
+import { testSettings } from '../../../tests/settings';
 
-const enabledIcon = defaultIconBody();
-const disabledIcon = defaultIconBody().replace('"isEnabled":true', '"isEnabled":false');
+const placeholders = responderPlaceholders(testSettings());
+
+const enabledIcon = defaultIconBody(placeholders);
+const disabledIcon = defaultIconBody(placeholders).replace('"isEnabled":true', '"isEnabled":false');
 
 /** A responder whose banner answer the test can change between ticks. */
 function switchable(initial: string) {
   let body: string | null = initial;
   const client: GamificationHttpClient = (request) => {
     if (body === null) request.headers.delete('uuid');
-    return inProcessResponder({ banner: body ?? undefined })(request);
+    return inProcessResponder(placeholders, { banner: body ?? undefined })(request);
   };
   return { client, answer: (next: string | null) => (body = next) };
 }
@@ -44,7 +47,7 @@ afterEach(() => {
 
 describe('refresh', () => {
   it('stores the installation id only at the first tick, five minutes after start', async () => {
-    const { backend, holder } = setUp(inProcessResponder());
+    const { backend, holder } = setUp(inProcessResponder(placeholders));
     await vi.advanceTimersByTimeAsync(GAMIFICATION_REFRESH_MS - 1);
     expect(backend.stored.has('gamification_uuid')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -75,7 +78,7 @@ describe('refresh', () => {
   });
 
   it('brings a dismissed promotion back at the next tick', async () => {
-    const { holder } = setUp(inProcessResponder({ banner: enabledIcon }));
+    const { holder } = setUp(inProcessResponder(placeholders, { banner: enabledIcon }));
     await tick();
     holder.dismiss();
     expect(holder.state.status).toBe('none');
@@ -86,7 +89,7 @@ describe('refresh', () => {
   });
 
   it('publishes nothing when a tick brings the same configuration', async () => {
-    const { holder } = setUp(inProcessResponder({ banner: enabledIcon }));
+    const { holder } = setUp(inProcessResponder(placeholders, { banner: enabledIcon }));
     await tick();
     const listener = vi.fn();
     holder.subscribe(listener);
@@ -99,7 +102,7 @@ describe('refresh', () => {
   it('changes nothing when the installation id cannot be stored, and fails the tick', async () => {
     const backend = new FakePreferenceBackend();
     backend.failWrites = true;
-    const { gate, holder } = setUp(inProcessResponder({ banner: enabledIcon }), backend);
+    const { gate, holder } = setUp(inProcessResponder(placeholders, { banner: enabledIcon }), backend);
     holder.dismiss();
     await expect(holder.refresh()).rejects.toThrow('disk full');
     expect(holder.state.status).toBe('none');
@@ -123,7 +126,7 @@ describe('refresh', () => {
   });
 
   it('refuses to start its ticker twice', () => {
-    const { holder } = setUp(inProcessResponder());
+    const { holder } = setUp(inProcessResponder(placeholders));
     expect(() => holder.start()).toThrow('Timer is already running! Use stop() to stop it before restarting.');
   });
 
@@ -133,7 +136,7 @@ describe('refresh', () => {
     const repository = new GamificationRepository({
       packageName: 'com.example.app',
       projectId: '42',
-      client: inProcessResponder({ banner: enabledIcon }),
+      client: inProcessResponder(placeholders, { banner: enabledIcon }),
       preferences: fakePreferences().obtain,
     });
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(repository);

@@ -4,7 +4,7 @@
 // with the first tick, five minutes in: nothing of it is needed before.
 import type { AppConfig } from '../../config/model/types';
 import { print, errorMessage } from '../../platform/log';
-import { settings } from '../../platform/settings';
+import type { GamificationSettings } from './responder';
 import { createTicker, type Ticker } from '../../platform/ticker';
 import { StateHolder } from '../../lib/state';
 import type { InterstitialGate } from '../eventServer/EventServerClient';
@@ -104,8 +104,9 @@ export function createGamificationHolder(
   config: AppConfig,
   eventServer: PromotedRoutesTarget,
   preferences: () => Promise<Preferences>,
+  settings: GamificationSettings,
 ): GamificationHolder {
-  const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config, preferences)));
-  const mode = settings().gamificationTicker;
+  const repository = lazyConfigSource(() => import('./appRepository').then((m) => m.appRepository(config, preferences, settings)));
+  const mode = settings.gamificationTicker;
   return new GamificationHolder(repository, eventServer, createTicker(GAMIFICATION_REFRESH_MS, mode));
 }

@@ -9,7 +9,10 @@ import { GamificationHolderProvider } from './GamificationContext';
 import { GamificationHolder } from './GamificationHolder';
 import { GamificationOverlay, preloadPromotionLayer } from './GamificationOverlay';
 import type { PromotionDialogProps } from './promotionDialog';
-import { defaultBannerBody, defaultIconBody } from './responder';
+import { defaultBannerBody, defaultIconBody, responderPlaceholders } from './responder';
+import { testSettings } from '../../../tests/settings';
+
+const placeholders = responderPlaceholders(testSettings());
 
 function FakeDialog({ url, onClose }: PromotionDialogProps) {
   return (
@@ -47,7 +50,7 @@ beforeAll(() => preloadPromotionLayer());
 
 describe('banner card', () => {
   it('is laid 100 below the top with the server\'s fonts and colours', async () => {
-    await show(config(defaultBannerBody()));
+    await show(config(defaultBannerBody(placeholders)));
     const card = screen.getByTestId('promotion-banner');
     expect(card.parentElement!.style.top).toBe('100px');
     expect(card.style.backgroundColor).toMatch(/255, 255, 255/);
@@ -62,7 +65,7 @@ describe('banner card', () => {
   });
 
   it('closes with the cross and comes back at the next tick', async () => {
-    const { holder } = await show(config(defaultBannerBody()));
+    const { holder } = await show(config(defaultBannerBody(placeholders)));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('promotion-banner')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -71,7 +74,7 @@ describe('banner card', () => {
   });
 
   it('opens the page from its button and goes away', async () => {
-    await show(config(defaultBannerBody()));
+    await show(config(defaultBannerBody(placeholders)));
     fireEvent.click(screen.getByRole('button', { name: 'Some button text' }));
     expect(screen.queryByTestId('promotion-banner')).toBeNull();
     expect(screen.getByRole('dialog').textContent).toContain('https://promo.example/page');
@@ -80,7 +83,7 @@ describe('banner card', () => {
   });
 
   it('keeps the element\'s own colour where the server sent none', async () => {
-    await show(config(defaultBannerBody(), { themeColor: undefined, titleColor: undefined }));
+    await show(config(defaultBannerBody(placeholders), { themeColor: undefined, titleColor: undefined }));
     expect(screen.getByTestId('promotion-banner').style.backgroundColor).toBe('');
     expect(screen.getByText('Title').style.color).toBe('');
   });
@@ -89,13 +92,13 @@ describe('banner card', () => {
 describe('the page a promotion opens', () => {
   it('has its code fetched as soon as a promotion shows, before any tap', async () => {
     preload.mockClear();
-    await show(config(defaultIconBody()));
+    await show(config(defaultIconBody(placeholders)));
     expect(screen.getByTestId('promotion-icon')).toBeTruthy();
     expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('is not opened without a dialog from the app: the promotion just goes away', async () => {
-    const holder = new GamificationHolder({ getConfig: async () => config(defaultIconBody()) }, { interstitialManager: undefined }, new FakeTicker());
+    const holder = new GamificationHolder({ getConfig: async () => config(defaultIconBody(placeholders)) }, { interstitialManager: undefined }, new FakeTicker());
     await holder.refresh();
     render(
       <GamificationHolderProvider holder={holder}>
@@ -113,7 +116,7 @@ describe('icon row', () => {
     ['left', ['promotion-icon', 'promotion-label']],
     ['right', ['promotion-label', 'promotion-icon']],
   ])('puts the icon on the %s, 60 above the bottom', async (location, order) => {
-    await show(config(defaultIconBody(), { location }));
+    await show(config(defaultIconBody(placeholders), { location }));
     const icon = screen.getByTestId('promotion-icon');
     const row = icon.parentElement!;
     const ids = [...row.children].map((child) => child.getAttribute('data-testid')).filter(Boolean);
@@ -127,7 +130,7 @@ describe('icon row', () => {
   });
 
   it('opens the page when tapped', async () => {
-    await show(config(defaultIconBody()));
+    await show(config(defaultIconBody(placeholders)));
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(screen.queryByTestId('promotion-icon')).toBeNull();
     expect(screen.getByRole('dialog').textContent).toContain('https://promo.example/page');
@@ -136,7 +139,7 @@ describe('icon row', () => {
   it('opens the page as a pop-up route when there is a navigator', async () => {
     const popups: ReactNode[] = [];
     const navigator = { showPopup: vi.fn((build: (close: () => void) => ReactNode) => { popups.push(build(() => {})); return new Promise(() => {}); }) };
-    await show(config(defaultIconBody()), '/audioPlayer', (node) => (
+    await show(config(defaultIconBody(placeholders)), '/audioPlayer', (node) => (
       <NavigatorContext.Provider value={navigator as unknown as Navigator}>{node}</NavigatorContext.Provider>
     ));
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
@@ -154,19 +157,19 @@ describe('server sizes and texts', () => {
     [0, '10px'],
     [-4, '10px'],
   ])('an icon title of size %s is drawn at %s', async (titleSize, drawn) => {
-    await show(config(defaultIconBody(), { titleSize }));
+    await show(config(defaultIconBody(placeholders), { titleSize }));
     expect(screen.getByTestId('promotion-label').style.fontSize).toBe(drawn);
   });
 
   it('a banner text of size 400 is drawn at 24, its title of size 300 at 32', async () => {
-    await show(config(defaultBannerBody(), { textSize: 400, titleSize: 300 }));
+    await show(config(defaultBannerBody(placeholders), { textSize: 400, titleSize: 300 }));
     expect(screen.getByText('Title').style.fontSize).toBe('32px');
     expect(screen.getByText('Some text').style.fontSize).toBe('24px');
     expect(screen.getByRole('button', { name: 'Some button text' }).style.fontSize).toBe('24px');
   });
 
   it('the icon closes with its cross, opens nothing, and comes back at the next tick', async () => {
-    const { holder } = await show(config(defaultIconBody()));
+    const { holder } = await show(config(defaultIconBody(placeholders)));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('promotion-icon')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -204,7 +207,7 @@ describe('room on the screen', () => {
     ['an area ending low: still 60 above the bottom', 660, '20px', '40px'],
     ['an area ending at 400: 8 above its end', 400, '8px', '300px'],
   ])('the icon with %s', async (_name, areaBottom, iconBottom, clipped) => {
-    await laidOut(config(defaultIconBody()), areaBottom);
+    await laidOut(config(defaultIconBody(placeholders)), areaBottom);
     const row = screen.getByTestId('promotion-icon').parentElement!;
     expect(row.parentElement!.style.bottom).toBe(iconBottom);
     // Nothing of the promotion is drawn below the area's end.
@@ -212,8 +215,8 @@ describe('room on the screen', () => {
   });
 
   it.each([
-    ['icon', defaultIconBody(), 'promotion-icon', 99],
-    ['card', defaultBannerBody(), 'promotion-banner', 195],
+    ['icon', defaultIconBody(placeholders), 'promotion-icon', 99],
+    ['card', defaultBannerBody(placeholders), 'promotion-banner', 195],
   ])('no %s is drawn where the area leaves it no room', async (_name, body, testId, tooShort) => {
     await laidOut(config(body), tooShort);
     expect(screen.queryByTestId(testId)).toBeNull();
@@ -235,7 +238,7 @@ describe('room on the screen', () => {
         </div>
       );
     }
-    await show(config(defaultIconBody()), '/audioPlayer', (node) => <Body>{node}</Body>);
+    await show(config(defaultIconBody(placeholders)), '/audioPlayer', (node) => <Body>{node}</Body>);
     expect(screen.getByTestId('promotion-layer')).toBeTruthy();
     expect(screen.queryByTestId('promotion-icon')).toBeNull();
     act(() => finish());
@@ -244,16 +247,16 @@ describe('room on the screen', () => {
   });
 
   it('the card takes at most the height down to the area\'s end', async () => {
-    await laidOut(config(defaultBannerBody()), 400);
+    await laidOut(config(defaultBannerBody(placeholders)), 400);
     expect(screen.getByTestId('promotion-banner').style.maxHeight).toBe('292px');
   });
 });
 
 describe('nothing is drawn', () => {
   it.each([
-    ['on a route the configuration does not name', config(defaultIconBody()), '/about'],
+    ['on a route the configuration does not name', config(defaultIconBody(placeholders)), '/about'],
     ['when there is no configuration', null, '/audioPlayer'],
-    ['when the configuration is disabled', config(defaultIconBody(), { isEnabled: false }), '/audioPlayer'],
+    ['when the configuration is disabled', config(defaultIconBody(placeholders), { isEnabled: false }), '/audioPlayer'],
   ])('%s', async (_name, configuration, route) => {
     await show(configuration, route);
     expect(screen.queryByTestId('promotion-icon')).toBeNull();
@@ -262,18 +265,18 @@ describe('nothing is drawn', () => {
 
   it('for a font family the catalogue lacks, while the screen stays', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { holder, serve } = await show(config(defaultBannerBody(), { titleFonts: 'Comic Neue' }));
+    const { holder, serve } = await show(config(defaultBannerBody(placeholders), { titleFonts: 'Comic Neue' }));
     expect(screen.queryByTestId('promotion-banner')).toBeNull();
     expect(screen.getByText('screen content')).toBeTruthy();
     // The root's caught-error handler (console here, crash reports in the app) gets the font error.
     expect(logged.mock.calls.flat().some((arg) => arg instanceof Error && arg.message === "No font family by name 'Comic Neue' was found.")).toBe(true);
-    serve(config(defaultBannerBody()));
+    serve(config(defaultBannerBody(placeholders)));
     await act(() => holder.refresh());
     expect(screen.getByTestId('promotion-banner')).toBeTruthy();
   });
 
   it('as a page for an address that is not a web page', async () => {
-    await show(config(defaultIconBody(), { url: 'javascript:alert(1)' }));
+    await show(config(defaultIconBody(placeholders), { url: 'javascript:alert(1)' }));
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

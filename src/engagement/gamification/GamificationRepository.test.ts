@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, type LogCapture } from '../../../tests/fakes/log';
 import { FakePreferenceBackend, fakePreferences } from '../../../tests/fakes/preferences';
 import { GamificationRepository, type GamificationHttpClient, type GamificationRequest } from './GamificationRepository';
-import { defaultIconBody, inProcessResponder } from './responder';
+import { defaultIconBody, inProcessResponder, responderPlaceholders } from './responder';
+import { testSettings } from '../../../tests/settings';
+
+const placeholders = responderPlaceholders(testSettings());
 
 const v1Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-function recording(client: GamificationHttpClient = inProcessResponder()) {
+function recording(client: GamificationHttpClient = inProcessResponder(placeholders)) {
   const requests: GamificationRequest[] = [];
   const wrapped: GamificationHttpClient = (request) => {
     requests.push(request);
@@ -46,7 +49,7 @@ describe('installation id', () => {
 
   it('keeps the id of an earlier run', async () => {
     const earlier = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
-    const repo = repository(inProcessResponder(), new FakePreferenceBackend({ gamification_uuid: JSON.stringify(earlier) }));
+    const repo = repository(inProcessResponder(placeholders), new FakePreferenceBackend({ gamification_uuid: JSON.stringify(earlier) }));
     expect(await repo.getUuid()).toBe(earlier);
   });
 
@@ -87,7 +90,7 @@ describe('installation id', () => {
 
 describe('configuration', () => {
   it('yields the canned banner that names no screen', async () => {
-    const config = await repository(inProcessResponder()).getConfig();
+    const config = await repository(inProcessResponder(placeholders)).getConfig();
     expect(config).toMatchObject({ enabled: true, type: 'banner', activityPaths: [] });
   });
 
@@ -96,13 +99,13 @@ describe('configuration', () => {
       'a request without "uuid" (400)',
       ((request) => {
         request.headers.delete('uuid');
-        return inProcessResponder()(request);
+        return inProcessResponder(placeholders)(request);
       }) as GamificationHttpClient,
       'Headers are not found',
     ],
-    ['an unknown path (404)', ((request) => inProcessResponder()({ ...request, path: '/other' })) as GamificationHttpClient, 'Not found'],
+    ['an unknown path (404)', ((request) => inProcessResponder(placeholders)({ ...request, path: '/other' })) as GamificationHttpClient, 'Not found'],
     ['a body that is not JSON', (async () => new Response('<html>', { status: 200 })) as GamificationHttpClient, 'JSON'],
-    ['an icon with location "middle"', inProcessResponder({ banner: defaultIconBody().replace('"left"', '"middle"') }), 'middle is not a valid Location'],
+    ['an icon with location "middle"', inProcessResponder(placeholders, { banner: defaultIconBody(placeholders).replace('"left"', '"middle"') }), 'middle is not a valid Location'],
     ['a client that throws', (async () => { throw new Error('offline'); }) as GamificationHttpClient, 'offline'],
   ])('yields nothing and logs for %s', async (_name, client, text) => {
     expect(await repository(client).getConfig()).toBeNull();
@@ -112,7 +115,7 @@ describe('configuration', () => {
   });
 
   it('decodes the body by the charset of its content type', async () => {
-    const body = defaultIconBody().replace('"title":"Title"', '"title":"Café"');
+    const body = defaultIconBody(placeholders).replace('"title":"Title"', '"title":"Café"');
     const latin1 = Uint8Array.from([...body].map((c) => c.charCodeAt(0)));
     const client: GamificationHttpClient = async () =>
       new Response(latin1, { status: 200, headers: { 'content-type': 'application/json; charset=ISO-8859-1' } });

@@ -3,13 +3,13 @@
 import type { AppConfig } from '../../config/model/types';
 import type { Preferences } from '../../platform/preferences';
 import { GamificationRepository } from './GamificationRepository';
-import { appResponder } from './responder';
+import { appResponder, type GamificationSettings } from './responder';
 
-export function appRepository(config: AppConfig, preferences: () => Promise<Preferences>): GamificationRepository {
+export function appRepository(config: AppConfig, preferences: () => Promise<Preferences>, settings: GamificationSettings): GamificationRepository {
   return new GamificationRepository({
     preferences,
     packageName: config.applicationId,
     projectId: config.projectId,
-    client: appResponder(),
+    client: appResponder(settings),
   });
 }

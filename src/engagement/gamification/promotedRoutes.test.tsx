@@ -12,9 +12,13 @@ import { GamificationHolderProvider } from './GamificationContext';
 import { GAMIFICATION_REFRESH_MS, GamificationHolder } from './GamificationHolder';
 import { GamificationOverlay, preloadPromotionLayer } from './GamificationOverlay';
 import { GamificationRepository } from './GamificationRepository';
-import { defaultIconBody, inProcessResponder } from './responder';
+import { defaultIconBody, inProcessResponder, responderPlaceholders } from './responder';
+import { testSettings } from '../../../tests/settings';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const placeholders = responderPlaceholders(testSettings());
+
+const config = buildAppConfig(testProjectValues());
 const player = findEntry(config, '/audioPlayer')!.activity;
 
 function setUp() {
@@ -23,11 +27,11 @@ function setUp() {
   const unit = new InterstitialAdUnit(config.interstitialUnits[0], network);
   unit.owner = manager;
   manager.addUnits([unit]);
-  let body = defaultIconBody();
+  let body = defaultIconBody(placeholders);
   const repository = new GamificationRepository({
     packageName: config.applicationId,
     projectId: config.projectId,
-    client: (request) => inProcessResponder({ banner: body })(request),
+    client: (request) => inProcessResponder(placeholders, { banner: body })(request),
     preferences: fakePreferences().obtain,
   });
   const holder = new GamificationHolder(repository, { interstitialManager: manager }, new MainThreadTicker(GAMIFICATION_REFRESH_MS));
@@ -69,7 +73,7 @@ describe('a promotion for "/audioPlayer"', () => {
     expect(await navigateToPlayer()).toBe(false);
     expect(sdk.shows).toEqual([]);
 
-    serve(defaultIconBody().replace('"isEnabled":true', '"isEnabled":false'));
+    serve(defaultIconBody(placeholders).replace('"isEnabled":true', '"isEnabled":false'));
     await act(() => vi.advanceTimersByTimeAsync(GAMIFICATION_REFRESH_MS));
     expect(screen.queryByTestId('promotion-icon')).toBeNull();
     expect(await navigateToPlayer()).toBe(true);

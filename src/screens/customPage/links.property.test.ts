@@ -12,6 +12,7 @@ import { assetUrl } from '../../platform/webView/assets';
 import { classifyLink, parseDeepLink, resolveDeepLink } from './links';
 import { interceptLink } from './CustomPageBody';
 import { CustomPageScreen as SubPage } from './CustomPageScreen';
+import { testProjectValues } from '../../../tests/settings';
 
 const openLink = vi.fn(() => Promise.resolve());
 const navigateTo = vi.fn(() => Promise.resolve());
@@ -21,7 +22,7 @@ const runs = { numRuns: 10_000 };
 // Ten thousand cases take about a second here; the budget leaves room for a loaded machine.
 const budget = { timeout: 60_000 };
 
-const configs: readonly AppConfig[] = [buildAppConfig(), buildFixtureConfig()];
+const configs: readonly AppConfig[] = [buildAppConfig(testProjectValues()), buildFixtureConfig(testProjectValues())];
 // Picked by name, so a counterexample does not print a whole configuration.
 const configNamed: Record<string, AppConfig> = { 'this build': configs[0], 'the fixture project': configs[1] };
 const config = fc.constantFrom(...Object.keys(configNamed));

@@ -4,8 +4,9 @@ import { buildAppConfig } from '../../config/project/catalogue';
 import { findEntry, type DashboardActivity } from '../../config/model/types';
 import { resolveItems } from './resolveItems';
 import { Tile } from './Tile';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 const main = findEntry(config, '/dashboard_1631103770_52a32dba48')!.activity as DashboardActivity;
 const item = resolveItems({ ...main, resolvedItems: null }, config)[0];
 

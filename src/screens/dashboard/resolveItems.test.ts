@@ -3,8 +3,9 @@ import { buildAppConfig } from '../../config/project/catalogue';
 import { findEntry, type DashboardActivity } from '../../config/model/types';
 import { layoutTiles } from './gridLayout';
 import { resolveItems } from './resolveItems';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 const main = findEntry(config, '/dashboard_1631103770_52a32dba48')!.activity as DashboardActivity;
 
 describe('resolveItems', () => {

@@ -6,8 +6,9 @@ import type { ActivityConfig, AppConfig } from '../../config/model/types';
 import { DashboardScreen, preloadDashboardAppBar } from '../../screens/dashboard/DashboardScreen';
 import { appRoot, type TestScreens } from '../../../tests/appRoot';
 import { ActivityFrame } from './ActivityFrame';
+import { testProjectValues } from '../../../tests/settings';
 
-const fixture = buildAppConfig();
+const fixture = buildAppConfig(testProjectValues());
 
 // The app bar's code is there before the first frame, as the app entry makes sure.
 beforeAll(() => preloadDashboardAppBar());

@@ -12,6 +12,7 @@ import { Glyph } from './glyphs';
 import { loadMatcher } from '../search/ActivitySearch';
 import { LazyActionsMenu, preloadActionsMenu, preloadSearchResults } from './lazyParts';
 import { BarButton } from './BarButton';
+import { useOpenLink } from '../../lib/openLink';
 import { useScreenTheme } from './ScreenShell';
 import { appBarColors } from '../theme/frameStyle';
 
@@ -79,6 +80,7 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
     wasOpen.current = searchOpen;
   }, [searchOpen]);
 
+  const openLink = useOpenLink();
   useBackInterceptor(
     searchOpen
       ? () => {
@@ -97,6 +99,7 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
         preloadSearchResults();
       },
       openAbout: () => navigator.pushNamed(aboutRoute),
+      openLink,
     },
     { alwaysAbout, iconSize: bar.actionsIconSize },
   );

@@ -6,7 +6,6 @@ import { Glyph } from './glyphs';
 import { IconGlyph } from '../icons/IconGlyph';
 
 import { aboutRoute } from '../routes';
-import { openLink } from '../../lib/openLink';
 
 export { aboutRoute };
 
@@ -21,6 +20,8 @@ export interface FrameAction {
 export interface ActionHandlers {
   readonly openSearch: () => void;
   readonly openAbout: () => void;
+  /** The app's way to open a link outside it. */
+  readonly openLink: (url: string) => Promise<void>;
 }
 
 /** Key of the Search action, the button the focus returns to when the search field closes. */
@@ -47,7 +48,7 @@ export function frameActions(
       key: action.key,
       label: action.label,
       icon: <IconGlyph icon={action.icon} size={size} />,
-      onPress: () => action.onPress({ activity, openLink }),
+      onPress: () => action.onPress({ activity, openLink: handlers.openLink }),
     });
   }
   if (options.alwaysAbout || activity.route !== aboutRoute) {

@@ -3,6 +3,7 @@ import { buildAppConfig } from '../../config/project/catalogue';
 import type { ActivityConfig } from '../../config/model/types';
 import { captureException, crashFake } from '../../../tests/fakes/crashReporting';
 import { NavigationDispatcher, type NavigationHook } from './NavigationDispatcher';
+import { testProjectValues } from '../../../tests/settings';
 
 const logged: string[] = [];
 
@@ -14,7 +15,7 @@ function newDispatcher(): NavigationDispatcher {
   });
 }
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 const player = config.activities.find((e) => e.activity.kind === 'audioPlayer')!.activity;
 
 /** A hook that writes what happens to it into `log`. */

@@ -7,8 +7,9 @@ import { ScreenOrientationPreference } from '../../platform/orientation';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import { NavigatorController } from './Navigator';
 import { ActivityRouteObserver, OrientationObserver, breadcrumbObserver, orientationsByRouteName } from './observers';
+import { testProjectValues } from '../../../tests/settings';
 
-const config = buildAppConfig();
+const config = buildAppConfig(testProjectValues());
 const routes = {
   cover: config.initialRoute,
   main: '/dashboard_1631103770_52a32dba48',
@@ -37,7 +38,7 @@ function setup(project: AppConfig = config) {
 beforeEach(() => crashFake.reset());
 
 describe('the first screen', () => {
-  const fixture = buildFixtureConfig();
+  const fixture = buildFixtureConfig(testProjectValues());
   it.each([
     [fixtureRoutes.home, all],
     [fixtureRoutes.player, portrait],

@@ -9,6 +9,7 @@ import { buildAppConfig } from '../../config/project/catalogue';
 import type { ActivityConfig } from '../../config/model/types';
 import { buildAppConfig as buildFixtureConfig } from '../../../tests/fixtures/project/catalogue';
 import { ActivitySearch, findMatches, idleSearch, loadMatcher, matcherOptions, type Found, type Matcher, type SearchState } from './ActivitySearch';
+import { testProjectValues } from '../../../tests/settings';
 
 const runs = { numRuns: 10_000 };
 // Ten thousand cases take a second or two here; the budget leaves room for a loaded machine.
@@ -16,8 +17,8 @@ const budget = { timeout: 60_000 };
 
 // Picked by name, so a counterexample does not print a whole configuration.
 const builds: Record<string, readonly ActivityConfig[]> = {
-  'this build': buildAppConfig().activities.map((e) => e.activity),
-  'the fixture project': buildFixtureConfig().activities.map((e) => e.activity),
+  'this build': buildAppConfig(testProjectValues()).activities.map((e) => e.activity),
+  'the fixture project': buildFixtureConfig(testProjectValues()).activities.map((e) => e.activity),
 };
 const build = fc.constantFrom(...Object.keys(builds));
 

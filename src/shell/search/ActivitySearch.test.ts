@@ -4,8 +4,9 @@ import { buildAppConfig } from '../../config/project/catalogue';
 import type { ActivityConfig } from '../../config/model/types';
 import { ActivitySearch, findMatches, idleSearch, lazyMatcher, loadMatcher, matcherOptions, type Found, type SearchState } from './ActivitySearch';
 import { resultTitle } from './SearchResultsView';
+import { testProjectValues } from '../../../tests/settings';
 
-const activities = buildAppConfig().activities.map((e) => e.activity);
+const activities = buildAppConfig(testProjectValues()).activities.map((e) => e.activity);
 const titles = (list: readonly ActivityConfig[]) => list.map((a) => a.title);
 const found = async (query: string, list: readonly ActivityConfig[]) => titles((await findMatches(query, list)).results);
 const only = (...results: ActivityConfig[]): Found => ({ results, sounds: new Map() });

@@ -4,8 +4,9 @@ import { buildAppConfig } from '../../config/project/catalogue';
 import { findMatches, loadMatcher, type SearchState } from './ActivitySearch';
 import { SearchResultsView } from './SearchResultsView';
 import { SoundRequests, SoundRequestsContext } from './soundRequest';
+import { testProjectValues } from '../../../tests/settings';
 
-const activities = buildAppConfig().activities.map((e) => e.activity);
+const activities = buildAppConfig(testProjectValues()).activities.map((e) => e.activity);
 const player = activities.find((a) => a.kind === 'audioPlayer')!;
 
 async function resultsFor(query: string): Promise<SearchState> {

@@ -5,8 +5,9 @@ import type { ActivityConfig } from '../../config/model/types';
 import { ActivitySearch, lazyMatcher, type Found } from './ActivitySearch';
 import { workerAnswers, type CatalogueMessage, type QueryMessage } from './workerAnswers';
 import { workerMatcher, type SearchWorker } from './workerMatcher';
+import { testProjectValues } from '../../../tests/settings';
 
-const player = buildAppConfig().activities.find((e) => e.activity.kind === 'audioPlayer')!.activity;
+const player = buildAppConfig(testProjectValues()).activities.find((e) => e.activity.kind === 'audioPlayer')!.activity;
 
 /** Players of 25 sounds each with the build's tag pattern: "audio", "player", title twice, artist. */
 function largeCatalogue(count: number): ActivityConfig[] {

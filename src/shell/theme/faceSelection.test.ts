@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { drawnWeights, keepDrawnFaces, matchedWeight, promotionWeights, textCharacters } from './faceSelection';
 import { buildAppConfig } from '../../config/project/catalogue';
+import { testProjectValues } from '../../../tests/settings';
 
 const face = (family: string, weight: number, file: string, range: string) =>
   `@font-face {\n  font-family: '${family}';\n  font-weight: ${weight};\n  src: url('${file}') format('woff2');\n  unicode-range: ${range};\n}\n`;
@@ -39,7 +40,7 @@ describe('the faces a build declares', () => {
   });
 
   it('counts the weights of every text style of the catalogue, its themes and the runtime', () => {
-    const weights = drawnWeights(buildAppConfig());
+    const weights = drawnWeights(buildAppConfig(testProjectValues()));
     // Light Roboto text, bold Lato app bars and tiles, bold Open Sans tiles; the runtime's own
     // regular to bold in the screen family.
     expect(Object.fromEntries([...weights].map(([family, set]) => [family, [...set].sort()]))).toEqual({

@@ -6,6 +6,7 @@ import { resolveAppBar } from '../../config/model/buildTheme';
 import { fontRequest } from '../../config/model/fonts';
 import { toMuiTheme } from './toMuiTheme';
 import { textRoles } from '../../config/model/theme';
+import { testProjectValues } from '../../../tests/settings';
 
 const white = 0xffffffff;
 
@@ -59,7 +60,7 @@ describe('themes of this build', () => {
   });
 
   it('attaches the themes to the activities; the about activity has none', () => {
-    const config = buildAppConfig();
+    const config = buildAppConfig(testProjectValues());
     expect(config.theme).toBe(base);
     expect(findEntry(config, '/audioplayer_1631104006_a16f3a879f')!.activity.theme).toBe(audioPlayerTheme());
     expect(findEntry(config, '/about')!.activity.theme).toBeNull();
