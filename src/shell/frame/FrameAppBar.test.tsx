@@ -10,8 +10,13 @@ import { testProjectValues } from '../../../tests/settings';
 
 const fixture = buildAppConfig(testProjectValues());
 
-// The app bar's code is there before the first frame, as the app entry makes sure.
-beforeAll(() => preloadDashboardAppBar());
+// The app bar's code is there before the first frame, as the app entry makes sure; the parts
+// a tap opens are loaded ahead too, so a test waits for the tap's answer, not for the code's
+// first transform (which a busy machine can make slower than any wait).
+beforeAll(async () => {
+  await preloadDashboardAppBar();
+  await Promise.all([import('./ActionsMenu'), import('../search/SearchResultsView')]);
+});
 const framed = ({ activity }: { activity: ActivityConfig }) => <ActivityFrame activity={activity}>body of {activity.title}</ActivityFrame>;
 const screens: TestScreens = { dashboard: DashboardScreen, audioPlayer: framed, customPage: framed, about: framed };
 
