@@ -26,8 +26,27 @@ function Region({ name, late = false }: { name: string; late?: boolean }) {
   );
 }
 
+/** A screen whose region goes away right after it is first drawn and comes back a while later. */
+function GapRegion({ name }: { name: string }) {
+  const focusTarget = useScreenFocusTarget();
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    if (step === 0) setStep(1);
+    if (step !== 1) return;
+    const timer = setTimeout(() => setStep(2), 80);
+    return () => clearTimeout(timer);
+  }, [step]);
+  if (step === 1) return <p>loading</p>;
+  return (
+    <section key={step} ref={focusTarget} aria-label={name}>
+      <button type="button">in {name}</button>
+    </section>
+  );
+}
+
 describe('NavigatorHost focus', () => {
   const routes = new Map([
+    ['/gap', () => <GapRegion name="gap" />],
     ['/first', () => <Region name="first" />],
     ['/next', () => <Region name="next" />],
     ['/late', () => <Region name="late" late />],
@@ -60,6 +79,15 @@ describe('NavigatorHost focus', () => {
     render(<NavigatorHost controller={controller} />);
     await act(async () => controller.pushNamed('/late'));
     await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('region', { name: 'late' })));
+  });
+
+  it('gives it to a screen whose region is gone when its first frame paints, once the region is back', async () => {
+    const controller = new NavigatorController(routes, '/first');
+    render(<NavigatorHost controller={controller} />);
+    screen.getByRole('button', { name: 'in first' }).focus();
+    await act(async () => controller.pushNamed('/gap'));
+    const region = await screen.findByRole('region', { name: 'gap' }, { timeout: 2000 });
+    await vi.waitFor(() => expect(document.activeElement).toBe(region));
   });
 });
 

@@ -87,14 +87,17 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
   const takeFocus = useCallback((routeId: number) => {
     const target = focusTargets.current.get(routeId);
     if (focusPending.current !== routeId || !target) return;
-    focusPending.current = null;
     // Focused once the frame that draws the screen has painted: focused while the screen is
     // being put into the page, it would have the browser lay out the whole new page there and then.
     focusLater.current?.();
     focusLater.current = afterPaint(() => {
       focusLater.current = null;
+      if (focusPending.current !== routeId) return;
       const shown = focusTargets.current.get(routeId);
-      if (shown?.isConnected && focusedTop.current === routeId && focusIsLost(shown.ownerDocument)) focusScreen(shown);
+      // A region drawn anew meanwhile (as the screen's parts arrive) takes it when it is back.
+      if (!shown?.isConnected) return;
+      focusPending.current = null;
+      if (focusedTop.current === routeId && focusIsLost(shown.ownerDocument)) focusScreen(shown);
     });
   }, []);
   useEffect(() => () => focusLater.current?.(), []);
