@@ -1,5 +1,5 @@
 // The audio player page itself: loaded with the player, apart from the app's first load.
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
@@ -142,21 +142,34 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   if (tracksStatus === TracksStatus.tracksLoaded) return <PlayerLayout />;
   if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
     return (
-      <Centered>
-        <Alert
-          severity="warning"
-          action={
-            <Button color="inherit" onClick={() => void controller.loadTracks(activity.trackList)}>
-              Try again
-            </Button>
-          }
-        >
-          <AlertTitle>{message.title}</AlertTitle>
-          {message.text}
-        </Alert>
-      </Centered>
+      <RetryWarning onRetry={() => void controller.loadTracks(activity.trackList)}>
+        <AlertTitle>{message.title}</AlertTitle>
+        {message.text}
+      </RetryWarning>
     );
   }
+  return <LoadingTracks />;
+}
+
+/** A warning in the page's middle with a Try again button. */
+function RetryWarning({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+  return (
+    <Centered>
+      <Alert
+        severity="warning"
+        action={
+          <Button color="inherit" onClick={onRetry}>
+            Try again
+          </Button>
+        }
+      >
+        {children}
+      </Alert>
+    </Centered>
+  );
+}
+
+function LoadingTracks() {
   return (
     <Centered busy>
       <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
@@ -171,26 +184,9 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const { value: deps, failed, failedAttempt } = useLazyCode(services.playerDeps, attempt);
   if (deps) return <LoadedPlayerScreen activity={activity} deps={deps} />;
   if (failed && failedAttempt === attempt) {
-    return (
-      <Centered>
-        <Alert
-          severity="warning"
-          action={
-            <Button color="inherit" onClick={() => setAttempt((n) => n + 1)}>
-              Try again
-            </Button>
-          }
-        >
-          The player could not be loaded. Check your connection.
-        </Alert>
-      </Centered>
-    );
+    return <RetryWarning onRetry={() => setAttempt((n) => n + 1)}>The player could not be loaded. Check your connection.</RetryWarning>;
   }
-  return (
-    <Centered busy>
-      <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
-    </Centered>
-  );
+  return <LoadingTracks />;
 }
 
 function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity; deps: AudioDeps }) {
