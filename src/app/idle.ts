@@ -1,5 +1,6 @@
 // Work that must not compete with the first screen waits for an idle moment of the page.
 import type { NavigatorObserver, RouteInfo } from '../shell/navigation/Navigator';
+import { afterPaint } from '../lib/afterPaint';
 
 /** Resolves when the page is next idle, or after `timeoutMs` at the latest. */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
@@ -22,12 +23,6 @@ export function afterFirstFrame(shown: Promise<unknown>, fallbackMs = 10_000): P
     .then(() => whenIdle());
 }
 
-/** The next frame has been painted: a frame's callback, then a task after it. */
-function afterNextPaint(callback: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(callback, 0);
-  else requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
 /**
  * A navigator observer and a promise that settles once the first screen opened over the first
  * one (the first tap's result) has painted its first whole frame: `ready` gives what that
@@ -45,7 +40,7 @@ export function screenAfterFirst(ready: (route: RouteInfo) => Promise<unknown> |
         if (!previous) return;
         void Promise.resolve(ready(route))
           .catch(() => undefined)
-          .then(() => afterNextPaint(mark));
+          .then(() => void afterPaint(mark));
       },
     },
     shown,

@@ -3,6 +3,11 @@
 /** Runs `task` in a task of its own once the next frame has painted; answers the cancel. */
 export function afterPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Where nothing paints (no frames at all), the next task stands for it.
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(task, 0);
   });
