@@ -21,14 +21,14 @@ describe('app updates', () => {
     const s = setup(true);
     const listener = vi.fn();
     s.updates.subscribe(listener);
-    expect(s.updates.available()).toBe(false);
+    expect(s.updates.state.available).toBe(false);
     s.handlers().onNeedRefresh?.();
-    expect(s.updates.available()).toBe(true);
+    expect(s.updates.state.available).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
     await s.updates.apply();
     expect(s.activate).toHaveBeenCalled();
     s.updates.dismiss();
-    expect(s.updates.available()).toBe(false);
+    expect(s.updates.state.available).toBe(false);
   });
 
   it('a view reading the offer through the state holder shows it as it comes and goes', () => {
@@ -112,7 +112,7 @@ describe('offline install', () => {
     s.handlers().onRegisteredSW?.('/sw.js', install.registration);
     install.finish(end);
     await settled();
-    expect(s.updates.offlineNotice()).toBe(notice);
+    expect(s.updates.state.offlineNotice).toBe(notice);
   });
 
   it('says it once, also when a second attempt fails', async () => {
@@ -124,7 +124,7 @@ describe('offline install', () => {
     s.handlers().onRegisteredSW?.('/sw.js', install.registration);
     install.finish('redundant');
     await settled();
-    expect(s.updates.offlineNotice()).toBe('unavailable');
+    expect(s.updates.state.offlineNotice).toBe('unavailable');
     s.updates.dismissOfflineNotice();
     const again = firstInstall();
     install.registration.dispatchEvent(new Event('updatefound'));
@@ -132,7 +132,7 @@ describe('offline install', () => {
     again.finish('redundant');
     s.handlers().onRegisterError?.(new DOMException('denied', 'SecurityError'));
     await settled();
-    expect(s.updates.offlineNotice()).toBeNull();
+    expect(s.updates.state.offlineNotice).toBeNull();
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
@@ -145,7 +145,7 @@ describe('offline install', () => {
     const registration = Object.assign(new EventTarget(), state, { update: async () => {} }) as unknown as ServiceWorkerRegistration;
     s.handlers().onRegisteredSW?.('/sw.js', registration);
     await settled();
-    expect(s.updates.offlineNotice()).toBe(notice);
+    expect(s.updates.state.offlineNotice).toBe(notice);
   });
 
   it.each([
@@ -156,6 +156,6 @@ describe('offline install', () => {
     await settled();
     s.handlers().onRegisterError?.(error);
     await settled();
-    expect(s.updates.offlineNotice()).toBe(notice);
+    expect(s.updates.state.offlineNotice).toBe(notice);
   });
 });

@@ -31,10 +31,6 @@ const sameUpdateState = (a: AppUpdateState, b: AppUpdateState) => a.available ==
 
 /** The update offer and the offline notice, read as any other state (`useHolder`). */
 export interface AppUpdates extends Readable<AppUpdateState> {
-  /** `state.available` now. */
-  available(): boolean;
-  /** `state.offlineNotice` now. */
-  offlineNotice(): OfflineNotice | null;
   /** Hides the offer until the next new version is found. */
   dismiss(): void;
   dismissOfflineNotice(): void;
@@ -156,8 +152,6 @@ export function startAppUpdates(deps: AppUpdateDeps): AppUpdates {
       return state.state;
     },
     subscribe: (listener) => state.subscribe(listener),
-    available: () => state.state.available,
-    offlineNotice: () => state.state.offlineNotice,
     dismiss: () => publish(false),
     dismissOfflineNotice: () => state.update({ offlineNotice: null }),
     // Nothing can wait before the worker is registered.

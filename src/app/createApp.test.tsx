@@ -14,8 +14,6 @@ import { createApp, type AppHost } from './createApp';
 
 const noUpdates: AppUpdates = {
   state: { available: false, offlineNotice: null },
-  available: () => false,
-  offlineNotice: () => null,
   subscribe: () => () => {},
   dismiss: () => {},
   dismissOfflineNotice: () => {},
