@@ -48,3 +48,25 @@ test('a screen opened from the side menu or the "more" menu takes the focus, and
   await page.goBack();
   await expect(region(page, 'Dashboard page')).toBeFocused();
 });
+
+test('a keyboard user who reaches the player\'s Back while its code is on its way stays on Back when the player arrives', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/PlayerScreen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await start(page);
+  await page.getByRole('button', { name: /^Fixture Player/ }).click();
+  const player = region(page, 'Audio player page');
+  await expect(player.getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
+  await expect(player).toBeFocused();
+  await page.keyboard.press('Tab');
+  const back = player.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeFocused();
+  release();
+  await expect(player.getByTestId('track-title')).toHaveText('Fixture Sound 1');
+  await expect(back).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(home(page)).toBeVisible();
+});

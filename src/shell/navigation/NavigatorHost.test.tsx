@@ -44,8 +44,24 @@ function GapRegion({ name }: { name: string }) {
   );
 }
 
+/** A screen whose region is drawn anew each time `redraw` is called, as a screen does whose parts arrive. */
+let redraw: () => void = () => undefined;
+function RedrawnRegion() {
+  const focusTarget = useScreenFocusTarget();
+  const [step, setStep] = useState(0);
+  redraw = () => setStep((n) => n + 1);
+  return (
+    <section key={step} ref={focusTarget} aria-label="redrawn">
+      <button type="button">Back</button>
+      {step < 2 ? <button type="button">Search</button> : <button type="button">Sort</button>}
+      {step < 2 && <button type="button">Search</button>}
+    </section>
+  );
+}
+
 describe('NavigatorHost focus', () => {
   const routes = new Map([
+    ['/redrawn', () => <RedrawnRegion />],
     ['/gap', () => <GapRegion name="gap" />],
     ['/first', () => <Region name="first" />],
     ['/next', () => <Region name="next" />],
@@ -79,6 +95,21 @@ describe('NavigatorHost focus', () => {
     render(<NavigatorHost controller={controller} />);
     await act(async () => controller.pushNamed('/late'));
     await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('region', { name: 'late' })));
+  });
+
+  it('keeps a control the user has reached on that control as the region is drawn anew; on the region when it is gone', async () => {
+    const controller = new NavigatorController(routes, '/first');
+    render(<NavigatorHost controller={controller} />);
+    screen.getByRole('button', { name: 'in first' }).focus();
+    await act(async () => controller.pushNamed('/redrawn'));
+    const region = () => screen.getByRole('region', { name: 'redrawn' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(region()));
+    screen.getAllByRole('button', { name: 'Search' })[1].focus();
+    act(() => redraw());
+    // The second of two controls of one name is found again as the second.
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getAllByRole('button', { name: 'Search' })[1]));
+    act(() => redraw());
+    await vi.waitFor(() => expect(document.activeElement).toBe(region()));
   });
 
   it('gives it to a screen whose region is gone when its first frame paints, once the region is back', async () => {

@@ -21,6 +21,33 @@ function focusScreen(target: HTMLElement): void {
   if (target.ownerDocument.activeElement !== target) target.removeAttribute('tabindex');
 }
 
+const reachable = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** A control's place in its region: its tag and name, and which of the region's controls of that tag and name it is. */
+interface ControlPlace {
+  readonly tag: string;
+  readonly name: string;
+  readonly nth: number;
+}
+
+const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+
+function sameKind(region: HTMLElement, tag: string, name: string): Element[] {
+  return [...region.querySelectorAll(reachable)].filter((el) => el.tagName === tag && nameOf(el) === name);
+}
+
+function placeOf(control: Element, region: HTMLElement): ControlPlace | null {
+  if (control === region || !control.matches(reachable)) return null;
+  const tag = control.tagName;
+  const name = nameOf(control);
+  return { tag, name, nth: sameKind(region, tag, name).indexOf(control) };
+}
+
+function controlAt(place: ControlPlace, region: HTMLElement): HTMLElement | null {
+  const found = sameKind(region, place.tag, place.name)[place.nth];
+  return found instanceof HTMLElement && !found.closest('[inert]') ? found : null;
+}
+
 const pageStyle = {
   position: 'absolute',
   inset: 0,
@@ -84,6 +111,8 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
   const topPageId = topPage >= 0 ? entries[topPage].info.id : null;
   const focusedTop = useRef(topPageId);
   const focusLater = useRef<(() => void) | null>(null);
+  // The control that held the focus when its region was drawn anew, found again in the new one.
+  const focusedControl = useRef<ControlPlace | null>(null);
   const takeFocus = useCallback((routeId: number) => {
     const target = focusTargets.current.get(routeId);
     if (focusPending.current !== routeId || !target) return;
@@ -97,7 +126,12 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
       // A region drawn anew meanwhile (as the screen's parts arrive) takes it when it is back.
       if (!shown?.isConnected) return;
       focusPending.current = null;
-      if (focusedTop.current === routeId && focusIsLost(shown.ownerDocument)) focusScreen(shown);
+      const place = focusedControl.current;
+      focusedControl.current = null;
+      if (focusedTop.current !== routeId || !focusIsLost(shown.ownerDocument)) return;
+      const control = place && controlAt(place, shown);
+      if (control) control.focus({ preventScroll: true });
+      else focusScreen(shown);
     });
   }, []);
   useEffect(() => () => focusLater.current?.(), []);
@@ -109,8 +143,13 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
       } else {
         const gone = focusTargets.current.get(routeId);
         focusTargets.current.delete(routeId);
-        // A screen that draws its region anew (as its parts arrive) keeps the focus on it.
-        if (gone?.contains(gone.ownerDocument.activeElement)) focusPending.current = routeId;
+        // A screen that draws its region anew (as its parts arrive) keeps the focus on it, or
+        // on the control the user had reached, such as the app bar's Back.
+        const active = gone?.ownerDocument.activeElement;
+        if (gone && active && gone.contains(active)) {
+          focusPending.current = routeId;
+          focusedControl.current = placeOf(active, gone);
+        }
       }
     },
     [takeFocus],
@@ -119,6 +158,7 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
     if (topPageId === focusedTop.current) return;
     focusedTop.current = topPageId;
     focusPending.current = topPageId;
+    focusedControl.current = null;
     if (topPageId !== null) takeFocus(topPageId);
   }, [topPageId, takeFocus]);
   const rendered = [...entries, ...leaving.filter((e) => !entries.includes(e))].sort((a, b) => a.info.id - b.info.id);
