@@ -35,6 +35,7 @@ import { ArtworkView } from './ArtworkView';
 import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, useFollowedState, usePlayerState } from './playerContext';
 import { TrackErrorLine } from './TrackErrorLine';
 import { RippleWarmUp } from './RippleWarmUp';
+import { usePartsWarm } from './PartsWarmUp';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
 
@@ -139,7 +140,9 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   // hold the page far longer than a frame. It is built in a render that yields between frames,
   // while the page shows what it showed before.
   const { tracksStatus, message } = useDeferredValue(state);
-  if (tracksStatus === TracksStatus.tracksLoaded) return <PlayerLayout />;
+  // The layout waits for its parts' styles, written a few at a time while the tracks load.
+  const { warm, warmUp } = usePartsWarm();
+  if (tracksStatus === TracksStatus.tracksLoaded && warm) return <PlayerLayout />;
   if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
     return (
       <RetryWarning onRetry={() => void controller.loadTracks(activity.trackList)}>
@@ -148,7 +151,12 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
       </RetryWarning>
     );
   }
-  return <LoadingTracks />;
+  return (
+    <>
+      <LoadingTracks />
+      {warmUp}
+    </>
+  );
 }
 
 /** A warning in the page's middle with a Try again button. */
