@@ -1,6 +1,6 @@
 // A file of its own: the toolkit's styles stay in the page for the rest of a file's tests.
 import { Profiler } from 'react';
-import { beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/catalogue';
 import { fakeAudioPlatform } from '../../../tests/fakes/audioPlatform';
@@ -45,4 +45,25 @@ it("the player's first frame with its controls writes none of the toolkit's styl
   expect(await visit()).toBe(0);
   document.body.replaceChildren();
   expect(await visit()).toBe(0);
+}, 30_000);
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'fonts');
+});
+
+it('while its tracks load, the player asks for the faces of its texts and of its glyphs', async () => {
+  const asked: string[] = [];
+  const fonts = { load: async (face: string) => (asked.push(face), []) } as unknown as FontFaceSet;
+  Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+  const config = { ...buildAppConfig(testProjectValues()), initialRoute: fixtureRoutes.player };
+  const platform = fakeAudioPlatform();
+  const app = testApp(config, screens, { audio: async () => platform.platform });
+  await act(async () => {
+    render(app.ui);
+  });
+  const region = await screen.findByRole('region', { name: 'Audio player page' });
+  await within(region).findByTestId('track-title', {}, { timeout: 5000 });
+  const title = getComputedStyle(within(region).getByTestId('track-title'));
+  expect(asked).toContain('24px "Material Icons"');
+  expect(asked).toContain(`normal ${title.fontWeight} 16px ${title.fontFamily}`);
 }, 30_000);
