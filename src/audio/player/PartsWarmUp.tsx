@@ -1,7 +1,7 @@
 // The toolkit writes a component's styles into the page when it is first drawn, and the browser
 // then restyles the page: written all at once with the player's first frame, that is one long
 // task. While the tracks load, the player's parts are drawn a few at a time into a node outside
-// the page, where nothing is laid out, so the first frame writes next to no styles of its own.
+// the page, where nothing is laid out, so the first frame writes no styles of its own.
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import List from '@mui/material/List';
