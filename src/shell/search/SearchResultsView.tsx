@@ -6,10 +6,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ActivityConfig } from '../../config/model/types';
 import { MaterialIcon } from '../icons/IconGlyph';
-import type { SearchState, SoundMatch } from './ActivitySearch';
+import { idleSearch, type SearchState, type SoundMatch } from './ActivitySearch';
 import { useSoundRequests } from './soundRequest';
 
 /** Sounds listed under a player's row at first; a button under them shows the rest. */
@@ -122,7 +122,7 @@ const ResultRow = memo(function ResultRow({
 });
 
 export function SearchResultsView({
-  state,
+  state: latest,
   onOpen,
 }: {
   state: SearchState;
@@ -134,6 +134,9 @@ export function SearchResultsView({
     openRef.current = onOpen;
   });
   const open = useCallback((activity: ActivityConfig) => openRef.current(activity), []);
+  // Drawn after the keystroke, in a render that yields between frames: typing is never held by
+  // the rows, and a newer answer replaces one still being drawn.
+  const state = useDeferredValue(latest, idleSearch);
   const listEnd = useRef<HTMLDivElement>(null);
   const drawn = useRowsDrawn(state.results, listEnd);
   const { results, sounds } = state;
