@@ -116,7 +116,7 @@ async function typeQuery(browser, url, text, expected, cpuRate) {
           const list = view?.querySelector('[aria-label="Search results"]');
           const first = list?.querySelector('li');
           const sound = first?.querySelector('[aria-label^="Play "]');
-          if (view && !view.querySelector('[role="progressbar"]') && first?.querySelector('.MuiListItemText-primary')?.textContent === want.first && (sound?.getAttribute('aria-label') ?? null) === want.sound) {
+          if (view && !view.querySelector('[role="progressbar"]') && first?.querySelector('button, [role="button"]')?.textContent === want.first && (sound?.getAttribute('aria-label') ?? null) === want.sound) {
             globalThis.__resultsFrame = now;
           }
         }
