@@ -116,7 +116,7 @@ async function typeQuery(browser, url, text, expected, cpuRate) {
           const list = view?.querySelector('[aria-label="Search results"]');
           const first = list?.querySelector('li');
           const sound = first?.querySelector('[aria-label^="Play "]');
-          if (view && !view.querySelector('[role="progressbar"]') && first?.querySelector('.MuiListItemText-primary')?.textContent === want.first && (sound?.getAttribute('aria-label') ?? null) === want.sound) {
+          if (view && !view.querySelector('[role="progressbar"]') && first?.querySelector('button, [role="button"]')?.textContent === want.first && (sound?.getAttribute('aria-label') ?? null) === want.sound) {
             globalThis.__resultsFrame = now;
           }
         }
@@ -136,6 +136,9 @@ async function typeQuery(browser, url, text, expected, cpuRate) {
       globalThis.__keys = 0;
       globalThis.__expectResults = want;
     }, { ...expected, keys: text.length });
+    // The wait for the results below evaluates the driver's polling script in the page on its
+    // first use; done once here, that script is not timed as part of the last keystroke.
+    await page.waitForFunction(() => true);
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await browser.startTracing(page, { categories: traceCategories });

@@ -23,7 +23,7 @@ test.beforeAll(async () => {
     env: { ...process.env, VITE_PROJECT: 'pelmora', APP_OUT_DIR: second, VITE_STORE_APP_1_NAME: secondAppName },
   });
   // The old version's lazily loaded code is gone from the host once the new one is deployed.
-  const lazy = (dir: string) => readdirSync(join(dir, '_app')).find((name) => name.startsWith('SearchResultsView-'));
+  const lazy = (dir: string) => readdirSync(join(dir, '_app')).find((name) => name.startsWith('SearchResultsView-') && name.endsWith('.js'));
   expect(lazy(first)).toBeTruthy();
   expect(existsSync(join(second, '_app', lazy(first)!))).toBe(false);
 });

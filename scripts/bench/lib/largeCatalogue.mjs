@@ -62,16 +62,19 @@ function largeCataloguePlugin(root, count) {
 
 /** Builds this project with `count` generated players into `outDir` and serves it on `port`. */
 export async function serveLargeCatalogue({ root, outDir, port, count }) {
-  const before = { project: process.env.VITE_PROJECT, out: process.env.APP_OUT_DIR };
+  const before = { project: process.env.VITE_PROJECT, out: process.env.APP_OUT_DIR, mode: process.env.NODE_ENV };
   process.env.VITE_PROJECT = 'pelmora';
   process.env.APP_OUT_DIR = outDir;
+  // A dev server made earlier in this process leaves NODE_ENV at "development", which would
+  // build React's development code into the app timed here.
+  process.env.NODE_ENV = 'production';
   try {
     // The generated players make the entry chunk large; that is the point, not a warning.
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { chunkSizeWarningLimit: 100_000 }, plugins: [largeCataloguePlugin(root, count)] });
     const server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
     return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
   } finally {
-    for (const [name, value] of [['VITE_PROJECT', before.project], ['APP_OUT_DIR', before.out]]) {
+    for (const [name, value] of [['VITE_PROJECT', before.project], ['APP_OUT_DIR', before.out], ['NODE_ENV', before.mode]]) {
       if (value === undefined) delete process.env[name];
       else process.env[name] = value;
     }

@@ -20,7 +20,7 @@ export default function DashboardAppBarBody({ activity, grid, openDrawer }: Dash
   const theme = useScreenTheme(activity);
   return (
     <>
-      <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} alwaysAbout />
+      <FrameAppBar activity={activity} onQuery={search.onQuery} onSearchOpen={search.onSearchOpen} onOpenDrawer={openDrawer} alwaysAbout />
       <div className="dashboard-body">
         <div
           className={showResults ? 'dashboard-layer cross-fade-out' : 'dashboard-layer'}
@@ -34,7 +34,7 @@ export default function DashboardAppBarBody({ activity, grid, openDrawer }: Dash
           inert={!showResults || undefined}
           aria-hidden={!showResults || undefined}
         >
-          {search.state.kind !== 'idle' && <LazySearchResults theme={theme} state={search.state} onOpen={search.openResult} />}
+          {search.resultsMounted && <LazySearchResults theme={theme} state={search.state} onOpen={search.openResult} />}
         </div>
       </div>
     </>

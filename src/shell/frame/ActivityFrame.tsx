@@ -21,12 +21,12 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
       {(openDrawer) =>
         activity.showAppBar ? (
           <div className="frame-column">
-            <FrameAppBar activity={activity} onQuery={search.onQuery} onOpenDrawer={openDrawer} />
+            <FrameAppBar activity={activity} onQuery={search.onQuery} onSearchOpen={search.onSearchOpen} onOpenDrawer={openDrawer} />
             <div className="frame-content">
               <SearchCrossFade
                 showResults={search.state.kind !== 'idle'}
                 content={children}
-                results={search.state.kind === 'idle' ? null : <LazySearchResults theme={theme} state={search.state} onOpen={search.openResult} />}
+                results={search.resultsMounted && <LazySearchResults theme={theme} state={search.state} onOpen={search.openResult} />}
               />
             </div>
           </div>

@@ -24,6 +24,8 @@ export interface FrameAppBarProps {
   readonly activity: ActivityConfig;
   /** Called with the whole text on every change; the empty text when the field closes. */
   readonly onQuery: (query: string) => void;
+  /** Called as the search field opens, ahead of its first query. */
+  readonly onSearchOpen?: () => void;
   /** Opens the side menu; set only when the screen has one. */
   readonly onOpenDrawer?: () => void;
   /** The dashboard frame adds About on every dashboard. */
@@ -46,7 +48,7 @@ function openActionsMenu(navigator: Navigator, anchor: HTMLElement, actions: rea
   )).then((chosen) => chosen?.onPress());
 }
 
-export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = false }: FrameAppBarProps) {
+export function FrameAppBar({ activity, onQuery, onSearchOpen, onOpenDrawer, alwaysAbout = false }: FrameAppBarProps) {
   const theme = useScreenTheme(activity);
   const navigator = useNavigator();
   const systemBack = useSystemBack();
@@ -97,6 +99,7 @@ export function FrameAppBar({ activity, onQuery, onOpenDrawer, alwaysAbout = fal
         setSearchOpen(true);
         void loadMatcher();
         preloadSearchResults();
+        onSearchOpen?.();
       },
       openAbout: () => navigator.pushNamed(aboutRoute),
       openLink,

@@ -94,6 +94,14 @@ const inWorker = workerMatcher(
  * matching audio players whose titles match. A small catalogue is answered at once when the
  * matcher is loaded (else when it has loaded); a large one when the worker answers.
  */
+/**
+ * Readies the search over `activities` ahead of its first query, as a search field opens: a
+ * large catalogue's worker starts and gets the catalogue, so no keystroke waits on either.
+ */
+export function prepareSearch(activities: readonly ActivityConfig[]): void {
+  if (searchSize(activities) >= WORKER_FROM) inWorker.prepare(activities);
+}
+
 export const findMatches: Matcher = (query, activities) => (searchSize(activities) >= WORKER_FROM ? inWorker(query, activities) : matcher.find(query, activities));
 
 function sameSounds(a: SoundMatches, b: SoundMatches): boolean {

@@ -1,15 +1,13 @@
 // What replaces a screen's body while a search runs or shows its outcome.
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import './searchResults.css';
 import type { ActivityConfig } from '../../config/model/types';
 import { MaterialIcon } from '../icons/IconGlyph';
-import type { SearchState, SoundMatch } from './ActivitySearch';
+import { iconFace, materialIconsFamily } from '../icons/iconFonts';
+import { idleSearch, type SearchState, type SoundMatch } from './ActivitySearch';
 import { useSoundRequests } from './soundRequest';
 
 /** Sounds listed under a player's row at first; a button under them shows the rest. */
@@ -21,13 +19,13 @@ export function resultTitle(title: string): string {
   return title.length > 70 ? title.slice(0, 69) + '...' : title;
 }
 
-function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sounds: readonly SoundMatch[]; onOpen: (activity: ActivityConfig) => void }) {
+function SoundRows({ activity, sounds, onOpen, look }: { activity: ActivityConfig; sounds: readonly SoundMatch[]; onOpen: (activity: ActivityConfig) => void; look: ResultsLook }) {
   const requests = useSoundRequests();
   // Opened for this list only: the next search's sounds start at five again.
   const [allFor, setAllFor] = useState<readonly SoundMatch[] | null>(null);
   const showAll = allFor === sounds;
   const more = showAll ? 0 : sounds.length - SOUNDS_SHOWN;
-  const firstRevealed = useRef<HTMLDivElement>(null);
+  const firstRevealed = useRef<HTMLButtonElement>(null);
   const focusRevealed = useRef(false);
   useEffect(() => {
     // The button goes away with its press; its focus goes on to the first sound it showed.
@@ -35,10 +33,12 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
     focusRevealed.current = false;
   }, [showAll]);
   return (
-    <List disablePadding dense aria-label={`Sounds in ${resultTitle(activity.title)}`}>
+    <ul className="search-sounds" aria-label={`Sounds in ${resultTitle(activity.title)}`}>
       {(showAll ? sounds : sounds.slice(0, SOUNDS_SHOWN)).map((sound, i) => (
-        <ListItem key={sound.index} disablePadding>
-          <ListItemButton
+        <li key={sound.index} className="search-sound">
+          <button
+            type="button"
+            className="search-row-button search-sound-button"
             ref={i === SOUNDS_SHOWN ? firstRevealed : undefined}
             aria-label={`Play ${sound.title}`}
             onClick={() => {
@@ -46,32 +46,53 @@ function SoundRows({ activity, sounds, onOpen }: { activity: ActivityConfig; sou
               requests.request(activity.route, sound.index);
               onOpen(activity);
             }}
-            sx={{ paddingInlineStart: '24px', textAlign: 'start' }}
           >
-            <ListItemIcon sx={{ minWidth: 32, color: 'inherit', opacity: 0.7 }}>
+            <span className="search-sound-icon">
               <MaterialIcon codePoint={PLAY_ARROW} size={20} />
-            </ListItemIcon>
-            <ListItemText primary={resultTitle(sound.title)} slotProps={{ primary: { noWrap: true } }} />
-          </ListItemButton>
-        </ListItem>
+            </span>
+            <span className="search-row-text search-sound-title" style={look.sound}>
+              {resultTitle(sound.title)}
+            </span>
+          </button>
+        </li>
       ))}
       {more > 0 && (
-        <ListItem disablePadding>
-          <ListItemButton
-            component="button"
+        <li className="search-sound">
+          <button
+            type="button"
+            className="search-row-button search-more-button"
             aria-label={`and ${more} more sounds`}
             onClick={() => {
               focusRevealed.current = true;
               setAllFor(sounds);
             }}
-            sx={{ paddingInlineStart: '56px', textAlign: 'start', width: '100%' }}
           >
-            <ListItemText secondary={`and ${more} more`} sx={{ my: 0 }} />
-          </ListItemButton>
-        </ListItem>
+            <span className="search-row-text" style={look.more}>{`and ${more} more`}</span>
+          </button>
+        </li>
       )}
-    </List>
+    </ul>
   );
+}
+
+/** The toolkit theme's text styles and row states, for rows drawn without its components. */
+interface ResultsLook {
+  readonly title: CSSProperties;
+  readonly sound: CSSProperties;
+  readonly more: CSSProperties;
+  readonly states: CSSProperties;
+}
+
+const textStyle = ({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing }: CSSProperties): CSSProperties => ({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing });
+
+function resultsLook(theme: Theme): ResultsLook {
+  const { typography, palette } = theme;
+  return {
+    title: textStyle(typography.body1),
+    sound: textStyle(typography.body2),
+    more: { ...textStyle(typography.body2), color: palette.text.secondary },
+    states: { '--search-row-hover': palette.action.hover, '--search-row-focus': palette.action.focus } as CSSProperties,
+  };
 }
 
 /**
@@ -106,23 +127,41 @@ const ResultRow = memo(function ResultRow({
   activity,
   sounds,
   onOpen,
+  look,
 }: {
   activity: ActivityConfig;
   sounds: readonly SoundMatch[] | undefined;
   onOpen: (activity: ActivityConfig) => void;
+  look: ResultsLook;
 }) {
   return (
-    <ListItem disablePadding sx={{ display: 'block' }}>
-      <ListItemButton onClick={() => onOpen(activity)} style={{ textAlign: 'start' }}>
-        <ListItemText primary={resultTitle(activity.title)} />
-      </ListItemButton>
-      {sounds && sounds.length > 0 && <SoundRows activity={activity} sounds={sounds} onOpen={onOpen} />}
-    </ListItem>
+    <li className="search-row">
+      <button type="button" className="search-row-button search-title-button" onClick={() => onOpen(activity)}>
+        <span className="search-row-text search-title" style={look.title}>
+          {resultTitle(activity.title)}
+        </span>
+      </button>
+      {sounds && sounds.length > 0 && <SoundRows activity={activity} sounds={sounds} onOpen={onOpen} look={look} />}
+    </li>
   );
 });
 
+const faceOf = ({ fontWeight, fontSize, fontFamily }: CSSProperties) => `${String(fontWeight ?? 400)} ${typeof fontSize === 'number' ? `${fontSize}px` : String(fontSize ?? '16px')} ${String(fontFamily ?? 'sans-serif')}`;
+
+/**
+ * Asks for the rows' font faces (and the play icon's) while the frame is still empty, so the
+ * first frame with rows lays its text out once, in its own faces.
+ */
+function loadFaces(look: ResultsLook): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const icon = iconFace(materialIconsFamily);
+  for (const face of [faceOf(look.title), faceOf(look.sound), `${icon.weight} 20px ${icon.css}`]) {
+    document.fonts.load(face).catch(() => undefined);
+  }
+}
+
 export function SearchResultsView({
-  state,
+  state: latest,
   onOpen,
 }: {
   state: SearchState;
@@ -134,12 +173,18 @@ export function SearchResultsView({
     openRef.current = onOpen;
   });
   const open = useCallback((activity: ActivityConfig) => openRef.current(activity), []);
+  // Drawn after the keystroke, in a render that yields between frames: typing is never held by
+  // the rows, and a newer answer replaces one still being drawn.
+  const state = useDeferredValue(latest, idleSearch);
   const listEnd = useRef<HTMLDivElement>(null);
   const drawn = useRowsDrawn(state.results, listEnd);
   const { results, sounds } = state;
+  const theme = useTheme();
+  const look = useMemo(() => resultsLook(theme), [theme]);
+  useEffect(() => loadFaces(look), [look]);
   const rows = useMemo(
-    () => results.slice(0, drawn).map((activity) => <ResultRow key={activity.route} activity={activity} sounds={sounds.get(activity)} onOpen={open} />),
-    [results, sounds, drawn, open],
+    () => results.slice(0, drawn).map((activity) => <ResultRow key={activity.route} activity={activity} sounds={sounds.get(activity)} onOpen={open} look={look} />),
+    [results, sounds, drawn, open, look],
   );
   let body = null;
   if (state.kind === 'idle') {
@@ -158,9 +203,9 @@ export function SearchResultsView({
     body = (
       <>
         {state.loading && <LinearProgress aria-label="Searching" />}
-        <List aria-label="Search results" className="search-results-list">
+        <ul aria-label="Search results" className="search-results-list">
           {rows}
-        </List>
+        </ul>
         <div ref={listEnd} aria-hidden="true" />
       </>
     );
@@ -168,6 +213,7 @@ export function SearchResultsView({
   return (
     <div
       className="search-results"
+      style={look.states}
       onPointerDown={(event) => {
         // A tap beside the results hides the keyboard.
         if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {

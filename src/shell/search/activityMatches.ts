@@ -4,8 +4,16 @@ import type { ActivityConfig } from '../../config/model/types';
 import type { EntryMatches, SearchEntry } from './catalogueMatcher';
 import type { Found, SoundMatch } from './ActivitySearch';
 
+// Activities are fixed for the run: each answer reads the same titles, listed once.
+const titlesOf = new WeakMap<ActivityConfig, readonly string[]>();
+
 export function soundTitles(activity: ActivityConfig): readonly string[] {
-  return activity.kind === 'audioPlayer' ? (activity.trackList?.tracks ?? []).map((track) => track.metadata.title) : [];
+  let titles = titlesOf.get(activity);
+  if (!titles) {
+    titles = activity.kind === 'audioPlayer' ? (activity.trackList?.tracks ?? []).map((track) => track.metadata.title) : [];
+    titlesOf.set(activity, titles);
+  }
+  return titles;
 }
 
 export function searchEntries(activities: readonly ActivityConfig[]): SearchEntry[] {

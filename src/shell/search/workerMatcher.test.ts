@@ -26,11 +26,14 @@ function fakeWorker(options: { answer?: (reply: unknown) => unknown } = {}) {
   const listeners = new Map<string, ((event: Event) => void)[]>();
   const answer = workerAnswers(Fuse);
   const queries: string[] = [];
-  const worker: SearchWorker & { fail(): void; queries: string[] } = {
+  const catalogues: number[] = [];
+  const worker: SearchWorker & { fail(): void; queries: string[]; catalogues: number[] } = {
     queries,
+    catalogues,
     postMessage(message: CatalogueMessage | QueryMessage) {
       const copy = structuredClone(message);
       if (copy.kind === 'query') queries.push(copy.query);
+      else catalogues.push(copy.entries.length);
       setTimeout(() => {
         const reply = answer(copy);
         if (reply) for (const listener of listeners.get('message') ?? []) listener(new MessageEvent('message', { data: options.answer ? options.answer(reply) : structuredClone(reply) }));
@@ -69,6 +72,20 @@ describe('search in a worker over a large catalogue', () => {
     await expect.poll(() => search.state.loading).toBe(false);
     expect(worker.queries).toEqual(['S', 'Sound 3']);
     expect(shown(search.state)).toEqual(shown(await onThread('Sound 3', activities)));
+  });
+
+  it('a catalogue readied as the field opens reaches the worker once, before any key, and the first key gets the page\u2019s results', async () => {
+    let started = 0;
+    const worker = fakeWorker();
+    const find = workerMatcher(() => {
+      started++;
+      return worker;
+    }, onThread);
+    find.prepare(activities);
+    find.prepare(activities);
+    expect({ started, catalogues: worker.catalogues, queries: worker.queries }).toEqual({ started: 1, catalogues: [activities.length], queries: [] });
+    expect(shown(await find('Sound 3', activities))).toEqual(shown(await onThread('Sound 3', activities)));
+    expect({ catalogues: worker.catalogues, queries: worker.queries }).toEqual({ catalogues: [activities.length], queries: ['Sound 3'] });
   });
 
   it.each([

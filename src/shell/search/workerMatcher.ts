@@ -26,8 +26,13 @@ interface Asked {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
+export interface WorkerMatcher extends Matcher {
+  /** Starts the worker and posts `activities` to it ahead of their first query. */
+  prepare(activities: readonly ActivityConfig[]): void;
+}
+
 /** `start` gives the worker, or null where there is none; `fallback` matches on the page's thread. */
-export function workerMatcher(start: () => SearchWorker | null, fallback: Matcher): Matcher {
+export function workerMatcher(start: () => SearchWorker | null, fallback: Matcher): WorkerMatcher {
   let worker: SearchWorker | null = null;
   let broken = false;
   const catalogues = new WeakMap<readonly ActivityConfig[], number>();
@@ -101,20 +106,25 @@ export function workerMatcher(start: () => SearchWorker | null, fallback: Matche
     return worker;
   };
 
-  return (query, activities) => {
-    const running = started();
-    if (!running) return fallback(query, activities);
-    let catalogue = catalogues.get(activities);
-    if (catalogue === undefined) {
-      catalogue = ++catalogueCount;
-      try {
-        running.postMessage({ kind: 'catalogue', catalogue, entries: searchEntries(activities) });
-      } catch {
-        breakDown();
-        return fallback(query, activities);
-      }
-      catalogues.set(activities, catalogue);
+  /** The worker's number for `activities`, posted to it on first use; null once it broke. */
+  const catalogueIn = (running: SearchWorker, activities: readonly ActivityConfig[]): number | null => {
+    const known = catalogues.get(activities);
+    if (known !== undefined) return known;
+    const catalogue = ++catalogueCount;
+    try {
+      running.postMessage({ kind: 'catalogue', catalogue, entries: searchEntries(activities) });
+    } catch {
+      breakDown();
+      return null;
     }
+    catalogues.set(activities, catalogue);
+    return catalogue;
+  };
+
+  const find: Matcher = (query, activities) => {
+    const running = started();
+    const catalogue = running && catalogueIn(running, activities);
+    if (!running || catalogue === null) return fallback(query, activities);
     const message: QueryMessage = { kind: 'query', catalogue, seq: ++seq, query };
     return new Promise<Found>((resolve, reject) => {
       const waiter = { resolve, reject };
@@ -123,4 +133,10 @@ export function workerMatcher(start: () => SearchWorker | null, fallback: Matche
       else waiting = { message, activities, waiters: [...(waiting?.waiters ?? []), waiter] };
     });
   };
+  return Object.assign(find, {
+    prepare(activities: readonly ActivityConfig[]) {
+      const running = started();
+      if (running) catalogueIn(running, activities);
+    },
+  });
 }
