@@ -462,6 +462,10 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
     },
   };
 
+  // The entry: every browser the app runs in preloads modules itself, so the entry carries no
+  // polyfill for it.
+  const entryComposition = { modulePreload: { polyfill: false } } satisfies UserConfig['build'];
+
   return {
     // The packaged assets keep their own paths (downloaded_assets/, assets/, packages/),
     // so the bundle goes to a folder of its own.
@@ -476,6 +480,7 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
       assetsDir: '_app',
       target: 'es2022',
       sourcemap: false,
+      ...entryComposition,
     },
     worker: { format: 'es' },
     define: { __LIGHTER_PICTURES__: JSON.stringify(lighter), __PICTURE_FILLS__: JSON.stringify(pictureFills) },

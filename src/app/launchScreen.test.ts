@@ -95,7 +95,7 @@ describe("the page's app loader", () => {
   }
 
   /** Runs the script on a fake page: its head, its launch picture, its frames and timers. */
-  function load({ picture = true, hidden = false, canPick = false, paintReports = false } = {}) {
+  function load({ picture = true, hidden = false, canPick = false, paintReports = false, messages = false } = {}) {
     const added: Added[] = [];
     let settle = { resolve: () => {}, reject: () => {} } as { resolve: () => void; reject: () => void };
     const img = { decode: () => new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('broken')) })) };
@@ -125,9 +125,16 @@ describe("the page's app loader", () => {
         this.entry.disconnected = true;
       }
     }
+    // Messages between the page's own ports: delivered when the test says, never as timers.
+    const posted: (() => void)[] = [];
+    class MessageChannel {
+      readonly port1: { onmessage: (() => void) | null; close: () => void } = { onmessage: null, close: () => {} };
+      readonly port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+    }
     const window: Record<string, unknown> = {
       CSS: { supports: (property: string, value: string) => canPick && property === 'background-image' && value === files.lighterCopyTest },
       ...(paintReports ? { PerformanceObserver } : {}),
+      ...(messages ? { MessageChannel } : {}),
     };
     new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', appLoaderScript(files))(
       window,
@@ -142,6 +149,8 @@ describe("the page's app loader", () => {
       settled,
       frame: () => frames.splice(0).forEach((f) => f()),
       observers,
+      /** Delivers the messages posted so far. */
+      deliver: () => posted.splice(0).forEach((m) => m()),
       /** Runs the timers due within `ms`. */
       elapse: (ms: number) => timers.splice(0).forEach((t) => (t.ms <= ms ? t.run() : timers.push(t))),
       entryScripts: () => added.filter((e) => e.tag === 'script' && e.type === 'module' && e.src === files.entry),
@@ -247,6 +256,24 @@ describe("the page's app loader", () => {
     if (!early) page.tap();
     page.frame();
     page.elapse(0);
+    expect(page.styleSheets()).toHaveLength(1);
+  });
+
+  it.each([
+    ['once the picture has painted', false],
+    ['after a tap', true],
+  ])('where the page has messages, starts %s on a message, which the taps of a user do not hold back as they hold timers', async (_, tapped) => {
+    const page = load({ paintReports: true, messages: true });
+    if (tapped) page.tap();
+    page.settle().resolve();
+    await page.settled();
+    if (tapped) page.frame();
+    else page.observers[0].report();
+    page.deliver();
+    expect(page.styleSheets()).toHaveLength(1);
+    // The moment's timer, late, adds nothing a second time.
+    page.elapse(paintReportWaitMs);
+    page.deliver();
     expect(page.styleSheets()).toHaveLength(1);
   });
 

@@ -134,8 +134,8 @@ export const paintReportWaitMs = 500;
  * Inline script at the end of index.html: starts the app's code only once the launch picture
  * has painted, so the picture alone has the link and the main thread until it is up. Waits for
  * the picture to decode and reach the screen (its largest-paint entry where the browser reports
- * one, else the next frame; after a tap, which ends the reports, the next frame), then loads
- * the style sheets and modules;
+ * one, else the next frame; after a tap, which ends the reports, the next frame), then, in a
+ * task of its own, loads the style sheets and modules;
  * the entry runs once the style sheets are in, so the app's first frame is styled. A picture
  * that fails, or stalls for `launchPictureWaitMs`, starts the app all the same; a hidden page
  * paints nothing and starts at once. Plain text, allowed by hash like the catcher.
@@ -156,11 +156,13 @@ export function appLoaderScript(files: AppFiles): string {
     // A frame's paint reaches the screen later than its callbacks run; the largest-paint entry
     // comes once it has, so the app's requests never count as the picture's own.
     // The browser reports no paint after the first input: after a tap, the next frame will do.
-    `function p(){var P=window.PerformanceObserver,o,t=function(){if(o)o.disconnect();setTimeout(r,0)},q=function(){requestAnimationFrame(t)};` +
+    // The next task through a message: a user who taps while the page loads holds timers back.
+    `function n(f){var M=window.MessageChannel,c;if(!M)return setTimeout(f,0);c=new M();c.port1.onmessage=function(){c.port1.close();f()};c.port2.postMessage(0)}` +
+    `function p(){var P=window.PerformanceObserver,o,t=function(){if(o)o.disconnect();n(r)},q=function(){requestAnimationFrame(t)};` +
     `if(window.__launchTap)return q();` +
     `if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('largest-contentful-paint')>=0){` +
     `try{o=new P(t);o.observe({type:'largest-contentful-paint',buffered:true});setTimeout(t,${paintReportWaitMs});d.addEventListener('pointerdown',q,true);return}catch(e){}}` +
-    `requestAnimationFrame(function(){setTimeout(r,0)})}` +
+    `requestAnimationFrame(function(){n(r)})}` +
     `function go(){if(g)return;g=1;if(d.hidden)r();else p()}` +
     `setTimeout(go,${launchPictureWaitMs});` +
     `if(i&&i.decode)i.decode().then(go,go);else go()})()`

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/project/catalogue';
 import type { ActivityConfig } from '../../config/model/types';
@@ -6,6 +7,8 @@ import { NavigationDispatcher, type NavigationHook } from './NavigationDispatche
 import { testProjectValues } from '../../../tests/settings';
 
 const logged: string[] = [];
+// Taken before any test holds the page's timers back.
+const realTimeout = globalThis.setTimeout;
 
 function newDispatcher(): NavigationDispatcher {
   return new NavigationDispatcher({
@@ -52,6 +55,21 @@ describe('NavigationDispatcher', () => {
     expect(pushed).toEqual([]);
     expect(logged).toEqual([]);
     await vi.waitFor(() => expect(pushed).toEqual([player.route]));
+  });
+
+  it('the screen a tap asks for comes while timers are held back, as they are behind a run of taps', async () => {
+    vi.useFakeTimers();
+    try {
+      const dispatcher = newDispatcher();
+      dispatcher.addHook(hook('ads', []));
+      const pushed: string[] = [];
+      await dispatcher.navigateTo(player, { pushNamed: (r: string) => pushed.push(r) } as never);
+      // No timer of the page runs: only a task that is no timer can bring the screen.
+      for (let i = 0; i < 100 && pushed.length === 0; i++) await new Promise((resolve) => realTimeout(resolve, 1));
+      expect(pushed).toEqual([player.route]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks every hook in order, then logs, runs every afterNavigation and the action', async () => {

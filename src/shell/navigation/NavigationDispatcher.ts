@@ -21,7 +21,18 @@ export interface NavigationDispatcherDeps {
   readonly captureException: (error: unknown, hint?: CrashHint) => Promise<void>;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A task of its own through a message, not a timer: while taps keep coming in, the browser
+// holds timers back behind them, and every tap meanwhile would ask for the screen again.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 export class NavigationDispatcher {
   readonly hooks: NavigationHook[] = [];
