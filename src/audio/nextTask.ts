@@ -1,4 +1,5 @@
 // Lets the browser paint and handle input before the rest of a piece of work runs.
+import { messageTask } from '../lib/messageTask';
 
 interface YieldingScheduler {
   yield(): Promise<void>;
@@ -8,12 +9,5 @@ interface YieldingScheduler {
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return messageTask();
 }

@@ -6,6 +6,7 @@ import type { ActivityConfig, ActivityKind } from '../../config/model/types';
 import type { CrashHint } from '../../platform/crashReporting';
 import type { UsageEvents } from '../../lib/usageEvents';
 import type { Navigator } from './Navigator';
+import { messageTask } from '../../lib/messageTask';
 
 export interface NavigationHook {
   /** True when the hook took the navigation action over and will call it later. */
@@ -21,18 +22,9 @@ export interface NavigationDispatcherDeps {
   readonly captureException: (error: unknown, hint?: CrashHint) => Promise<void>;
 }
 
-// A task of its own through a message, not a timer: while taps keep coming in, the browser
-// holds timers back behind them, and every tap meanwhile would ask for the screen again.
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+// The push comes in a task of its own through a message, not a timer: while taps keep coming in,
+// the browser holds timers back behind them, and every tap meanwhile would ask for the screen again.
+const nextTask = messageTask;
 
 export class NavigationDispatcher {
   readonly hooks: NavigationHook[] = [];
