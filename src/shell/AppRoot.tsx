@@ -11,6 +11,7 @@ import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppConfigContext, TextDirectionContext } from './providers';
 import { buildRouteTable } from './routes';
 import { SoundRequests, SoundRequestsContext } from './search/soundRequest';
+import './plainButton.css';
 import './frame/frame.css';
 
 /** Something laid over every route that takes Back while it is up, as a full-screen ad. */

@@ -6,7 +6,7 @@ export type BarButtonProps = Omit<ComponentPropsWithRef<'button'>, 'type'>;
 
 export function BarButton({ className, children, ...props }: BarButtonProps) {
   return (
-    <button type="button" className={className ? `frame-bar-button ${className}` : 'frame-bar-button'} {...props}>
+    <button type="button" className={className ? `plain-button frame-bar-button ${className}` : 'plain-button frame-bar-button'} {...props}>
       {children}
     </button>
   );

@@ -38,7 +38,7 @@ function SoundRows({ activity, sounds, onOpen, look }: { activity: ActivityConfi
         <li key={sound.index} className="search-sound">
           <button
             type="button"
-            className="search-row-button search-sound-button"
+            className="plain-button search-row-button search-sound-button"
             ref={i === SOUNDS_SHOWN ? firstRevealed : undefined}
             aria-label={`Play ${sound.title}`}
             onClick={() => {
@@ -60,7 +60,7 @@ function SoundRows({ activity, sounds, onOpen, look }: { activity: ActivityConfi
         <li className="search-sound">
           <button
             type="button"
-            className="search-row-button search-more-button"
+            className="plain-button search-row-button search-more-button"
             aria-label={`and ${more} more sounds`}
             onClick={() => {
               focusRevealed.current = true;
@@ -136,7 +136,7 @@ const ResultRow = memo(function ResultRow({
 }) {
   return (
     <li className="search-row">
-      <button type="button" className="search-row-button search-title-button" onClick={() => onOpen(activity)}>
+      <button type="button" className="plain-button search-row-button search-title-button" onClick={() => onOpen(activity)}>
         <span className="search-row-text search-title" style={look.title}>
           {resultTitle(activity.title)}
         </span>
