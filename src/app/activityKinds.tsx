@@ -9,6 +9,7 @@ import { orientationsByRouteName } from '../shell/navigation/observers';
 import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/DashboardScreen';
 import { lazyScreen } from '../lib/lazy';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { warmUpChunks } from './chunkWarmUp';
 
 interface AppActivityKind<A extends ActivityConfig> extends ActivityKindInfo<A> {
   /** Fetches the code this kind's screens need, so that opening one is not held up. */
@@ -28,6 +29,16 @@ const about = lazyScreen(() => import('../screens/about/AboutScreen').then((m) =
 
 const nothingMore = () => null;
 
+/** The lazily loaded screens' modules, as paths under src/: the build's chunk order names them so. */
+export const screenModules = {
+  audioPlayer: 'audio/player/AudioPlayerPage',
+  customPage: 'screens/customPage/CustomPageScreen',
+  about: 'screens/about/AboutScreen',
+} as const;
+
+/** Ahead of use: the screen's chunks evaluated one by one, then its own load (which finds them there). */
+const warmedUp = (module: string, preload: () => Promise<unknown>) => () => warmUpChunks(module).then(preload);
+
 export const activityKinds: AppActivityKinds = {
   dashboard: {
     Screen: DashboardScreen,
@@ -42,7 +53,7 @@ export const activityKinds: AppActivityKinds = {
     analyticsName: 'AudioPlayerActivity',
     label: 'Audio player page',
     orientations: orientationsByRouteName,
-    preload: audioPlayer.preload,
+    preload: warmedUp(screenModules.audioPlayer, audioPlayer.preload),
     prepareFirstFrame: nothingMore,
   },
   customPage: {
@@ -50,7 +61,7 @@ export const activityKinds: AppActivityKinds = {
     analyticsName: 'CustomPageActivity',
     label: 'Web view page',
     orientations: orientationsByRouteName,
-    preload: customPage.preload,
+    preload: warmedUp(screenModules.customPage, customPage.preload),
     prepareFirstFrame: nothingMore,
   },
   about: {
@@ -58,7 +69,7 @@ export const activityKinds: AppActivityKinds = {
     analyticsName: 'AboutActivity',
     label: 'About page',
     orientations: orientationsByRouteName,
-    preload: about.preload,
+    preload: warmedUp(screenModules.about, about.preload),
     prepareFirstFrame: nothingMore,
   },
 };
