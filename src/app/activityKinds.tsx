@@ -7,9 +7,8 @@ import type { ActivityConfig, ActivityEntry, ActivityKind } from '../config/mode
 import type { ActivityKindInfo } from '../shell/activityKinds';
 import { orientationsByRouteName } from '../shell/navigation/observers';
 import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/DashboardScreen';
-import { lazyScreen } from '../lib/lazy';
+import { lazyCode, lazyScreen } from '../lib/lazy';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import { warmUpChunks } from './chunkWarmUp';
 
 interface AppActivityKind<A extends ActivityConfig> extends ActivityKindInfo<A> {
   /** Fetches the code this kind's screens need, so that opening one is not held up. */
@@ -36,8 +35,17 @@ export const screenModules = {
   about: 'screens/about/AboutScreen',
 } as const;
 
+// One request for the warm-up's code, so the screens warm up in the order they ask.
+const warmUpCode = lazyCode(() => import('./chunkWarmUp').then((m) => m.warmUpChunks));
+
 /** Ahead of use: the screen's chunks evaluated one by one, then its own load (which finds them there). */
-const warmedUp = (module: string, preload: () => Promise<unknown>) => () => warmUpChunks(module).then(preload);
+const warmedUp = (module: string, preload: () => Promise<unknown>) => () =>
+  warmUpCode
+    .get()
+    .then((warmUp) => warmUp(module))
+    // Without the warm-up's own code the screen's load does it all.
+    .catch(() => undefined)
+    .then(preload);
 
 export const activityKinds: AppActivityKinds = {
   dashboard: {

@@ -3,6 +3,8 @@
 // holds the page for longer than a tap may wait on a slow phone. The build lists each lazily
 // loaded module's chunks in that order; the module's own load runs afterwards and finds its
 // code there. Where the list or a chunk does not come, the module's own load does it all.
+// This module comes with the list, itself loaded on first use.
+import chunkOrder from 'virtual:lazy-chunk-order';
 import { whenIdle } from './idle';
 
 export interface ChunkOrder {
@@ -112,7 +114,7 @@ function preloadFile(url: string): Promise<void> {
 
 /** The page's warm-up over the build's list. */
 export const warmUpChunks: WarmUp = chunkWarmUp({
-  order: () => import('virtual:lazy-chunk-order').then((m) => m.default),
+  order: () => Promise.resolve(chunkOrder),
   fetch: preloadFile,
   evaluate: (url) => import(/* @vite-ignore */ url),
   nextTask: () => whenIdle(),
