@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
 import { projectAlias } from './scripts/project-alias.mjs';
+import { lazyChunkOrderPlugin } from './scripts/lazy-chunk-order.mjs';
 import type { ProjectCatalogue } from './src/config/model/buildValues';
 import type { AppConfig } from './src/config/model/types';
 import { projectBuildValues } from './src/app/projectValues.ts';
@@ -539,6 +540,8 @@ export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => 
         },
       }),
       otherFormatParsers(unreadParsers),
+      // Code loaded ahead of its use is evaluated a chunk at a time (src/app/chunkWarmUp.ts).
+      lazyChunkOrderPlugin(join(process.cwd(), 'src')),
       // After the worker plugin, which adds the manifest link that this one moves.
       startAfterPicture,
       securityPolicy,

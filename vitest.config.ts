@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { projectAlias } from './scripts/project-alias.mjs';
+import { lazyChunkOrderPlugin } from './scripts/lazy-chunk-order.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), lazyChunkOrderPlugin('src')],
   resolve: { alias: projectAlias(process.env.VITE_PROJECT) },
   test: {
     environment: 'happy-dom',

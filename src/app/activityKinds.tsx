@@ -7,7 +7,7 @@ import type { ActivityConfig, ActivityEntry, ActivityKind } from '../config/mode
 import type { ActivityKindInfo } from '../shell/activityKinds';
 import { orientationsByRouteName } from '../shell/navigation/observers';
 import { DashboardScreen, preloadDashboardAppBar } from '../screens/dashboard/DashboardScreen';
-import { lazyScreen } from '../lib/lazy';
+import { lazyCode, lazyScreen } from '../lib/lazy';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 
 interface AppActivityKind<A extends ActivityConfig> extends ActivityKindInfo<A> {
@@ -28,6 +28,25 @@ const about = lazyScreen(() => import('../screens/about/AboutScreen').then((m) =
 
 const nothingMore = () => null;
 
+/** The lazily loaded screens' modules, as paths under src/: the build's chunk order names them so. */
+export const screenModules = {
+  audioPlayer: 'audio/player/AudioPlayerPage',
+  customPage: 'screens/customPage/CustomPageScreen',
+  about: 'screens/about/AboutScreen',
+} as const;
+
+// One request for the warm-up's code, so the screens warm up in the order they ask.
+const warmUpCode = lazyCode(() => import('./chunkWarmUp').then((m) => m.warmUpChunks));
+
+/** Ahead of use: the screen's chunks evaluated one by one, then its own load (which finds them there). */
+const warmedUp = (module: string, preload: () => Promise<unknown>) => () =>
+  warmUpCode
+    .get()
+    .then((warmUp) => warmUp(module))
+    // Without the warm-up's own code the screen's load does it all.
+    .catch(() => undefined)
+    .then(preload);
+
 export const activityKinds: AppActivityKinds = {
   dashboard: {
     Screen: DashboardScreen,
@@ -42,7 +61,7 @@ export const activityKinds: AppActivityKinds = {
     analyticsName: 'AudioPlayerActivity',
     label: 'Audio player page',
     orientations: orientationsByRouteName,
-    preload: audioPlayer.preload,
+    preload: warmedUp(screenModules.audioPlayer, audioPlayer.preload),
     prepareFirstFrame: nothingMore,
   },
   customPage: {
@@ -50,7 +69,7 @@ export const activityKinds: AppActivityKinds = {
     analyticsName: 'CustomPageActivity',
     label: 'Web view page',
     orientations: orientationsByRouteName,
-    preload: customPage.preload,
+    preload: warmedUp(screenModules.customPage, customPage.preload),
     prepareFirstFrame: nothingMore,
   },
   about: {
@@ -58,7 +77,7 @@ export const activityKinds: AppActivityKinds = {
     analyticsName: 'AboutActivity',
     label: 'About page',
     orientations: orientationsByRouteName,
-    preload: about.preload,
+    preload: warmedUp(screenModules.about, about.preload),
     prepareFirstFrame: nothingMore,
   },
 };
