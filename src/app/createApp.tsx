@@ -207,9 +207,12 @@ export function composeApp(config: AppConfig, platform: AppPlatform, settings: A
     activePlayer,
     firebaseHook,
     locale,
-    startAds: () => {
+    startAds: async () => {
       // The ads start-up's wait leaves the network free for what the cover's tap will need.
+      // Each in a task of its own after the app's composition: adding the preload links is long.
+      await messageTask();
       prepareFirstTapScreens();
+      await messageTask();
       return ads.start(config);
     },
     startAnalytics: () => analytics.start(config),
