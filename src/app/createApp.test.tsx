@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../tests/appRoot';
 import { FakeAdSdk } from '../../tests/fakes/adSdk';
 import { crashFake } from '../../tests/fakes/crashReporting';
@@ -56,6 +56,7 @@ describe('the app started on a page', () => {
     expect(steps).toEqual(['bind', 'preferences', 'config', 'preferences', 'silence']);
     // The first screen waits for the ads start-up.
     expect(container.childElementCount).toBe(0);
+    await vi.waitFor(() => expect(adSdk.initKeys).toHaveLength(1));
     await act(async () => adSdk.answerInit({}));
     expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeDefined();
     // The fakes give Firebase no options: two lines, and the app runs on.

@@ -40,6 +40,7 @@ import { resolveItems } from '../screens/dashboard/resolveItems';
 import { FirebaseHook } from './firebaseHook';
 import { screenAfterFirst } from './idle';
 import { lazyScreen } from '../lib/lazy';
+import { messageTask } from '../lib/messageTask';
 import { OpenLinkContext } from '../lib/openLink';
 import { RootBoundary } from './RootBoundary';
 import { UpdateOffer } from './UpdateOffer';
@@ -206,9 +207,12 @@ export function composeApp(config: AppConfig, platform: AppPlatform, settings: A
     activePlayer,
     firebaseHook,
     locale,
-    startAds: () => {
+    startAds: async () => {
       // The ads start-up's wait leaves the network free for what the cover's tap will need.
+      // Each in a task of its own after the app's composition: adding the preload links is long.
+      await messageTask();
       prepareFirstTapScreens();
+      await messageTask();
       return ads.start(config);
     },
     startAnalytics: () => analytics.start(config),
@@ -268,6 +272,9 @@ export function createApp(buildConfig: () => AppConfig, platform: AppPlatform, s
       /** The app's first frame has replaced the launch screen. */
       const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
       const { crash } = platform;
+      // The sequence runs in a task of its own, not in the one that evaluated the entry's code,
+      // so that neither holds a tap on the launch screen back long.
+      await messageTask();
       await runStartup<StartedParts>({
         bind: () => {
           const root = host.bind(crash.reactRootErrorHandlers());

@@ -1,4 +1,5 @@
 // The page the app runs on: its root element, the service worker's updates and its input.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import type { AppHost } from './createApp';
@@ -10,7 +11,9 @@ export function pageHost(print: (line: string) => void): AppHost {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element');
       const root = createRoot(container, options);
-      return { container, render: (node) => root.render(node) };
+      // At transition priority the first render yields every few milliseconds, so a tap on the
+      // launch screen is taken while the cover is drawn; its commit still replaces the launch screen at once.
+      return { container, render: (node) => startTransition(() => root.render(node)) };
     },
     startUpdates: (start) =>
       startAppUpdates({
