@@ -1,13 +1,12 @@
 // The slim bar at the bottom of every screen while a player's sound goes on and that player is
 // not the screen shown: its artwork and title open the player again (attached to the running
 // sound), and Play/Pause and Close drive the sound as the media notification does.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentPropsWithoutRef } from 'react';
 import { findEntry, type ActivityConfig, type AudioPlayerActivity } from '../../config/model/types';
 import { useLazyCode } from '../../lib/lazy';
 import { useHolder, type Readable } from '../../lib/state';
 import { debugPrint, errorMessage } from '../../platform/log';
 import type { TemporaryDirectory } from '../../platform/tempDir';
-import { BarButton } from '../../shell/frame/BarButton';
 import { useScreenTheme } from '../../shell/frame/ScreenShell';
 import { useNavigationDispatcher } from '../../shell/navigation/NavigationDispatcher';
 import { useNavigator } from '../../shell/navigation/navigatorHooks';
@@ -43,6 +42,14 @@ function Artwork({ artUri, files }: { artUri: string | null; files: TemporaryDir
   return <img className="now-playing-art" src={url} alt="" onError={() => setBroken(url)} />;
 }
 
+/**
+ * An icon button drawn as the app bar's are (the frame's own style sheet); not the app bar's
+ * component, which would then become a chunk of its own that the first tap waits for.
+ */
+function IconButton(props: Omit<ComponentPropsWithoutRef<'button'>, 'type' | 'className'>) {
+  return <button type="button" className="plain-button frame-bar-button" {...props} />;
+}
+
 /** A command to the running sound; a failure is logged and goes no further. */
 function command(name: string, run: () => Promise<void>): void {
   run().catch((error: unknown) => debugPrint(`Now playing "${name}" failed: ${errorMessage(error)}`));
@@ -67,17 +74,17 @@ function Bar({ sound, player, screen }: { sound: NowPlaying; player: AudioPlayer
           <Artwork artUri={sound.artUri} files={files} />
           <span className="now-playing-title">{title}</span>
         </button>
-        <BarButton
+        <IconButton
           aria-label={playing ? 'Pause' : 'Play'}
           title={playing ? 'Pause' : 'Play'}
           style={{ color: colors.iconColor }}
           onClick={() => command(playing ? 'pause' : 'play', () => (playing ? handler.pause() : handler.play()))}
         >
           <MaterialGlyph codePoint={playing ? PAUSE : PLAY} />
-        </BarButton>
-        <BarButton aria-label="Close" title="Close" style={{ color: colors.iconColor }} onClick={() => command('stop', () => handler.stop())}>
+        </IconButton>
+        <IconButton aria-label="Close" title="Close" style={{ color: colors.iconColor }} onClick={() => command('stop', () => handler.stop())}>
           <MaterialGlyph codePoint={CLOSE} />
-        </BarButton>
+        </IconButton>
       </section>
     </div>
   );
