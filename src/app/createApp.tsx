@@ -14,6 +14,7 @@ import { AudioServices, AudioServicesContext } from '../audio/AudioServices';
 import type { AudioPlatform } from '../audio/controller/deps';
 import { PlaybackHandlerSlot } from '../audio/service/PlaybackHandlerSlot';
 import { forgetStoppedPlayer } from '../audio/forgetStoppedPlayer';
+import { NowPlayingSlot } from '../audio/nowPlaying/NowPlayingSlot';
 import { AnalyticsService } from '../engagement/analytics/AnalyticsService';
 import { EventServerClient, type EventServerDeps } from '../engagement/eventServer/EventServerClient';
 import type { AnalyticsSession } from '../engagement/analytics/AnalyticsService';
@@ -164,7 +165,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform, settings: A
     captureException: platform.crash.captureException,
   });
   const Banner = ({ activity }: { activity: ActivityConfig }) => <BannerSlot activity={activity} manager={ads.banners} events={events} />;
-  const slots: FrameSlots = { Banner, Overlay: GamificationOverlay };
+  const slots: FrameSlots = { Banner, Overlay: GamificationOverlay, NowPlaying: NowPlayingSlot };
   const covers: CoverSource = (listener) => appLovin.onFullScreenAd(listener);
 
   const prepareFirstTapScreens = () => {

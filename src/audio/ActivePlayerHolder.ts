@@ -2,6 +2,14 @@
 // handler stopped, or nothing yet. The app builds one and hands it to every player page.
 import { StateHolder } from '../lib/state';
 
+/** What the handler writes when it stops. */
+export const STOPPED = 'stopped';
+
+/** Whether the holder's value names a player: not nothing, not "stopped", not the empty text a navigation leaves. */
+export function namesPlayer(value: string | null): value is string {
+  return typeof value === 'string' && value !== '' && value !== STOPPED;
+}
+
 export class ActivePlayerHolder {
   private readonly holder = new StateHolder<string | null>(null);
 

@@ -3,8 +3,10 @@
 // through `AudioServicesContext`.
 import { createContext, useContext } from 'react';
 import { lazyCode, type LazyCode } from '../lib/lazy';
+import type { Readable } from '../lib/state';
 import type { ActivePlayerHolder } from './ActivePlayerHolder';
 import type { AudioDeps, AudioPlatform } from './controller/deps';
+import type { NowPlaying } from './nowPlaying/nowPlaying';
 import type { PlaybackHandler } from './service/PlaybackHandler';
 import type { PlaybackHandlerSlot } from './service/PlaybackHandlerSlot';
 
@@ -25,11 +27,14 @@ export class AudioServices {
    * browser's facilities bring the playback streams, which the app's first load does without.
    */
   readonly playerDeps: LazyCode<AudioDeps>;
+  /** The sound going on, for the now-playing bar: its code comes when a sound first starts. */
+  readonly nowPlaying: LazyCode<Readable<NowPlaying | null>>;
 
   constructor(parts: AudioServicesParts) {
     this.holder = parts.holder;
     this.slot = parts.slot;
     this.playerDeps = lazyCode(async () => ({ ...(await parts.platform()), slot: parts.slot, applicationId: parts.applicationId }));
+    this.nowPlaying = lazyCode(() => import('./nowPlaying/nowPlaying').then((m) => m.followNowPlaying(parts.holder, parts.slot)));
   }
 }
 

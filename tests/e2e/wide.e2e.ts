@@ -172,6 +172,9 @@ async function tour(page: Page, shoot?: string) {
   await togglePanel(page, 'closed');
   await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  // The paused sound's now-playing bar takes its room at the bottom; closed, the page has the whole screen.
+  await page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
   const about = await boxesOf(page, aboutParts);
   await shot('about');
   return { cover, main, player, panel, about };

@@ -247,6 +247,8 @@ describe('AudioPlayerController: progress', () => {
     } else {
       expect(c.state).toMatchObject({ currentIndex: index, playing: true, speed: 2, position: 4800 });
     }
+    // No sound goes on after the rewind, for whatever follows the handler without a page.
+    expect(platform.deps.slot.handler?.listEnded$.value).toBe(rewinds);
   });
 
   it('an unknown duration (0) neither ends the list nor sends "updateTrackDuration"', async () => {

@@ -409,6 +409,7 @@ export class AudioPlayerController {
       currentIndex === queue.length - 1;
     if (!atEnd) return;
     this.reachedEnd = true;
+    this.handler?.endList();
     this.cancel('combined');
     this.rewindToStart().catch((error: unknown) => debugPrint(`AudioPlayerController: end of list: ${errorMessage(error)}`));
   }

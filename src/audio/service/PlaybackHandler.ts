@@ -11,11 +11,10 @@ import {
   type ServiceRepeatMode,
 } from '../../platform/mediaSession';
 import { debugPrint } from '../../platform/log';
-import type { ActivePlayerHolder } from '../ActivePlayerHolder';
+import { STOPPED, type ActivePlayerHolder } from '../ActivePlayerHolder';
 import type { PlayerMessage, QueueItem } from '../model/types';
 import { inPlayOrder, listedOrder, playPlaceOf, type PlayOrder } from './playOrder';
 
-export const STOPPED = 'stopped';
 const SKIP_INTERVAL_MS = 10_000;
 const MAX_FALLBACK_INDEX = 5;
 /** Playback rates a media element plays; a controller's other values are dropped. */
@@ -51,6 +50,12 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   readonly trackFailed$ = new BehaviorSubject<boolean>(false);
   /** Tells the service that this handler has stopped: its notification ends. */
   readonly stopped$ = new Subject<void>();
+  /**
+   * Whether the list has played to its end and been wound back to its start: no sound is
+   * going on then, though the handler stays ready. The next play clears it.
+   */
+  readonly listEnded$ = new BehaviorSubject<boolean>(false);
+  private wasPlaying = false;
   /** Resolves when the playlist has been handed to the engine (or given up). */
   readonly ready: Promise<void>;
   private trackErrorArmed = true;
@@ -90,6 +95,9 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       this.engine.playbackEvents$.subscribe((event) => {
         // An item that opens again (or another one) is no longer the one that failed.
         if (event.processingState !== 'idle' && event.processingState !== 'completed') this.trackFailed$.next(false);
+        const playing = this.engine.playing;
+        if (playing && !this.wasPlaying && this.listEnded$.value) this.listEnded$.next(false);
+        this.wasPlaying = playing;
         this.playbackState$.next(this.stateFrom(event));
       }),
       this.engine.currentIndex$.subscribe((index) => {
@@ -188,6 +196,11 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     await this.engine.stop();
     await this.publishIdle();
     this.stopped$.next();
+  }
+
+  /** The player's end-of-list rule is winding the list back to its start. */
+  endList(): void {
+    if (!this.listEnded$.value) this.listEnded$.next(true);
   }
 
   async skipToNext(): Promise<void> {

@@ -1,4 +1,5 @@
-// The one background playback handler of the app.
+// The one background playback handler of the app. It outlives the player page that started it,
+// so whatever follows the running sound from elsewhere (the now-playing bar) listens here.
 
 export interface Stoppable {
   stop(): Promise<void>;
@@ -6,6 +7,7 @@ export interface Stoppable {
 
 export class PlaybackHandlerSlot<H extends Stoppable = Stoppable> {
   private current: H | null = null;
+  private readonly listeners = new Set<(handler: H | null) => void>();
 
   get handler(): H | null {
     return this.current;
@@ -16,5 +18,12 @@ export class PlaybackHandlerSlot<H extends Stoppable = Stoppable> {
     const previous = this.current;
     if (previous) await previous.stop();
     this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** Hears each handler put into the slot from now on; returns the unsubscribe. */
+  subscribe(listener: (handler: H | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

@@ -76,7 +76,7 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
   const config = useAppConfig();
   const navigator = useNavigator();
   const kinds = useActivityKinds();
-  const { Banner, Overlay } = useFrameSlots();
+  const { Banner, Overlay, NowPlaying } = useFrameSlots();
   const theme = useScreenTheme(activity);
   const ring = focusRingColors(theme);
   const background = {
@@ -113,7 +113,10 @@ export function ScreenShell({ activity, overlay, themeScope: Scope, children }: 
           </div>
         )}
       </div>
-      <div className="frame-bottom">{activity.showBanner && Banner ? <Banner activity={activity} /> : null}</div>
+      <div className="frame-bottom">
+        {NowPlaying && <NowPlaying activity={activity} />}
+        {activity.showBanner && Banner ? <Banner activity={activity} /> : null}
+      </div>
     </section>
   );
   return Scope ? <Scope theme={theme}>{screen}</Scope> : screen;

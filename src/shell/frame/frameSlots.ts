@@ -8,9 +8,11 @@ export interface FrameSlots {
   readonly Banner: ComponentType<{ activity: ActivityConfig }> | null;
   /** Laid over the body of a screen that takes overlays. */
   readonly Overlay: ComponentType<{ route: string }> | null;
+  /** Drawn at the bottom of every screen, above the banner strip; the body gives it its room. */
+  readonly NowPlaying: ComponentType<{ activity: ActivityConfig }> | null;
 }
 
-export const emptyFrameSlots: FrameSlots = { Banner: null, Overlay: null };
+export const emptyFrameSlots: FrameSlots = { Banner: null, Overlay: null, NowPlaying: null };
 
 export const FrameSlotsContext = createContext<FrameSlots>(emptyFrameSlots);
 
