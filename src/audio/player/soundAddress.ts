@@ -18,6 +18,7 @@ export function shownSound(state: PlayerState): number | null {
   return state.selectedIndex + 1;
 }
 
+/** Selects the sound the page's address asked for, once the tracks are there, and keeps the address on the sound the page shows. */
 export function useSoundAddress(controller: AudioPlayerController): void {
   const address = useAddressSound();
   useEffect(() => {
