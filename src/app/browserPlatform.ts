@@ -32,5 +32,6 @@ export function browserPlatform(settings: Settings): AppPlatform {
     firebase: () => initializeFirebaseApp(settings),
     openLink: linkOpener(urlLauncher(settings.urlLauncherRefuse)),
     log: { print, setDebugPrint },
+    startAddress: () => ({ pathname: location.pathname, search: location.search }),
   };
 }

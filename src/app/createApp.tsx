@@ -29,7 +29,7 @@ import type { DeviceInfo } from '../platform/deviceInfo';
 import type { CrashReporter } from '../platform/crashReporting';
 import type { OrientationPreference } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
-import { AppRoot, type CoverSource } from '../shell/AppRoot';
+import { AppRoot, type CoverSource, type RestoredStart } from '../shell/AppRoot';
 import type { FrameSlots } from '../shell/frame/frameSlots';
 import { supportedLocales, type LocaleChoice } from '../shell/locales';
 import { NavigationDispatcher } from '../shell/navigation/NavigationDispatcher';
@@ -49,6 +49,7 @@ import type { AppUpdates } from './appUpdates';
 import { afterFirstTapResult } from './idle';
 import { dismissLaunchScreen, replayLaunchTap, takeLaunchTap } from './launchScreen';
 import { runStartup, type BuiltApp } from './startup';
+import { restoredStart, type PageAddress } from './restoreAddress';
 
 /** The outside facilities the app is built on; the browser's in the running app, fakes in tests. */
 export interface AppPlatform {
@@ -73,6 +74,8 @@ export interface AppPlatform {
   readonly openLink: (url: string) => Promise<void>;
   /** The platform log and the toolkit's replaceable debug-print hook. */
   readonly log: { readonly print: (line: string) => void; readonly setDebugPrint: (hook: (message: string) => void) => void };
+  /** The address the page was opened at; without it the app opens on its first screen. */
+  readonly startAddress?: () => PageAddress;
 }
 
 /** The build settings the app's own services take (the platform's went to the platform). */
@@ -115,6 +118,8 @@ export interface AppParts extends BuiltApp {
   preloadScreens(after: Promise<void>): void;
   /** The whole user interface. */
   readonly ui: ReactNode;
+  /** Whether the app opens at another screen than its first, as its address asked (known once the root is built). */
+  readonly opensAddressedScreen: () => boolean;
 }
 
 const promotionDialog = lazyScreen(() => import('../screens/promo/PromoWebDialog').then((m) => m.PromoWebDialog));
@@ -177,6 +182,19 @@ export function composeApp(config: AppConfig, platform: AppPlatform, settings: A
     }
   };
 
+  // Read when the root is first built: after the start-up, before the navigator takes the history.
+  // Once only: a first render begun again must not read (and report) the address twice.
+  let restored: RestoredStart | null = null;
+  let addressRead = false;
+  const { startAddress } = platform;
+  const restore = startAddress
+    ? () => {
+        if (!addressRead) restored = restoredStart(startAddress(), { config, dispatcher, print: platform.log.print });
+        addressRead = true;
+        return restored;
+      }
+    : undefined;
+
   let gamificationStarted = false;
   const startGamification = () => {
     if (gamificationStarted) return;
@@ -235,8 +253,10 @@ export function composeApp(config: AppConfig, platform: AppPlatform, settings: A
         slots={slots}
         covers={covers}
         Providers={Providers}
+        restore={restore}
       />
     ),
+    opensAddressedScreen: () => restored !== null,
   };
 }
 
@@ -244,13 +264,14 @@ export function composeApp(config: AppConfig, platform: AppPlatform, settings: A
  * Takes the launch screen away once the app's first frame is up (it lies under the root), then
  * performs the tap the launch screen kept, once the cover has a control under it.
  */
-function LaunchScreenDismissal({ root, shown }: { root: Element; shown: () => void }) {
+function LaunchScreenDismissal({ root, shown, addressed }: { root: Element; shown: () => void; addressed: () => boolean }) {
   useEffect(() => {
     dismissLaunchScreen();
     shown();
     const tap = takeLaunchTap();
-    return tap ? replayLaunchTap(tap, { root }) : undefined;
-  }, [root, shown]);
+    // The tap was meant for the first screen; opened at another one's address, it would land elsewhere.
+    return tap && !addressed() ? replayLaunchTap(tap, { root }) : undefined;
+  }, [root, shown, addressed]);
   return null;
 }
 
@@ -284,7 +305,7 @@ export function createApp(buildConfig: () => AppConfig, platform: AppPlatform, s
               const show = () => {
                 root.render(
                   <>
-                    <LaunchScreenDismissal root={root.container} shown={markFirstFrame} />
+                    <LaunchScreenDismissal root={root.container} shown={markFirstFrame} addressed={app.opensAddressedScreen} />
                     <RootBoundary>{app.ui}</RootBoundary>
                     <UpdateOffer updates={app.updates} theme={app.config.theme} direction={app.locale.direction} />
                   </>,

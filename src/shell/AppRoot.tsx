@@ -1,12 +1,12 @@
 // Root of the user interface: the values every screen reads, the one locale and its direction,
 // and the navigator with its route table and observers. The app hands in what it is made of.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppConfig } from '../config/model/types';
 import { ActivityKindsContext, type ActivityKinds } from './activityKinds';
 import { FrameSlotsContext, emptyFrameSlots, type FrameSlots } from './frame/frameSlots';
 import type { LocaleChoice } from './locales';
 import { NavigationDispatcherContext, type NavigationDispatcher } from './navigation/NavigationDispatcher';
-import { NavigatorController, type NavigatorObserver } from './navigation/Navigator';
+import { NavigatorController, type Navigator, type NavigatorObserver, type NavigatorStart } from './navigation/Navigator';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppConfigContext, TextDirectionContext } from './providers';
 import { buildRouteTable } from './routes';
@@ -17,6 +17,14 @@ import './frame/frame.css';
 /** Something laid over every route that takes Back while it is up, as a full-screen ad. */
 export interface Cover {
   back(): void;
+}
+
+/** Where the app starts when it was opened at a screen's address. */
+export interface RestoredStart {
+  /** What the navigator starts with: its first route's address, the routes over it. */
+  readonly navigator: NavigatorStart;
+  /** Opens the addressed screen on top, once the navigator has the history. */
+  open(navigator: Navigator): void;
 }
 
 /** Announces each cover as it comes up, and null when it has gone; returns the unsubscribe. */
@@ -33,11 +41,14 @@ export interface AppRootProps {
   readonly covers?: CoverSource;
   /** The features' providers, around the navigator. */
   readonly Providers?: ComponentType<{ children: ReactNode }>;
+  /** Read once, as the root is first built (before the navigator takes the history): where the page's address asks to start. */
+  readonly restore?: () => RestoredStart | null;
 }
 
-export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = emptyFrameSlots, covers, Providers }: AppRootProps) {
+export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = emptyFrameSlots, covers, Providers, restore }: AppRootProps) {
+  const [start] = useState(() => restore?.() ?? null);
   // Built once: the configuration never changes during the run.
-  const [controller] = useState(() => new NavigatorController(buildRouteTable(config), config.initialRoute, observers()));
+  const [controller] = useState(() => new NavigatorController(buildRouteTable(config), config.initialRoute, observers(), start?.navigator));
   const [soundRequests] = useState(() => new SoundRequests());
 
   // A full-screen ad lies over every route and takes Back while it is up, as the ad's own
@@ -54,6 +65,13 @@ export function AppRoot({ config, kinds, dispatcher, observers, locale, slots = 
       release?.();
     };
   }, [controller, covers]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!start || opened.current) return;
+    opened.current = true;
+    start.open(controller);
+  }, [controller, start]);
 
   useEffect(() => {
     document.title = config.appName;

@@ -133,10 +133,12 @@ test('About opens the about screen without an About action; Back walks the stack
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
-test('a reload starts again on the cover', async ({ page }) => {
+test('a reload on the main dashboard comes back to it, with the cover beneath', async ({ page }) => {
   await start(page);
   await enterMainDashboard(page);
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
+  await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
 });

@@ -50,10 +50,11 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 
 /**
  * From the cover to the main dashboard: one tap on the cover's picture, which the app takes as
- * soon as the cover shows (a tap lost there is a fault of the app, not of the test).
+ * soon as the cover shows (a tap lost there is a fault of the app, not of the test). A page
+ * reloaded on the main dashboard comes back to it, over the cover: no tap then.
  */
 export async function enterMainDashboard(page: Page) {
-  await expect(page.locator('.tile-ink').first()).toBeVisible();
+  await expect(page.locator('.tile-ink').filter({ visible: true }).first()).toBeVisible();
   const main = page.getByRole('heading', { name: 'Pelmora sounds HD' });
   if (!(await main.isVisible())) await page.touchscreen.tap(300, 600);
   await expect(main).toBeVisible();

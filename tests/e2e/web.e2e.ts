@@ -222,9 +222,11 @@ test('with the network off the packaged pages still load from the app cache', as
     await navigator.serviceWorker.ready;
   });
   await context.setOffline(true);
+  // The reload comes back to the policy at its address, over the main dashboard.
   await page.reload();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await enterMainDashboard(page);
+  await pageShown(page);
+  await systemBack(page);
+  await expect(page.getByRole('heading', { name: 'Pelmora sounds HD' })).toBeVisible();
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: /Privacy Policy/ }).click();
   await pageShown(page);

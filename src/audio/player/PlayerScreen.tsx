@@ -38,6 +38,7 @@ import { RippleWarmUp } from './RippleWarmUp';
 import { usePartsWarm } from './PartsWarmUp';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
+import { useSoundAddress } from './soundAddress';
 
 const SNACK_MS = 4000;
 
@@ -205,6 +206,7 @@ function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity;
   // render that never shows would stay subscribed, so the route keeps the one it made.
   const owned = useRouteOwned('audio-player-controller', create);
   const [controller, setController] = useState(owned.take);
+  useSoundAddress(controller);
   const [panel] = useState(() => new PanelController());
   const tracksLoaded = useFollowedState(controller.store, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   const [snack, setSnack] = useState<Snack | null>(null);

@@ -2,14 +2,28 @@
 // below the top stay mounted (hidden, with their state), and pop-up routes (dialogs, sheets,
 // menus) laid over the page they were opened from. Each route owns one history entry, so the
 // browser's Back and Android's back gesture pop the top route; a screen may take Back first.
+// Each entry carries the address of the screen it shows (a pop-up's or an unnamed page's is that
+// of the named screen under it), so the address bar follows the stack.
 // This module holds the stack and its history; NavigatorHost draws it, navigatorHooks reads it.
 import type { ReactNode } from 'react';
 import { debugPrint } from '../../platform/log';
 import { StateHolder } from '../../lib/state';
+import { screenPath } from './addresses';
+
+/** What an address asked of a screen beyond its route: on a player, its sound (1-based). */
+export interface RouteAddress {
+  readonly sound?: number;
+}
+
+/** How a navigator starts: what its first route was asked, and the routes pushed over it at once, without hooks. */
+export interface NavigatorStart {
+  readonly root?: RouteAddress;
+  readonly beneath?: readonly string[];
+}
 
 export interface Navigator {
-  /** Pushes the named full-screen route (an activity's route or "/about"). */
-  pushNamed(route: string): void;
+  /** Pushes the named full-screen route (an activity's route or "/about"); `address`: what an address asked of it. */
+  pushNamed(route: string, address?: RouteAddress): void;
   /** Pushes an unnamed full-screen page (e.g. a custom page's sub-page). */
   pushPage(build: () => ReactNode): void;
   /** Opens a pop-up route (dialog, sheet, menu); resolves when it is popped. */
@@ -63,18 +77,24 @@ export class NavigatorController implements Navigator {
   private traversing = false;
   /** Back handlers of what lies over every route (a full-screen ad), the last one on top. */
   private covers: (() => void)[] = [];
+  /** What an address asked of a route, until its screen takes it. */
+  private readonly asked = new Map<number, RouteAddress>();
+  /** The sound each player's route shows, by route id. */
+  private readonly sounds = new Map<number, number>();
 
   constructor(
     private readonly routes: RouteTable,
-    initialRoute: string,
+    private readonly initialRoute: string,
     private readonly observers: readonly NavigatorObserver[] = [],
+    start: NavigatorStart = {},
   ) {
-    const root = this.createNamed(initialRoute);
+    const root = this.createNamed(initialRoute, start.root);
     if (!root) return;
     this.entries = [root];
     // The first screen counts as a push of its named route, so the orientation rule, the
     // breadcrumbs and the current route cover it too.
     for (const observer of this.observers) observer.didPush?.(root.info, null);
+    for (const route of start.beneath ?? []) this.pushNamed(route);
   }
 
   get stack(): readonly StackEntry[] {
@@ -90,13 +110,17 @@ export class NavigatorController implements Navigator {
     this.syncHistory();
   }
 
-  private createNamed(name: string): StackEntry | null {
+  private createNamed(name: string, address?: RouteAddress): StackEntry | null {
     const build = this.routes.get(name);
     if (!build) {
       debugPrint(`Navigator: no route named "${name}"`);
       return null;
     }
-    return { info: { id: this.nextId++, name, isPage: true }, element: build(), interceptors: [], owned: new Map() };
+    const info: RouteInfo = { id: this.nextId++, name, isPage: true };
+    if (address) this.asked.set(info.id, address);
+    // Its address keeps the sound asked for until its screen shows one.
+    if (address?.sound !== undefined) this.sounds.set(info.id, address.sound);
+    return { info, element: build(), interceptors: [], owned: new Map() };
   }
 
   private push(entry: StackEntry): void {
@@ -106,8 +130,8 @@ export class NavigatorController implements Navigator {
     for (const observer of this.observers) observer.didPush?.(entry.info, previous);
   }
 
-  pushNamed(route: string): void {
-    const entry = this.createNamed(route);
+  pushNamed(route: string, address?: RouteAddress): void {
+    const entry = this.createNamed(route, address);
     if (entry) this.push(entry);
   }
 
@@ -141,6 +165,7 @@ export class NavigatorController implements Navigator {
     if (!this.canPop()) return;
     const top = this.entries.at(-1)!;
     this.entries = this.entries.slice(0, -1);
+    this.forget(top.info);
     const visible = this.entries.at(-1)?.info ?? null;
     this.changed();
     top.onPopped?.(result);
@@ -205,9 +230,55 @@ export class NavigatorController implements Navigator {
     const removed = this.entries[index];
     const below = this.entries[index - 1].info;
     this.entries = this.entries.filter((e) => e.info !== info);
+    this.forget(info);
     this.changed();
     removed.onPopped?.(result);
     for (const observer of this.observers) observer.didRemove?.(info, below);
+  }
+
+  private forget(info: RouteInfo): void {
+    this.asked.delete(info.id);
+    this.sounds.delete(info.id);
+  }
+
+  /** What an address asked of the route, once: later calls answer null. */
+  takeAskedAddress(routeId: number): RouteAddress | null {
+    const address = this.asked.get(routeId) ?? null;
+    this.asked.delete(routeId);
+    return address;
+  }
+
+  /** The sound (1-based) the route's screen shows, for its address; null for none. */
+  showSound(routeId: number, sound: number | null): void {
+    if (!this.entries.some((e) => e.info.id === routeId)) return;
+    if (sound === null) this.sounds.delete(routeId);
+    else this.sounds.set(routeId, sound);
+    this.showAddress();
+  }
+
+  /** The address of the screen shown at a history depth: the named page at or under that entry. */
+  private addressAt(depth: number): string {
+    for (let i = Math.min(depth, this.entries.length - 1); i >= 0; i--) {
+      const { info } = this.entries[i];
+      if (info.isPage && info.name !== null) return screenPath(info.name, this.initialRoute, this.sounds.get(info.id));
+    }
+    return screenPath(this.initialRoute, this.initialRoute);
+  }
+
+  /**
+   * Puts the address of what the current history entry shows into the address bar, when that
+   * entry is one of ours (a screen's, or one over it); its state stays as it is, so a web
+   * view's guard still knows its entries.
+   */
+  private showAddress(): void {
+    const win = this.win;
+    if (!win || this.traversing) return;
+    const state: unknown = win.history.state;
+    const raw = (state as Record<string, unknown> | null)?.[historyKey];
+    if (typeof raw !== 'number') return;
+    const address = this.addressAt(raw);
+    const shown = win.location ? win.location.pathname + win.location.search : null;
+    if (shown !== address) win.history.replaceState(state, '', address);
   }
 
   addInterceptor(routeId: number, handler: () => boolean): () => void {
@@ -235,7 +306,7 @@ export class NavigatorController implements Navigator {
     const target = this.entries.length - 1 + (guarded ? 1 : 0);
     while (this.historyDepth < target) {
       this.historyDepth++;
-      win.history.pushState({ [historyKey]: this.historyDepth }, '');
+      win.history.pushState({ [historyKey]: this.historyDepth }, '', this.addressAt(this.historyDepth));
     }
     if (this.historyDepth > target) {
       this.traversing = true;
@@ -250,6 +321,8 @@ export class NavigatorController implements Navigator {
       this.traversing = false;
       this.historyDepth = depth;
       this.syncHistory();
+      // The entry landed on may show an older address of its screen (a sound changed since).
+      this.showAddress();
       return;
     }
     // The user went back (or forward) in the browser.
@@ -264,6 +337,7 @@ export class NavigatorController implements Navigator {
     }
     this.historyDepth = depth;
     this.maybePop();
+    this.showAddress();
   }
 
   /** Binds the stack to the History API. */
@@ -272,7 +346,8 @@ export class NavigatorController implements Navigator {
     this.win = win;
     this.historyDepth = 0;
     this.traversing = false;
-    win.history.replaceState({ [historyKey]: 0 }, '');
+    // The first entry shows the first screen's address, whatever address the page was opened at.
+    win.history.replaceState({ [historyKey]: 0 }, '', this.addressAt(0));
     const listener = (event: PopStateEvent) => this.onPopState(event.state);
     win.addEventListener('popstate', listener);
     this.syncHistory();

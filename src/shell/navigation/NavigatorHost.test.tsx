@@ -112,6 +112,17 @@ describe('NavigatorHost focus', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(region()));
   });
 
+  it('gives it to the screen Back shows even when the screen leaving draws its region anew as it goes', async () => {
+    const controller = new NavigatorController(routes, '/first');
+    render(<NavigatorHost controller={controller} />);
+    await act(async () => controller.pushNamed('/redrawn'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('region', { name: 'redrawn' })));
+    act(() => controller.pop());
+    // Its parts arrive while it slides out, before the screen below has painted.
+    act(() => redraw());
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('region', { name: 'first' })));
+  });
+
   it('gives it to a screen whose region is gone when its first frame paints, once the region is back', async () => {
     const controller = new NavigatorController(routes, '/first');
     render(<NavigatorHost controller={controller} />);

@@ -146,7 +146,9 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
         // A screen that draws its region anew (as its parts arrive) keeps the focus on it, or
         // on the control the user had reached, such as the app bar's Back.
         const active = gone?.ownerDocument.activeElement;
-        if (gone && active && gone.contains(active)) {
+        // Only the top page's: a page that leaves (or lies under the top) must not take the
+        // focus the top page is waiting for.
+        if (gone && active && gone.contains(active) && focusedTop.current === routeId) {
           focusPending.current = routeId;
           focusedControl.current = placeOf(active, gone);
         }

@@ -1,6 +1,6 @@
 // What a screen asks of the navigator it is shown in: the navigator itself, its route, Back,
 // and what the route keeps for the visit. NavigatorHost provides the contexts.
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import type { Navigator, NavigatorController, RouteInfo, StackEntry } from './Navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -102,4 +102,27 @@ export function useBackInterceptor(handler: (() => boolean) | null): void {
     if (!controller || !route || !active) return;
     return controller.addInterceptor(route.id, () => latest.current?.() ?? false);
   }, [controller, route, active]);
+}
+
+/** The calling screen's part in its address: the sound an address asked of it, and the sound it shows. */
+export interface AddressSound {
+  /** The sound (1-based) the address the app was opened at asked of this route; null after the first call, or when none was asked. */
+  takeAsked(): number | null;
+  /** Shows `sound` (1-based) in the route's address; null shows none. */
+  show(sound: number | null): void;
+}
+
+/** How a player's sound and its route's address follow each other (`?sound=`). */
+export function useAddressSound(): AddressSound {
+  const controller = useContext(ControllerContext);
+  const route = useContext(RouteContext);
+  return useMemo(
+    () => ({
+      takeAsked: () => (controller && route ? (controller.takeAskedAddress(route.id)?.sound ?? null) : null),
+      show: (sound) => {
+        if (controller && route) controller.showSound(route.id, sound);
+      },
+    }),
+    [controller, route],
+  );
 }
