@@ -58,7 +58,7 @@ export interface FakeShareSheet extends ShareSheet {
 /** The text selected in the focused field. */
 function selectedText(): string {
   const field = document.activeElement;
-  if (!(field instanceof HTMLInputElement)) return '';
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return '';
   return field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? 0);
 }
 

@@ -21,7 +21,7 @@ export interface AddressDialogProps {
 const TITLE_ID = 'share-address-title';
 
 export default function AddressDialog({ address, sheet, onCopied, onClose }: AddressDialogProps) {
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   useBackInterceptor(() => {
     onClose();
     return true;
@@ -53,7 +53,9 @@ export default function AddressDialog({ address, sheet, onCopied, onClose }: Add
           fullWidth
           autoFocus
           margin="dense"
-          slotProps={{ htmlInput: { readOnly: true, spellCheck: false } }}
+          // The whole address in view, however narrow the phone: it wraps anywhere.
+          multiline
+          slotProps={{ htmlInput: { readOnly: true, spellCheck: false, style: { wordBreak: 'break-all' } } }}
           onFocus={(event) => event.target.select()}
         />
       </DialogContent>

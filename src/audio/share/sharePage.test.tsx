@@ -104,7 +104,7 @@ describe('Share on the player', () => {
       fireEvent.click(within(region).getByRole('button', { name: 'Share' }));
     });
     const dialog = await screen.findByRole('dialog', { name: 'Link to this sound' });
-    const field = within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Address' });
+    const field = within(dialog).getByRole<HTMLTextAreaElement>('textbox', { name: 'Address' });
     expect(new URL(field.value).search).toBe('?sound=1');
     await waitFor(() => expect([field.selectionStart, field.selectionEnd]).toEqual([0, field.value.length]));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Copy' }));
