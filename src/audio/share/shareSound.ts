@@ -1,5 +1,6 @@
 // Shares a sound by the best road the browser has: its file, else its address through the
 // share sheet, else its address on the clipboard.
+import { debugPrint, errorWithName } from '../../platform/log';
 import { failureName, type ShareSheet } from '../../platform/share';
 
 export interface SharedSound {
@@ -22,7 +23,9 @@ async function settle(sharing: () => Promise<void>): Promise<ShareResult> {
     await sharing();
     return 'shared';
   } catch (error) {
-    return failureName(error) === 'AbortError' ? 'cancelled' : 'failed';
+    if (failureName(error) === 'AbortError') return 'cancelled';
+    debugPrint(`Share failed: ${errorWithName(error)}`);
+    return 'failed';
   }
 }
 
