@@ -17,7 +17,7 @@ import { useRouteOwned } from '../../shell/navigation/navigatorHooks';
 import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
 import type { AudioDeps } from '../controller/deps';
-import { lazyComponent, useLazyCode } from '../../lib/lazy';
+import { useLazyCode } from '../../lib/lazy';
 import { useAppConfig } from '../../shell/providers';
 import { screenUrl } from '../../shell/navigation/addresses';
 import { debugPrint } from '../../platform/log';
@@ -33,6 +33,7 @@ import { SleepTimerButton } from '../controls/SleepTimerButton';
 import { SpeedMenu } from '../controls/SpeedMenu';
 import { ERROR_TEXT, RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext } from '../ringtone/RingtoneSetter';
 import { setAsActions, setAsKinds, shareActions, shareEntry } from '../ringtone/setAsActions';
+import AddressDialog from '../share/AddressDialog';
 import { SoundFiles } from '../share/SoundFiles';
 import { shareSound, type ShareResult } from '../share/shareSound';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
@@ -46,9 +47,6 @@ import { TrackTitleView } from './TrackTitleView';
 
 const SNACK_MS = 4000;
 const LINK_COPIED = 'Link copied';
-
-// Drawn only where neither the share sheet nor the clipboard took the address.
-const AddressDialog = lazyComponent(() => import('../share/AddressDialog'));
 
 interface Snack {
   readonly key: number;

@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ShareSheet } from '../../platform/share';
 import { useBackInterceptor } from '../../shell/navigation/navigatorHooks';
 
@@ -19,8 +19,10 @@ export interface AddressDialogProps {
 }
 
 const TITLE_ID = 'share-address-title';
+const FIELD_ID = 'share-address-field';
 
 export default function AddressDialog({ address, sheet, onCopied, onClose }: AddressDialogProps) {
+  const theme = useTheme();
   const field = useRef<HTMLTextAreaElement>(null);
   useBackInterceptor(() => {
     onClose();
@@ -46,17 +48,35 @@ export default function AddressDialog({ address, sheet, onCopied, onClose }: Add
     <Dialog open onClose={onClose} aria-labelledby={TITLE_ID} fullWidth maxWidth="xs">
       <DialogTitle id={TITLE_ID}>Link to this sound</DialogTitle>
       <DialogContent>
-        <TextField
-          inputRef={field}
+        <label htmlFor={FIELD_ID} style={{ display: 'block', ...theme.typography.caption, color: theme.palette.text.secondary, marginBottom: 4 }}>
+          Address
+        </label>
+        {/* A plain field: the toolkit's text field would bring far more code than this one use needs. */}
+        <textarea
+          id={FIELD_ID}
+          ref={field}
           value={address}
-          label="Address"
-          fullWidth
+          readOnly
+          spellCheck={false}
+          rows={3}
+          // Focused and selected as the dialog opens, ready for a long-press copy.
           autoFocus
-          margin="dense"
-          // The whole address in view, however narrow the phone: it wraps anywhere.
-          multiline
-          slotProps={{ htmlInput: { readOnly: true, spellCheck: false, style: { wordBreak: 'break-all' } } }}
           onFocus={(event) => event.target.select()}
+          style={{
+            display: 'block',
+            boxSizing: 'border-box',
+            width: '100%',
+            padding: 8,
+            resize: 'none',
+            // The whole address in view, however narrow the phone: it wraps anywhere.
+            wordBreak: 'break-all',
+            font: 'inherit',
+            ...theme.typography.body1,
+            color: theme.palette.text.primary,
+            background: 'transparent',
+            border: `1px solid ${alpha(theme.palette.text.primary, 0.4)}`,
+            borderRadius: 4,
+          }}
         />
       </DialogContent>
       <DialogActions>
