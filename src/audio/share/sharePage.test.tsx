@@ -4,7 +4,8 @@ import { buildAppConfig, fixtureRoutes } from '../../../tests/fixtures/project/c
 import { fakeAudioPlatform } from '../../../tests/fakes/audioPlatform';
 import { testApp } from '../../../tests/appRoot';
 import { testProjectValues } from '../../../tests/settings';
-import type { AppConfig } from '../../config/model/types';
+import { SearchType, type AppConfig, type AudioPlayerActivity } from '../../config/model/types';
+import { materialIcon } from '../ui/MaterialGlyph';
 import { AudioPlayerPage } from '../player/AudioPlayerPage';
 
 const fixture = buildAppConfig(testProjectValues());
@@ -13,8 +14,14 @@ const sounds = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
 const frame = [0xff, 0xfb, 0x90, 0x00, ...new Array<number>(413).fill(0)];
 const soundBytes = new Uint8Array([...frame, ...frame, 7]);
 
-async function openPlayer(route: string) {
-  const config: AppConfig = { ...fixture, initialRoute: route };
+async function openPlayer(route: string, edit: (activity: AudioPlayerActivity) => AudioPlayerActivity = (a) => a) {
+  const config: AppConfig = {
+    ...fixture,
+    initialRoute: route,
+    activities: fixture.activities.map((entry) =>
+      entry.activity.route === route && entry.activity.kind === 'audioPlayer' ? { ...entry, activity: edit(entry.activity) } : entry,
+    ),
+  };
   const platform = fakeAudioPlatform();
   for (const file of ['file_1634043201700', 'file_1634043201654', 'file_1634043201607', 'file_1634043201280']) {
     platform.assets.set(`${sounds}/${file}.mp3`, soundBytes);
@@ -95,6 +102,24 @@ describe('Share on the player', () => {
     });
     expect(await screen.findByText('Link copied')).toBeTruthy();
     expect(sheet.copied.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/?sound=1']);
+  });
+
+  it('Share placed behind "more" by the frame still shares the shown sound', async () => {
+    const crowded = (a: AudioPlayerActivity): AudioPlayerActivity => ({
+      ...a,
+      searchType: SearchType.activityTags,
+      actions: [{ key: 'website', icon: materialIcon(0xe567), label: 'Website', onPress: () => {} }],
+    });
+    const { region, sheet } = await openPlayer(fixtureRoutes.secondPlayer, crowded);
+    const bar = within(region).getAllByRole('banner')[0];
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'Set as ringtone', 'More options']);
+    fireEvent.click(within(bar).getByRole('button', { name: 'More options' }));
+    const more = await screen.findByRole('menu');
+    expect(within(more).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Share', 'Website', 'About']);
+    await act(async () => {
+      fireEvent.click(within(more).getByRole('menuitem', { name: 'Share' }));
+    });
+    await waitFor(() => expect(sheet.shared.map((data) => [data.title, data.files?.[0]?.name])).toEqual([['Second Sound 1', 'Second Sound 1.mp3']]));
   });
 
   it('where the clipboard refuses, shows the address selected in a dialog whose Copy copies it', async () => {
