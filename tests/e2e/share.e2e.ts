@@ -85,7 +85,7 @@ test('without a share sheet, Share puts the address on the clipboard and says "L
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('where the clipboard refuses, the address is shown selected in a dialog: Copy copies it, Close closes', async ({ page }) => {
+test('where the clipboard refuses, the address is shown selected in a dialog: Copy copies it, Close and Back close it', async ({ page }) => {
   await refuseClipboard(page);
   await openPlayer(page);
   await share(page);
@@ -106,6 +106,13 @@ test('where the clipboard refuses, the address is shown selected in a dialog: Co
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toBeHidden();
   expect(await selectionCopies(page)).toEqual([address(page, 1)]);
+
+  // The system Back closes the dialog and stays on the player.
+  await share(page);
+  await expect(dialog).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Audio player page' }).getByTestId('track-title')).toHaveText('Pelmora Sound 1');
 });
 
 for (const viewport of [
