@@ -7,6 +7,7 @@ import { id3Reader } from '../platform/id3';
 import { browserAudioService } from '../platform/mediaSession';
 import { permissionService, type PermissionStatus } from '../platform/permissions';
 import { ringtoneService, type RingtoneResult } from '../platform/ringtone';
+import { browserShareSheet } from '../platform/share';
 import { browserTemporaryDirectory } from '../platform/tempDir';
 import type { AudioPlatform } from './controller/deps';
 
@@ -28,5 +29,6 @@ export function browserAudioPlatform(settings: BrowserAudioSettings, deviceInfo:
     tempDir,
     id3: id3Reader,
     ringtone: { ringtone: ringtoneService(settings.ringtoneResult, deviceInfo), permissions: permissionService(settings.storagePermission) },
+    share: browserShareSheet(),
   };
 }

@@ -134,14 +134,15 @@ export function soundFileName(title: string | undefined, source: string, format:
   return `${safe}.${format}`;
 }
 
-const MIME: Record<AudioFormat, string> = { mp3: 'audio/mpeg', ogg: 'audio/ogg', wav: 'audio/wav', flac: 'audio/flac', m4a: 'audio/mp4' };
+/** The media type of each audio format. */
+export const audioMimeTypes: Readonly<Record<AudioFormat, string>> = { mp3: 'audio/mpeg', ogg: 'audio/ogg', wav: 'audio/wav', flac: 'audio/flac', m4a: 'audio/mp4' };
 
 /** Hands the file to the browser's downloads: one file per call. */
 function saveFile(bytes: Uint8Array, name: string, format: AudioFormat) {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
     throw new PlatformError('error', 'This browser cannot save files');
   }
-  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: MIME[format] }));
+  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: audioMimeTypes[format] }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -102,19 +102,20 @@ test('menu entries and icon buttons read their names, never the icon font ligatu
   await openPlayer(page);
   await page.getByRole('button', { name: 'Set as...', exact: true }).click();
   const menu = page.getByRole('menu');
-  const labels = ['Set as ringtone', 'Set as notification', 'Set as alarm'];
+  const labels = ['Set as ringtone', 'Set as notification', 'Set as alarm', 'Share'];
   await expect(menu.getByRole('menuitem')).toHaveText(labels);
   await expect(menu).toMatchAriaSnapshot(`
     - menu:
       - menuitem "Set as ringtone"
       - menuitem "Set as notification"
       - menuitem "Set as alarm"
+      - menuitem "Share"
   `);
   // The glyphs are still drawn from the icon font.
   const glyphs = menu.locator('[data-icon-family="MaterialIcons"]');
-  await expect(glyphs).toHaveCount(3);
+  await expect(glyphs).toHaveCount(4);
   expect(await glyphs.evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').content))).toEqual(
-    ['phone_in_talk', 'announcement', 'alarm'].map((name) => expect.stringMatching(new RegExp(`^"${name}"`))),
+    ['phone_in_talk', 'announcement', 'alarm', 'share'].map((name) => expect.stringMatching(new RegExp(`^"${name}"`))),
   );
   await page.keyboard.press('Escape');
   await expect(page.locator('header').getByRole('button')).toHaveText(['', '', '']);

@@ -5,6 +5,7 @@ import { PlaybackHandlerSlot } from '../../src/audio/service/PlaybackHandlerSlot
 import type { PlaybackHandler } from '../../src/audio/service/PlaybackHandler';
 import { PreparedSources } from '../../src/platform/audioEngine';
 import type { Id3Tag } from '../../src/platform/id3';
+import type { ShareSheet } from '../../src/platform/share';
 import type { AudioServiceConfig, BackgroundAudioService } from '../../src/platform/mediaSession';
 import { MemoryTemporaryDirectory } from '../../src/platform/tempDir';
 import { FakeAudioEngine } from './audioEngine';
@@ -39,6 +40,59 @@ export function fakeRingtones(): RingtoneDeps & { readonly set: string[] } {
   };
 }
 
+/** A share sheet and clipboard that answer as told and keep what they were given. */
+export interface FakeShareSheet extends ShareSheet {
+  /** The browser has a share sheet; it takes files too while `takesFiles` is set. */
+  hasSheet: boolean;
+  takesFiles: boolean;
+  /** How the next share ends: resolved, or rejected with this error. */
+  shareFailure: Error | null;
+  clipboardRefuses: boolean;
+  selectionCopies: boolean;
+  readonly shared: ShareData[];
+  readonly copied: string[];
+  /** The selected text at each copy of the selection. */
+  readonly selectionsCopied: string[];
+}
+
+/** The text selected in the focused field. */
+function selectedText(): string {
+  const field = document.activeElement;
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return '';
+  return field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? 0);
+}
+
+export function fakeShareSheet(): FakeShareSheet {
+  return {
+    hasSheet: true,
+    takesFiles: true,
+    shareFailure: null,
+    clipboardRefuses: false,
+    selectionCopies: true,
+    shared: [],
+    copied: [],
+    selectionsCopied: [],
+    canShare() {
+      return this.hasSheet;
+    },
+    canShareFiles() {
+      return this.hasSheet && this.takesFiles;
+    },
+    async share(data) {
+      this.shared.push(data);
+      if (this.shareFailure) throw this.shareFailure;
+    },
+    async copyText(text) {
+      if (this.clipboardRefuses) throw new DOMException('Write permission denied.', 'NotAllowedError');
+      this.copied.push(text);
+    },
+    copySelection() {
+      if (this.selectionCopies) this.selectionsCopied.push(selectedText());
+      return this.selectionCopies;
+    },
+  };
+}
+
 export interface FakeAudioPlatform {
   /** The facilities, as the app is given them. */
   readonly platform: AudioPlatform;
@@ -46,6 +100,7 @@ export interface FakeAudioPlatform {
   readonly deps: AudioDeps;
   readonly engines: FakeAudioEngine[];
   readonly ringtones: ReturnType<typeof fakeRingtones>;
+  readonly share: FakeShareSheet;
   /** Every set of prepared sounds handed out, in order; the last is the one being filled. */
   readonly prepared: PreparedSources[];
   readonly service: FakeAudioService;
@@ -75,6 +130,7 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine) => void)
   const held = new Map<string, Promise<void>>();
   const prepared: PreparedSources[] = [];
   const ringtones = fakeRingtones();
+  const share = fakeShareSheet();
   const platform: AudioPlatform = {
     createEngine: (prepared) => {
       const engine = new FakeAudioEngine();
@@ -104,12 +160,14 @@ export function fakeAudioPlatform(configure?: (engine: FakeAudioEngine) => void)
       },
     },
     ringtone: ringtones,
+    share,
   };
   return {
     platform,
     deps: { ...platform, slot: new PlaybackHandlerSlot<PlaybackHandler>(), applicationId: 'com.example.app' },
     engines,
     ringtones,
+    share,
     prepared,
     service,
     assets,

@@ -4,6 +4,7 @@ import type { AssetBundle } from '../../platform/assetBundle';
 import type { AudioEngine, PreparedSources } from '../../platform/audioEngine';
 import type { Id3Reader } from '../../platform/id3';
 import type { BackgroundAudioService } from '../../platform/mediaSession';
+import type { ShareSheet } from '../../platform/share';
 import type { TemporaryDirectory } from '../../platform/tempDir';
 import type { RingtoneDeps } from '../ringtone/RingtoneSetter';
 import type { PlaybackHandler } from '../service/PlaybackHandler';
@@ -20,6 +21,8 @@ export interface AudioPlatform {
   readonly id3: Id3Reader;
   /** What "Set as" sets the sound with. */
   readonly ringtone: RingtoneDeps;
+  /** What "Share" hands the sound to. */
+  readonly share: ShareSheet;
 }
 
 /** What a player page's controller and its "Set as" actions are built with. */

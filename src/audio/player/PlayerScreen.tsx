@@ -18,9 +18,12 @@ import { useSoundRequests } from '../../shell/search/soundRequest';
 import { useAudioServices } from '../AudioServices';
 import type { AudioDeps } from '../controller/deps';
 import { useLazyCode } from '../../lib/lazy';
+import { useAppConfig } from '../../shell/providers';
+import { screenUrl } from '../../shell/navigation/addresses';
+import { debugPrint } from '../../platform/log';
 import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
-import { ActivePlayerStatus, TracksStatus } from '../model/types';
+import { ActivePlayerStatus, TracksStatus, sameItem, shownItem, type PlayerState, type QueueItem } from '../model/types';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
 import { PlaylistToggleButton } from '../controls/PlaylistToggleButton';
 import { RepeatButton } from '../controls/RepeatButton';
@@ -28,8 +31,11 @@ import { SeekBar } from '../controls/SeekBar';
 import { SkipButton } from '../controls/SkipButton';
 import { SleepTimerButton } from '../controls/SleepTimerButton';
 import { SpeedMenu } from '../controls/SpeedMenu';
-import { RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext } from '../ringtone/RingtoneSetter';
-import { setAsActions, setAsKinds } from '../ringtone/setAsActions';
+import { ERROR_TEXT, RingtoneKind, RingtoneSetter, ringtoneKinds, type RingtonePageContext } from '../ringtone/RingtoneSetter';
+import { setAsActions, setAsKinds, shareActions, shareEntry } from '../ringtone/setAsActions';
+import AddressDialog from '../share/AddressDialog';
+import { SoundFiles } from '../share/SoundFiles';
+import { shareSound, type ShareResult } from '../share/shareSound';
 import { MaterialGlyph } from '../ui/MaterialGlyph';
 import { ArtworkView } from './ArtworkView';
 import { ControllerContext, PanelContext, PanelController, shallowEqual, useController, useFollowedState, usePlayerState } from './playerContext';
@@ -41,6 +47,7 @@ import { TrackTitleView } from './TrackTitleView';
 import { useSoundAddress } from './soundAddress';
 
 const SNACK_MS = 4000;
+const LINK_COPIED = 'Link copied';
 
 interface Snack {
   readonly key: number;
@@ -67,6 +74,24 @@ function SourcePreparer() {
     };
   }, [controller]);
   return null;
+}
+
+/** Builds the shown sound's file once the page is idle, so that Share finds it ready. */
+function ShareFilePreparer({ files }: { files: SoundFiles }) {
+  const item = usePlayerState(shownItem, sameItem);
+  useEffect(() => {
+    if (!item) return;
+    return whenIdle(() => files.prepare(item));
+  }, [files, item]);
+  return null;
+}
+
+/** The 1-based place of `item` in the page's list, as its address gives it. */
+function placeInList(state: PlayerState, item: QueueItem): number | undefined {
+  const index = state.isActive ? state.currentIndex : state.selectedIndex;
+  if (state.tracks[index]?.id === item.id) return index + 1;
+  const found = state.tracks.findIndex((track) => track.id === item.id);
+  return found < 0 ? undefined : found + 1;
 }
 
 /** `busy`: the player is still being built (a promotion over the screen waits for its layout). */
@@ -200,6 +225,7 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
 
 function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity; deps: AudioDeps }) {
   const services = useAudioServices();
+  const config = useAppConfig();
   const theme = useTheme();
   const create = () => new AudioPlayerController(activity.route, services.holder, activity.trackList, deps);
   // The controller follows the player service from the moment it is made: one made by a
@@ -220,6 +246,9 @@ function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity;
   const closeMenu = () => setMenu((shown) => (shown.open ? { ...shown, open: false } : shown));
   const shown = useRef(true);
   const snackKey = useRef(0);
+  const [soundFiles] = useState(() => new SoundFiles((path) => deps.assets.load(path)));
+  // The address the clipboard refused, shown for the user to copy.
+  const [refusedAddress, setRefusedAddress] = useState<string | null>(null);
   // A sound picked in the search results: taken by this page once, played by its first live controller.
   // Taken once for the visit, also when the first render is begun again.
   const soundRequests = useSoundRequests();
@@ -262,21 +291,45 @@ function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity;
     [controller],
   );
 
+  // Shares the sound the page shows. Runs in the tap: the share sheet opens only inside one.
+  const share = useMemo(() => {
+    const answer = (result: ShareResult, address: string) => {
+      if (!shown.current) return;
+      if (result === 'copied') setSnack({ key: ++snackKey.current, text: LINK_COPIED, error: false });
+      else if (result === 'copyRefused') setRefusedAddress(address);
+      else if (result === 'failed') setSnack({ key: ++snackKey.current, text: ERROR_TEXT, error: true });
+    };
+    return () => {
+      const state = controller.state;
+      const item = shownItem(state);
+      if (!item) return;
+      const address = screenUrl(activity.route, config.initialRoute, placeInList(state, item));
+      const send = (file: File | null) => shareSound({ title: item.title, url: address, file }, deps.share).then((result) => answer(result, address));
+      const file = soundFiles.fileOf(item);
+      // Not built yet (a tap right after the sound changed): the tap's activation outlasts a short read.
+      void (file instanceof Promise ? file.then(send) : send(file)).catch((error: unknown) => debugPrint(`Share failed: ${String(error)}`));
+    };
+  }, [controller, activity.route, config.initialRoute, soundFiles, deps]);
+
   const framed = useMemo<AudioPlayerActivity>(() => {
     const own = tracksLoaded
-      ? setAsActions(activity, {
-          setRingtone: () => void RingtoneSetter(RingtoneKind.ringtone, ringtonePage, false, deps.ringtone),
-          openMenu,
-        })
+      ? [
+          ...setAsActions(activity, {
+            setRingtone: () => void RingtoneSetter(RingtoneKind.ringtone, ringtonePage, false, deps.ringtone),
+            openMenu,
+          }),
+          ...shareActions(activity, share),
+        ]
       : [];
     return { ...activity, actions: [...own, ...activity.actions] };
-  }, [activity, tracksLoaded, ringtonePage, deps]);
+  }, [activity, tracksLoaded, ringtonePage, deps, share]);
 
   return (
     <ControllerContext.Provider value={controller}>
       <PanelContext.Provider value={panel}>
         <ActivityFrame activity={framed}>
           <SourcePreparer />
+          {tracksLoaded && <ShareFilePreparer files={soundFiles} />}
           <PlayerBody activity={activity} />
         </ActivityFrame>
         {menu.built && (
@@ -296,7 +349,29 @@ function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity;
                 {ringtoneKinds[kind].menuText}
               </MenuItem>
             ))}
+            <MenuItem
+              onClick={() => {
+                share();
+                closeMenu();
+              }}
+            >
+              <ListItemIcon aria-hidden>
+                <MaterialGlyph codePoint={shareEntry.codePoint} />
+              </ListItemIcon>
+              {shareEntry.label}
+            </MenuItem>
           </Menu>
+        )}
+        {refusedAddress !== null && (
+          <AddressDialog
+            address={refusedAddress}
+            sheet={deps.share}
+            onCopied={() => {
+              setRefusedAddress(null);
+              setSnack({ key: ++snackKey.current, text: LINK_COPIED, error: false });
+            }}
+            onClose={() => setRefusedAddress(null)}
+          />
         )}
         {snack !== null && (
           <Snackbar

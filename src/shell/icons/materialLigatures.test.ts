@@ -27,6 +27,7 @@ describe('Material ligatures', () => {
     [0xe034, 'pause'],
     [0xe415, 'music_note'],
     [0xe16a, 'close'],
+    [0xe593, 'share'],
   ])('draws code point %i as %s, a name the font has', (codePoint, name) => {
     expect(materialLigature(codePoint)).toBe(name);
     expect(fontNames.has(name)).toBe(true);

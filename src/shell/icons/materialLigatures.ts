@@ -39,6 +39,7 @@ const ligatures: ReadonlyMap<number, string> = new Map([
   [0xe072, 'alarm'],
   [0xe44f, 'notifications'],
   [0xe450, 'notifications_active'],
+  [0xe593, 'share'],
   // The player's play/pause glyphs use the web font's own numbers.
   [0xe037, 'play_arrow'],
   [0xe034, 'pause'],
