@@ -20,7 +20,7 @@ import type { AudioDeps } from '../controller/deps';
 import { useLazyCode } from '../../lib/lazy';
 import { useAppConfig } from '../../shell/providers';
 import { screenUrl } from '../../shell/navigation/addresses';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, errorWithName } from '../../platform/log';
 import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
 import { ActivePlayerStatus, TracksStatus, sameItem, shownItem, type PlayerState, type QueueItem } from '../model/types';
@@ -307,7 +307,7 @@ function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity;
       const send = (file: File | null) => shareSound({ title: item.title, url: address, file }, deps.share).then((result) => answer(result, address));
       const file = soundFiles.fileOf(item);
       // Not built yet (a tap right after the sound changed): the tap's activation outlasts a short read.
-      void (file instanceof Promise ? file.then(send) : send(file)).catch((error: unknown) => debugPrint(`Share failed: ${String(error)}`));
+      void (file instanceof Promise ? file.then(send) : send(file)).catch((error: unknown) => debugPrint(`Share failed: ${errorWithName(error)}`));
     };
   }, [controller, activity.route, config.initialRoute, soundFiles, deps]);
 
