@@ -153,6 +153,9 @@ describe('PlaybackHandler', () => {
     { extras: { duration: '-1500' }, expected: undefined },
     { extras: { duration: Number.NaN }, expected: undefined },
     { extras: {}, expected: undefined },
+    // A parsed message may carry an object whose toString is no function.
+    { extras: { duration: { toString: 0 } }, expected: undefined },
+    { extras: { duration: [1500] }, expected: undefined },
   ])('"updateTrackDuration" with $extras', async ({ extras, expected }) => {
     const { h } = await handler();
     const before = h.queue$.value;

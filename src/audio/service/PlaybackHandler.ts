@@ -270,11 +270,13 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       }
       case 'updateTrackDuration': {
         if (!extras || !('duration' in extras)) return;
-        const text = String(extras.duration);
+        const raw = extras.duration;
+        // Only a number or its text is a length; an object's own toString may not even run.
+        const text = typeof raw === 'number' || typeof raw === 'string' ? String(raw) : '';
         const duration = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : Number.NaN;
         // A whole number that is no length (negative, or beyond exact integers) is dropped too.
         if (!Number.isSafeInteger(duration) || duration < 0) {
-          debugPrint(`updateTrackDuration: ignored duration "${text}"`);
+          debugPrint(`updateTrackDuration: ignored duration "${text || typeof raw}"`);
           return;
         }
         this.replaceCurrent((item) => ({ ...item, duration }));
