@@ -3,7 +3,7 @@
 // screen for opens the first screen without asking anything of it.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { settled } from './axe';
-import { enterMainDashboard, noAdFill, openApp, pickRow, tapInFrame } from './support';
+import { enterMainDashboard, noAdFill, openApp, openWebPageAt, pickRow, tapInFrame } from './support';
 
 const main = '/dashboard_1631103770_52a32dba48';
 const player = '/audioplayer_1631104006_a16f3a879f';
@@ -165,11 +165,7 @@ test.describe('without the offline copy', () => {
   }
 
   test("a custom page's deep links change the address: a sub-page shows its page's, the player its own", async ({ page }) => {
-    await openApp(page, { settings: noAdFill, outside: 'page', path: policy, waitFor: null });
-    const web = page.getByRole('region', { name: 'Web view page' });
-    const frame = web.locator('iframe').contentFrame();
-    await expect(web.locator('[data-web-status="loaded"]')).toHaveCount(1);
-    await settled(page);
+    const { web, frame } = await openWebPageAt(page, policy);
     expect(address(page)).toBe(policy);
 
     await tapInFrame(page, frame.getByRole('link', { name: /Your data and your choices Opens on its own page/ }));

@@ -1,8 +1,7 @@
 // Addresses on the fixture project: its first screen is a home with a side menu, not a cover,
 // so an addressed screen opens over the home alone; its custom page's sub-pages show the page's address.
 import { expect, test, type Page } from '@playwright/test';
-import { noAdFill, openApp, tapInFrame } from './support';
-import { settled } from './axe';
+import { noAdFill, openApp, openWebPageAt, tapInFrame } from './support';
 
 const secondPlayer = '/audioplayer_1700000003_2c3d4e5f6a';
 const policy = '/custompage_1700000004_3d4e5f6a7b';
@@ -43,11 +42,7 @@ test('a side-menu row changes the address; a reload at a sound comes back to it 
 });
 
 test("the custom page's sub-page, an unnamed page, shows its custom page's address", async ({ page }) => {
-  await openApp(page, { settings: noAdFill, outside: 'page', path: policy, waitFor: null });
-  const web = page.getByRole('region', { name: 'Web view page' });
-  const frame = web.locator('iframe').contentFrame();
-  await expect(web.locator('[data-web-status="loaded"]')).toHaveCount(1);
-  await settled(page);
+  const { web, frame } = await openWebPageAt(page, policy);
   expect(address(page)).toBe(policy);
   const inner = (await (await web.locator('iframe').elementHandle())!.contentFrame())!;
   await inner.evaluate((href) => {

@@ -48,6 +48,16 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   if (waitFor) await expect(waitFor).toBeVisible();
 }
 
+/** Opens the app at a custom page's address (no ad fill) and waits for its page: its region and its frame. */
+export async function openWebPageAt(page: Page, path: string) {
+  await openApp(page, { settings: noAdFill, outside: 'page', path, waitFor: null });
+  const web = page.getByRole('region', { name: 'Web view page' });
+  const frame = web.locator('iframe').contentFrame();
+  await expect(web.locator('[data-web-status="loaded"]')).toHaveCount(1);
+  await settled(page);
+  return { web, frame };
+}
+
 /**
  * From the cover to the main dashboard: one tap on the cover's picture, which the app takes as
  * soon as the cover shows (a tap lost there is a fault of the app, not of the test). A page
