@@ -3,7 +3,7 @@
 // screen for opens the first screen without asking anything of it.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { settled } from './axe';
-import { enterMainDashboard, noAdFill, openApp, openWebPageAt, pickRow, tapInFrame } from './support';
+import { enterMainDashboard, noAdFill, openApp, openWebPageAt, pageAddress as address, pickRow, systemBack, tapInFrame } from './support';
 
 const main = '/dashboard_1631103770_52a32dba48';
 const player = '/audioplayer_1631104006_a16f3a879f';
@@ -11,11 +11,6 @@ const policy = '/custompage_1631105538_29142f9fee';
 const noScreen = 'No screen has the address the app was opened at: it opens on its first screen';
 const noSound = 'The address names no sound of this player: it opens at the first sound';
 
-const address = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
 const mainHeading = (page: Page) => page.getByRole('heading', { name: 'Pelmora sounds HD' });
 const playerRegion = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const toPlayer = '[analytics] v3-navigation {"to":"AudioPlayerActivity"}';

@@ -1,18 +1,13 @@
 // Addresses on the fixture project: its first screen is a home with a side menu, not a cover,
 // so an addressed screen opens over the home alone; its custom page's sub-pages show the page's address.
 import { expect, test, type Page } from '@playwright/test';
-import { noAdFill, openApp, openWebPageAt, tapInFrame } from './support';
+import { noAdFill, openApp, openWebPageAt, pageAddress as address, systemBack, tapInFrame } from './support';
 
 const secondPlayer = '/audioplayer_1700000003_2c3d4e5f6a';
 const policy = '/custompage_1700000004_3d4e5f6a7b';
 
 test.use({ serviceWorkers: 'block' });
 
-const address = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Fixture Home' });
 const playerRegion = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 

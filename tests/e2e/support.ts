@@ -48,6 +48,15 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   if (waitFor) await expect(waitFor).toBeVisible();
 }
 
+/** The page's address as the address bar shows it: path and query. */
+export function pageAddress(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** The system Back (the browser's, or Android's back gesture), pressed without waiting for a load. */
+export const systemBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
+
 /** Opens the app at a custom page's address (no ad fill) and waits for its page: its region and its frame. */
 export async function openWebPageAt(page: Page, path: string) {
   await openApp(page, { settings: noAdFill, outside: 'page', path, waitFor: null });
