@@ -23,7 +23,7 @@ import { screenUrl } from '../../shell/navigation/addresses';
 import { debugPrint, errorWithName } from '../../platform/log';
 import { whenIdle } from '../whenIdle';
 import { AudioPlayerController } from '../controller/AudioPlayerController';
-import { ActivePlayerStatus, TracksStatus, sameItem, shownItem, type PlayerState, type QueueItem } from '../model/types';
+import { ActivePlayerStatus, TracksStatus, sameItem, shownItem } from '../model/types';
 import { PlayPauseButton } from '../controls/PlayPauseButton';
 import { PlaylistToggleButton } from '../controls/PlaylistToggleButton';
 import { RepeatButton } from '../controls/RepeatButton';
@@ -44,7 +44,7 @@ import { RippleWarmUp } from './RippleWarmUp';
 import { usePartsWarm } from './PartsWarmUp';
 import { TrackListPanel } from './TrackListPanel';
 import { TrackTitleView } from './TrackTitleView';
-import { useSoundAddress } from './soundAddress';
+import { shownSound, useSoundAddress } from './soundAddress';
 
 const SNACK_MS = 4000;
 const LINK_COPIED = 'Link copied';
@@ -84,14 +84,6 @@ function ShareFilePreparer({ files }: { files: SoundFiles }) {
     return whenIdle(() => files.prepare(item));
   }, [files, item]);
   return null;
-}
-
-/** The 1-based place of `item` in the page's list, as its address gives it. */
-function placeInList(state: PlayerState, item: QueueItem): number | undefined {
-  const index = state.isActive ? state.currentIndex : state.selectedIndex;
-  if (state.tracks[index]?.id === item.id) return index + 1;
-  const found = state.tracks.findIndex((track) => track.id === item.id);
-  return found < 0 ? undefined : found + 1;
 }
 
 /** `busy`: the player is still being built (a promotion over the screen waits for its layout). */
@@ -303,7 +295,7 @@ function LoadedPlayerScreen({ activity, deps }: { activity: AudioPlayerActivity;
       const state = controller.state;
       const item = shownItem(state);
       if (!item) return;
-      const address = screenUrl(activity.route, config.initialRoute, placeInList(state, item));
+      const address = screenUrl(activity.route, config.initialRoute, shownSound(state) ?? undefined);
       const send = (file: File | null) => shareSound({ title: item.title, url: address, file }, deps.share).then((result) => answer(result, address));
       const file = soundFiles.fileOf(item);
       // Not built yet (a tap right after the sound changed): the tap's activation outlasts a short read.
